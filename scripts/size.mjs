@@ -1,0 +1,35 @@
+// Size budget: the JavaScript that a first visit to "/" loads, gzipped. Prints the figure
+// and fails when it is over budget. With --print it only prints (used by the benchmark).
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { root } from './lib.mjs';
+
+const BUDGET_KB = 130;
+
+export function firstLoadJavaScript(dist = path.join(root, 'dist')) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)) {
+    files.add(match[1].replace(/^\//, ''));
+  }
+  let total = 0;
+  const rows = [];
+  for (const file of files) {
+    const size = gzipSync(readFileSync(path.join(dist, file))).length;
+    total += size;
+    rows.push([file, size]);
+  }
+  return { total, rows };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { total, rows } = firstLoadJavaScript();
+  for (const [file, size] of rows) console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
+  const kb = total / 1024;
+  console.log(`First-load JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
+  if (!process.argv.includes('--print') && kb > BUDGET_KB) {
+    console.error('Over the size budget.');
+    process.exit(1);
+  }
+}

@@ -1,0 +1,18 @@
+// The app's one debug output: plain lines, no levels, nothing reads them back.
+// Tests can capture the lines by replacing the sink.
+type Sink = (line: string) => void;
+
+let sink: Sink = (line) => console.debug(line);
+
+export function log(line: string): void {
+  sink(line);
+}
+
+/** Replaces the output for a test; returns a function that puts the previous one back. */
+export function setLogSink(next: Sink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}

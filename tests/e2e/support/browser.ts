@@ -1,0 +1,40 @@
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+const flags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROME_PATH;
+  if (!executablePath) throw new Error('CHROME_PATH is not set; run the browser tests through npm test');
+  return chromium.launch({ executablePath, headless: true, args: flags });
+}
+
+/** A phone-sized context that trusts the demo services' local certificate. */
+export async function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    ...options,
+  });
+}
+
+export const appUrl = (route = '/'): string => new URL(route, inject('appUrl')).toString();
+
+/** Opens the app and waits until the shell is on screen. */
+export async function openApp(context: BrowserContext, route = '/'): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(appUrl(route));
+  await page.getByRole('banner').waitFor();
+  return page;
+}

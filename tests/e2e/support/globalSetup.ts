@@ -1,0 +1,37 @@
+import path from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startDemo } from '../../../demo/index.ts';
+import { startAppServer } from '../../../demo/appServer.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    controlUrl: string;
+    demoSettings: Record<string, string>;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const demo = await startDemo({ ports: 'free' });
+  const outDir = mkdtempSync(path.join(tmpdir(), 'orbivent-e2e-'));
+  const saved = { ...process.env };
+  Object.assign(process.env, demo.env);
+  try {
+    // The "e2e" mode keeps the test-only hooks that the production build leaves out.
+    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env = saved;
+  }
+  const app = await startAppServer({ dir: outDir, port: 0 });
+  project.provide('appUrl', app.url);
+  project.provide('controlUrl', demo.controlUrl);
+  project.provide('demoSettings', demo.settings);
+  return async () => {
+    await app.stop();
+    await demo.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+}

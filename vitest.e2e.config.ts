@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+// Journeys in real Chromium against the demo services. The global setup starts the services
+// on free ports, builds the app against them and serves it.
+export default defineConfig({
+  test: {
+    include: ['tests/e2e/**/*.e2e.ts'],
+    environment: 'node',
+    globalSetup: ['tests/e2e/support/globalSetup.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
