@@ -1,0 +1,107 @@
+import { ChangeNotifier } from '../platform/ChangeNotifier';
+import type { BaseAudioHandler } from '../platform/mediaSession/BaseAudioHandler';
+import type { PlaybackState } from '../platform/mediaSession/PlaybackState';
+import { log } from '../log';
+import { settings } from '../settings';
+import { firstLiveChannel } from './LiveChannels';
+import type { PlayerEpisode } from './PlayerEpisode';
+
+/** The screens' facade of the player: what is loaded, and whether the session plays or loads. */
+export class AudioPlayerModel extends ChangeNotifier {
+  episode: PlayerEpisode | undefined = undefined;
+  audioHandler: BaseAudioHandler | undefined = undefined;
+  streamUrl: string = firstLiveChannel().streamUrl;
+  playing = false;
+  loading = false;
+
+  setAudioHandler(handler: BaseAudioHandler): void {
+    this.audioHandler = handler;
+    handler.playbackState.subscribe((state) => this.onPlaybackState(state));
+  }
+
+  play(url?: string): void {
+    const handler = this.handler();
+    if (url !== undefined) this.streamUrl = url;
+    void handler.playFromUri(this.streamUrl);
+    void handler.updateMediaItem({
+      id: 'podcastaudio',
+      title: 'Live',
+      artist: 'Orbivent Radio',
+      artUri: settings.defaultArtworkUrl,
+      playable: true,
+    });
+    this.episode = undefined;
+    this.notifyListeners();
+  }
+
+  async playEpisode(episode: PlayerEpisode, podcastTitle: string): Promise<void> {
+    const handler = this.handler();
+    this.episode = episode;
+    await handler.playFromUri(episode.playbackUrl, { liveStreaming: 0 });
+    await handler.updateMediaItem({
+      id: 'podcastaudio',
+      title: episode.title,
+      artist: podcastTitle,
+      duration: episode.duration,
+      artUri: episode.imageOriginalUrl,
+      playable: true,
+      extras: { liveStreaming: 0 },
+    });
+    this.notifyListeners();
+  }
+
+  async resume(): Promise<void> {
+    if (this.episode === undefined) {
+      this.play();
+      return;
+    }
+    await this.handler().play();
+  }
+
+  stop(): void {
+    void this.handler().stop();
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.handler().seek(position);
+  }
+
+  setEpisode(): void {
+    this.episode = undefined;
+    this.notifyListeners();
+  }
+
+  setPlaying(playing: boolean): void {
+    this.playing = playing;
+    this.notifyListeners();
+  }
+
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+    this.notifyListeners();
+  }
+
+  private onPlaybackState(state: PlaybackState): void {
+    if (state.playing !== this.playing) {
+      log(`state.playing => ${state.playing}`);
+      this.setPlaying(state.playing);
+    }
+    switch (state.processingState) {
+      case 'loading':
+      case 'buffering':
+        if (!this.loading) this.setLoading(true);
+        break;
+      case 'ready':
+        if (this.loading) this.setLoading(false);
+        break;
+      case 'idle':
+      case 'completed':
+        break;
+    }
+  }
+
+  private handler(): BaseAudioHandler {
+    if (this.audioHandler === undefined) throw new Error('AudioPlayerModel used before setAudioHandler');
+    return this.audioHandler;
+  }
+}

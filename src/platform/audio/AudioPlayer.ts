@@ -1,0 +1,43 @@
+import type { ValueStream } from '../ValueStream';
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+/** One change of the player. Times are milliseconds. */
+export interface PlayerEvent {
+  readonly processingState: ProcessingState;
+  /** Length of the loaded source; absent for a live stream. */
+  readonly duration: number | undefined;
+  readonly currentIndex: number | undefined;
+  /** When the event was made (performance.now()), so listeners can extrapolate the position. */
+  readonly updateTime: number;
+}
+
+/** One in-band (ICY) metadata value as heard; the value, its info part and the title may each be absent. */
+export interface IcyMetadata {
+  readonly info: { readonly title: string | undefined } | undefined;
+}
+
+export interface AudioSourceOptions {
+  readonly preload: boolean;
+}
+
+/**
+ * The player contract: the live Icecast back end, the episode back end, the player that
+ * switches between them, and the unit-test fake all implement it. Times are milliseconds.
+ */
+export interface AudioPlayer {
+  /** Loads a source (replacing any loaded one); completes with its duration, absent for a live stream. */
+  setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seek(position: number): Promise<void>;
+  /** Ends the player for good; later calls do nothing. */
+  release(): Promise<void>;
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly playbackEvents: ValueStream<PlayerEvent>;
+  readonly icyMetadata: ValueStream<IcyMetadata | undefined>;
+}

@@ -1,0 +1,45 @@
+import { ValueStream } from '../ValueStream';
+import type { MediaItem } from './MediaItem';
+import { currentPosition, emptyPlaybackState, type PlaybackState } from './PlaybackState';
+
+const tenSeconds = 10_000;
+
+/**
+ * What the media-session service talks to: the playback-state and media-item observables and
+ * the session commands. Commands the app does not answer do nothing. Fast forward and rewind
+ * move by the configured intervals through `seek`. Times are milliseconds.
+ */
+export class BaseAudioHandler {
+  readonly playbackState = new ValueStream<PlaybackState>(emptyPlaybackState);
+  readonly mediaItem = new ValueStream<MediaItem | undefined>(undefined);
+  fastForwardInterval = tenSeconds;
+  rewindInterval = tenSeconds;
+
+  async play(): Promise<void> {}
+  async pause(): Promise<void> {}
+  async stop(): Promise<void> {}
+  async seek(_position: number): Promise<void> {}
+  async playFromUri(_uri: string, _extras?: Readonly<Record<string, unknown>>): Promise<void> {}
+  async playFromMediaId(_mediaId: string): Promise<void> {}
+  async playFromSearch(_query: string): Promise<void> {}
+  async getChildren(_parentMediaId: string): Promise<readonly MediaItem[]> {
+    return [];
+  }
+  async onTaskRemoved(): Promise<void> {}
+
+  async updateMediaItem(item: MediaItem): Promise<void> {
+    this.mediaItem.add(item);
+  }
+
+  async fastForward(): Promise<void> {
+    await this.seek(this.positionNow() + this.fastForwardInterval);
+  }
+
+  async rewind(): Promise<void> {
+    await this.seek(Math.max(0, this.positionNow() - this.rewindInterval));
+  }
+
+  protected positionNow(): number {
+    return currentPosition(this.playbackState.value, performance.now());
+  }
+}
