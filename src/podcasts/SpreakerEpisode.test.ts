@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { SpreakerEpisode } from './SpreakerEpisode';
+import { episodeJson, without } from './spreakerFixtures';
+
+describe('SpreakerEpisode.fromJson', () => {
+  it('reads every kept member of an episode; the duration is in milliseconds', () => {
+    expect(SpreakerEpisode.fromJson(episodeJson())).toEqual({
+      episodeId: 61000001,
+      title: 'Puntata 1',
+      description: 'La prima puntata',
+      duration: 90500,
+      imageOriginalUrl: 'https://127.0.0.1/images/episode-61000001.jpg',
+      playbackUrl: 'https://127.0.0.1/audio/61000001.mp3',
+    });
+  });
+
+  it.each([
+    ['without "description"', without(episodeJson(), 'description')],
+    ['with "description": null', episodeJson({ description: null })],
+  ])('an episode %s has the empty description', (_name, json) => {
+    expect(SpreakerEpisode.fromJson(json).description).toBe('');
+  });
+
+  it.each(['2024-03-05 08:30:00', '2024-03-05T08:30:00.250+01:00'])('accepts "published_at" %j', (publishedAt) => {
+    expect(SpreakerEpisode.fromJson(episodeJson({ published_at: publishedAt })).episodeId).toBe(61000001);
+  });
+
+  it.each([
+    ['no "episode_id"', without(episodeJson(), 'episode_id')],
+    ['"episode_id" as text', episodeJson({ episode_id: '61000001' })],
+    ['no "title"', without(episodeJson(), 'title')],
+    ['"description" as a list', episodeJson({ description: ['a'] })],
+    ['no "duration"', without(episodeJson(), 'duration')],
+    ['"duration" in seconds with a fraction', episodeJson({ duration: 90.5 })],
+    ['"duration" as text', episodeJson({ duration: '90500' })],
+    ['no "image_original_url"', without(episodeJson(), 'image_original_url')],
+    ['no "playback_url"', without(episodeJson(), 'playback_url')],
+    ['"playback_url" null', episodeJson({ playback_url: null })],
+    ['no "published_at"', without(episodeJson(), 'published_at')],
+    ['"published_at" unparseable', episodeJson({ published_at: '2024-02-30 10:00:00' })],
+    ['"published_at" as a number', episodeJson({ published_at: 20240305 })],
+    ['a text instead of an object', 'episodio'],
+  ])('refuses an episode with %s', (_name, json) => {
+    expect(() => SpreakerEpisode.fromJson(json)).toThrow();
+  });
+});
