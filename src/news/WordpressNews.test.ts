@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../log';
+import { settings } from '../settings';
+import { WordpressNews } from './WordpressNews';
+import { absent, editJson, postJson, type JsonEdit } from './wordpressJsonFixtures';
+
+const placeholder = 'https://127.0.0.1:8443/clients/orbivent/placeholder.png?under-test';
+const savedPlaceholder = settings.placeholderImageUrl;
+let logLines: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  Object.assign(settings, { placeholderImageUrl: placeholder });
+  logLines = [];
+  restoreLog = setLogSink((line) => logLines.push(line));
+});
+
+afterEach(() => {
+  restoreLog();
+  Object.assign(settings, { placeholderImageUrl: savedPlaceholder });
+});
+
+const read = (edits: readonly JsonEdit[]) => WordpressNews.fromJson(editJson(postJson(), edits));
+
+const termLinks = (...taxonomies: string[]) => taxonomies.map((taxonomy) => ({ taxonomy, embeddable: true }));
+
+describe('WordpressNews.fromJson', () => {
+  it('reads every field of a complete post', () => {
+    const news = read([]);
+    expect({ ...news }).toEqual({
+      id: 101,
+      date: '2024-03-05T08:30:00Z',
+      title: 'Articolo 101',
+      content: '<p>Corpo &amp; testo</p>\n',
+      excerpt: 'Sommario\n',
+      imageUrl: 'https://127.0.0.1:8441/wp-content/uploads/101.jpg',
+      categories: ['Cronaca'],
+    });
+    expect(logLines).toEqual([]);
+  });
+
+  it.each<[string, JsonEdit[], Partial<WordpressNews>, number]>([
+    ['no title', [[['title'], absent]], { title: '', content: '<p>Corpo &amp; testo</p>\n' }, 0],
+    ['a null title', [[['title'], null]], { title: '' }, 0],
+    ['no content', [[['content'], absent]], { content: '', title: 'Articolo 101' }, 0],
+    ['a null content', [[['content'], null]], { content: '' }, 0],
+    ['no excerpt', [[['excerpt'], absent]], { excerpt: '', id: 101 }, 0],
+    ['a null excerpt', [[['excerpt'], null]], { excerpt: '' }, 0],
+    ['a date without zone, kept as given', [[['date_gmt'], '2024-12-31T23:59:59']], { date: '2024-12-31T23:59:59Z' }, 0],
+    ['a numeric right quote in the title', [[['title', 'rendered'], 'L&#8217;Italia e l&#x2019;Europa']], { title: 'L’Italia e l’Europa' }, 0],
+    [
+      'legacy names without ";" and an unknown reference in the title',
+      [[['title', 'rendered'], 'Tom &amp Jerry &copy 2024 &nosuch; AT&T']],
+      { title: 'Tom & Jerry © 2024 &nosuch; AT&T' },
+      0,
+    ],
+    [
+      'a paragraph excerpt with a no-break space and an ampersand',
+      [[['excerpt', 'rendered'], '<p>Prezzi&nbsp;in calo &amp; mercati</p>\n']],
+      { excerpt: 'Prezzi in calo & mercati\n' },
+      0,
+    ],
+    [
+      'an excerpt with nested tags and a tag spanning two lines',
+      [[['excerpt', 'rendered'], '<p class="a"\n data-x="1">Uno <strong>due</strong></p>\n<p>tre</p>']],
+      { excerpt: 'Uno due\ntre' },
+      0,
+    ],
+    [
+      'an excerpt whose references are decoded once, after the no-break spaces',
+      [[['excerpt', 'rendered'], '&amp;nbsp; e &nbsp fine']],
+      { excerpt: '&nbsp; e \u00a0 fine' },
+      0,
+    ],
+    [
+      'featured media that is an error object',
+      [[['_embedded', 'wp:featuredmedia', 0], { code: 'rest_forbidden', message: 'Non consentito.', data: { status: 403 } }]],
+      { imageUrl: placeholder },
+      0,
+    ],
+    [
+      'featured media that is the REST index of a missing attachment',
+      [[['_embedded', 'wp:featuredmedia', 0], { name: 'Orbivent', namespaces: ['wp/v2'], routes: {} }]],
+      { imageUrl: placeholder },
+      0,
+    ],
+    ['a null "source_url"', [[['_embedded', 'wp:featuredmedia', 0, 'source_url'], null]], { imageUrl: placeholder }, 0],
+    [
+      'no "wp:featuredmedia", keeping its categories',
+      [[['_embedded', 'wp:featuredmedia'], absent]],
+      { imageUrl: placeholder, categories: ['Cronaca'] },
+      0,
+    ],
+    ['no "_embedded", so no categories either', [[['_embedded'], absent]], { imageUrl: placeholder, categories: [], id: 101 }, 0],
+    ['no "_links": no categories, logged', [[['_links'], absent]], { categories: [], title: 'Articolo 101' }, 1],
+    ['"_links" → "wp:term" not an array: logged', [[['_links', 'wp:term'], { taxonomy: 'category' }]], { categories: [] }, 1],
+    ['a term link that is no object before the category: logged', [[['_links', 'wp:term'], [null, { taxonomy: 'category' }]]], { categories: [] }, 1],
+    ['term links without a category taxonomy', [[['_links', 'wp:term'], termLinks('post_tag')]], { categories: [] }, 0],
+    [
+      'tags and categories mixed, categories listed second',
+      [
+        [['_links', 'wp:term'], termLinks('post_tag', 'category')],
+        [
+          ['_embedded', 'wp:term'],
+          [
+            [{ name: 'meteo', taxonomy: 'post_tag' }],
+            [
+              { name: 'Cronaca', taxonomy: 'category' },
+              { name: 'roma', taxonomy: 'post_tag' },
+              { name: 'Sport', taxonomy: 'category' },
+            ],
+          ],
+        ],
+      ],
+      { categories: ['Cronaca', 'Sport'] },
+      0,
+    ],
+    [
+      'category names with character references',
+      [[['_embedded', 'wp:term', 0], [{ name: 'Cultura &amp; Spettacoli', taxonomy: 'category' }]]],
+      { categories: ['Cultura & Spettacoli'] },
+      0,
+    ],
+    ['an empty list of category terms', [[['_embedded', 'wp:term', 0], []]], { categories: [] }, 0],
+  ])('reads a post with %s', (_name, edits, expected, logCount) => {
+    expect(read(edits)).toMatchObject(expected);
+    expect(logLines).toHaveLength(logCount);
+  });
+
+  it('writes the error text for the term links it cannot search', () => {
+    read([[['_links'], absent]]);
+    expect(logLines).toEqual([expect.stringContaining('"_links"')]);
+  });
+
+  it.each<[string, JsonEdit[]]>([
+    ['no "id"', [[['id'], absent]]],
+    ['a text "id"', [[['id'], '101']]],
+    ['a fractional "id"', [[['id'], 101.5]]],
+    ['an "id" past 2^53, which JSON cannot hold exactly', [[['id'], 2 ** 53]]],
+    ['a number as "title" → "rendered"', [[['title', 'rendered'], 5]]],
+    ['a "title" that is text itself', [[['title'], 'Articolo']]],
+    ['a "title" without "rendered"', [[['title'], {}]]],
+    ['a null "content" → "rendered"', [[['content', 'rendered'], null]]],
+    ['a list as "excerpt" → "rendered"', [[['excerpt', 'rendered'], ['x']]]],
+    ['a null "_embedded"', [[['_embedded'], null]]],
+    ['a list as "_embedded"', [[['_embedded'], []]]],
+    ['an empty "wp:featuredmedia"', [[['_embedded', 'wp:featuredmedia'], []]]],
+    ['a null "wp:featuredmedia"', [[['_embedded', 'wp:featuredmedia'], null]]],
+    ['a null featured media element', [[['_embedded', 'wp:featuredmedia', 0], null]]],
+    ['a number as "source_url"', [[['_embedded', 'wp:featuredmedia', 0, 'source_url'], 42]]],
+    ['no embedded term list at the linked position', [[['_embedded', 'wp:term'], []]]],
+    ['no "_embedded" → "wp:term" while the links name categories', [[['_embedded', 'wp:term'], absent]]],
+    ['an object as the category term list', [[['_embedded', 'wp:term', 0], { name: 'Cronaca', taxonomy: 'category' }]]],
+    ['a category term without "name"', [[['_embedded', 'wp:term', 0], [{ taxonomy: 'category' }]]]],
+    ['a category term whose "name" is a number', [[['_embedded', 'wp:term', 0], [{ name: 7, taxonomy: 'category' }]]]],
+    ['a null term in the category list', [[['_embedded', 'wp:term', 0], [null]]]],
+  ])('refuses a post with %s', (_name, edits) => {
+    expect(() => read(edits)).toThrow();
+  });
+
+  it.each([null, [], 'post', 101])('refuses %j as a post', (json) => {
+    expect(() => WordpressNews.fromJson(json)).toThrow();
+  });
+
+  it('makes records that cannot be changed', () => {
+    const news = read([]);
+    expect(() => Object.assign(news, { title: 'altro' })).toThrow(TypeError);
+    expect(() => (news.categories as string[]).push('Sport')).toThrow(TypeError);
+    expect(news.categories).toEqual(['Cronaca']);
+  });
+});
+
+describe('WordpressNews.emptyArticle', () => {
+  it('has id 1, empty texts and no categories', () => {
+    expect({ ...WordpressNews.emptyArticle }).toEqual({
+      id: 1,
+      date: '',
+      title: '',
+      content: '',
+      excerpt: '',
+      imageUrl: '',
+      categories: [],
+    });
+  });
+});

@@ -1,0 +1,120 @@
+import { log } from '../log';
+import { settings } from '../settings';
+import { decodeReferences } from './decodeReferences';
+import { JsonKindError, asArray, asId, asObject, asText, member, type JsonObject } from './JsonReader';
+
+interface WordpressNewsFields {
+  readonly id: number;
+  readonly date: string;
+  readonly title: string;
+  readonly content: string;
+  readonly excerpt: string;
+  readonly imageUrl: string;
+  readonly categories: readonly string[];
+}
+
+/** One post of the news site, read from a post object fetched with "_embed". */
+export class WordpressNews {
+  /** What the article fetch gives when it cannot deliver the post. */
+  static readonly emptyArticle = new WordpressNews({
+    id: 1,
+    date: '',
+    title: '',
+    content: '',
+    excerpt: '',
+    imageUrl: '',
+    categories: [],
+  });
+
+  readonly id: number;
+  /** Publication time in UTC, ISO-8601. */
+  readonly date: string;
+  readonly title: string;
+  /** The body as HTML, exactly as received. */
+  readonly content: string;
+  readonly excerpt: string;
+  readonly imageUrl: string;
+  /** Names of the post's categories in the site's order; cards show the first. */
+  readonly categories: readonly string[];
+
+  private constructor(fields: WordpressNewsFields) {
+    this.id = fields.id;
+    this.date = fields.date;
+    this.title = fields.title;
+    this.content = fields.content;
+    this.excerpt = fields.excerpt;
+    this.imageUrl = fields.imageUrl;
+    this.categories = Object.freeze([...fields.categories]);
+    Object.freeze(this);
+  }
+
+  /** Reads one post object; throws when a required part is missing or of the wrong kind. */
+  static fromJson(json: unknown): WordpressNews {
+    const post = asObject(json, 'the post');
+    const termPosition = categoryTermPosition(post);
+    const id = asId(member(post, 'id'), '"id"');
+    const date = textOf(member(post, 'date_gmt')) + 'Z';
+    const title = rendered(post, 'title', decodeReferences);
+    const content = rendered(post, 'content', (html) => html);
+    const excerpt = rendered(post, 'excerpt', plainExcerpt);
+    const embedded = member(post, '_embedded');
+    // WordPress leaves "_embedded" out when it embeds nothing: such a post has no picture and no terms.
+    const embeddedObject = embedded === undefined ? undefined : asObject(embedded, '"_embedded"');
+    const imageUrl = featuredImageUrl(embeddedObject);
+    const categories =
+      termPosition === undefined || embeddedObject === undefined ? [] : categoryNames(embeddedObject, termPosition);
+    return new WordpressNews({ id, date, title, content, excerpt, imageUrl, categories });
+  }
+}
+
+/** Where the category terms stand among the embedded term lists; a failure only costs the categories. */
+function categoryTermPosition(post: JsonObject): number | undefined {
+  try {
+    const links = asObject(member(post, '_links'), '"_links"');
+    const terms = asArray(member(links, 'wp:term'), '"_links" → "wp:term"');
+    const position = terms.findIndex(
+      (term, index) => member(asObject(term, `"_links" → "wp:term" → ${index}`), 'taxonomy') === 'category',
+    );
+    return position < 0 ? undefined : position;
+  } catch (error) {
+    log(String(error));
+    return undefined;
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value ?? null);
+}
+
+function rendered(post: JsonObject, key: string, convert: (text: string) => string): string {
+  const value = member(post, key);
+  if (value === undefined || value === null) return '';
+  return convert(asText(member(asObject(value, `"${key}"`), 'rendered'), `"${key}" → "rendered"`));
+}
+
+function plainExcerpt(html: string): string {
+  return decodeReferences(html.replace(/<[^>]*>/g, '').replaceAll('&nbsp;', ' '));
+}
+
+function featuredImageUrl(embedded: JsonObject | undefined): string {
+  const media = embedded === undefined ? undefined : member(embedded, 'wp:featuredmedia');
+  // A post without a featured image has no "wp:featuredmedia" at all; it shows the placeholder.
+  if (media === undefined) return settings.placeholderImageUrl;
+  const list = asArray(media, '"wp:featuredmedia"');
+  if (list.length === 0) throw new JsonKindError('"wp:featuredmedia" is empty');
+  const sourceUrl = member(asObject(list[0], '"wp:featuredmedia" → 0'), 'source_url');
+  if (sourceUrl === undefined || sourceUrl === null) return settings.placeholderImageUrl;
+  return asText(sourceUrl, '"source_url"');
+}
+
+function categoryNames(embedded: JsonObject, position: number): string[] {
+  const termLists = asArray(member(embedded, 'wp:term'), '"_embedded" → "wp:term"');
+  if (position >= termLists.length) {
+    throw new JsonKindError(`"_embedded" → "wp:term" has no term list at position ${position}`);
+  }
+  const where = `"_embedded" → "wp:term" → ${position}`;
+  return asArray(termLists[position], where)
+    .map((term, index) => asObject(term, `${where} → ${index}`))
+    .filter((term) => member(term, 'taxonomy') === 'category')
+    .map((term) => decodeReferences(asText(member(term, 'name'), `${where} → "name"`)));
+}

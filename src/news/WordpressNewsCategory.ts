@@ -1,0 +1,33 @@
+import { decodeReferences } from './decodeReferences';
+import { asId, asObject, asText, member } from './JsonReader';
+
+/** One category of the news site. */
+export class WordpressNewsCategory {
+  readonly id: number;
+  /** Shown as a tab label, so its character references are decoded ("&amp;" reads "&"). */
+  readonly name: string;
+  /** 0 for a top-level category. */
+  readonly parent: number;
+  readonly lang: string;
+  /** Empty when read; the home page appends the direct sub-categories, sharing the fetched records. */
+  readonly children: WordpressNewsCategory[] = [];
+
+  private constructor(id: number, name: string, parent: number, lang: string) {
+    this.id = id;
+    this.name = name;
+    this.parent = parent;
+    this.lang = lang;
+    Object.freeze(this);
+  }
+
+  /** Reads one category object; throws when a member is missing or of the wrong kind. */
+  static fromJson(json: unknown): WordpressNewsCategory {
+    const category = asObject(json, 'the category');
+    return new WordpressNewsCategory(
+      asId(member(category, 'id'), '"id"'),
+      decodeReferences(asText(member(category, 'name'), '"name"')),
+      asId(member(category, 'parent'), '"parent"'),
+      asText(member(category, 'lang'), '"lang"'),
+    );
+  }
+}
