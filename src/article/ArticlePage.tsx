@@ -1,0 +1,6 @@
+import { EmptyPage } from '../shell/EmptyPage';
+import type { WordpressNews } from '../news/WordpressNews';
+
+export function ArticlePage(_props: { news: WordpressNews }) {
+  return <EmptyPage name="ArticlePage" />;
+}

@@ -1,0 +1,5 @@
+import { EmptyPage } from '../shell/EmptyPage';
+
+export function HomepageV2() {
+  return <EmptyPage name="HomepageV2" />;
+}

@@ -1,0 +1,5 @@
+import { EmptyPage } from '../shell/EmptyPage';
+
+export function SearchPage() {
+  return <EmptyPage name="SearchPage" />;
+}

@@ -1,0 +1,105 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { syncWithHistory, type HistorySync } from './historySync';
+import type { NavigatorKey, PageRoute, RouteFactory } from './types';
+
+interface Entry {
+  readonly id: number;
+  readonly route: PageRoute;
+}
+
+export interface StackNavigatorProps {
+  navigatorKey: NavigatorKey;
+  onGenerateRoute: RouteFactory;
+  /** Name of the first route, generated when the navigator starts. */
+  initialRoute?: string;
+  /**
+   * Called for a back request from the platform (the browser's back). Answer true to leave
+   * the app; false when the request was handled here (typically by popping).
+   */
+  onBackRequest?: () => boolean | Promise<boolean>;
+}
+
+let nextId = 1;
+
+/**
+ * A stack of pages created from route names. Covered pages whose route maintains state stay
+ * mounted but hidden and inert, so their scroll position and loaded data survive; the others
+ * are unmounted and built afresh when they are uncovered.
+ */
+export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '/', onBackRequest }: StackNavigatorProps) {
+  const factory = useRef(onGenerateRoute);
+  const backRequest = useRef(onBackRequest);
+  useLayoutEffect(() => {
+    factory.current = onGenerateRoute;
+    backRequest.current = onBackRequest;
+  });
+
+  const [entries, setEntries] = useState<readonly Entry[]>(() => [
+    { id: nextId++, route: onGenerateRoute({ name: initialRoute }) },
+  ]);
+  // The stack is also kept in a ref so that pushes and pops made in one event see each other.
+  const stack = useRef(entries);
+  const history = useRef<HistorySync | null>(null);
+  const handlingPlatformBack = useRef(false);
+
+  const commit = (next: readonly Entry[]) => {
+    stack.current = next;
+    setEntries(next);
+  };
+
+  useImperativeHandle(
+    navigatorKey,
+    () => ({
+      pushNamed(name, args) {
+        const route = factory.current({ name, arguments: args });
+        commit([...stack.current, { id: nextId++, route }]);
+        history.current?.pushed();
+      },
+      pop() {
+        if (stack.current.length <= 1) return;
+        commit(stack.current.slice(0, -1));
+        if (!handlingPlatformBack.current) history.current?.popped();
+      },
+      topRouteName: () => stack.current[stack.current.length - 1]?.route.settings.name,
+      depth: () => stack.current.length,
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const sync = syncWithHistory(() => {
+      handlingPlatformBack.current = true;
+      try {
+        return backRequest.current ? backRequest.current() : true;
+      } finally {
+        handlingPlatformBack.current = false;
+      }
+    });
+    history.current = sync;
+    return () => {
+      sync.dispose();
+      history.current = null;
+    };
+  }, []);
+
+  const topIndex = entries.length - 1;
+  return (
+    <div className="stack-navigator">
+      {entries.map((entry, index) => {
+        const isTop = index === topIndex;
+        if (!isTop && !entry.route.maintainState) return null;
+        return <PageSlot key={entry.id} visible={isTop} name={entry.route.settings.name} page={entry.route.page} />;
+      })}
+    </div>
+  );
+}
+
+function PageSlot({ visible, name, page }: { visible: boolean; name: string; page: () => ReactNode }) {
+  // Built once per mount: a covered page keeps its element (and state) until it is unmounted.
+  const [element] = useState(page);
+  return (
+    <div className="stack-page" data-route={name} aria-hidden={!visible} inert={!visible} data-visible={visible}>
+      {element}
+    </div>
+  );
+}

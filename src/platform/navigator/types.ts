@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+export interface PageRoute {
+  readonly settings: RouteSettings;
+  readonly page: () => ReactNode;
+  /** Covered pages with this flag stay mounted (hidden, inert); the others are rebuilt when uncovered. */
+  readonly maintainState: boolean;
+  readonly transitionDuration: number;
+  readonly reverseTransitionDuration: number;
+}
+
+export type RouteFactory = (settings: RouteSettings) => PageRoute;
+
+/** What a navigator key reaches while its navigator is on screen. */
+export interface NavigatorHandle {
+  pushNamed(name: string, args?: unknown): void;
+  pop(): void;
+  /** Name of the route on top, without changing anything. */
+  topRouteName(): string | undefined;
+  depth(): number;
+}
+
+export interface NavigatorKey {
+  current: NavigatorHandle | null;
+}
+
+export function createNavigatorKey(): NavigatorKey {
+  return { current: null };
+}

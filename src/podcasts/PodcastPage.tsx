@@ -1,0 +1,6 @@
+import { EmptyPage } from '../shell/EmptyPage';
+import type { SpreakerPodcast } from './SpreakerPodcast';
+
+export function PodcastPage(_props: { podcast: SpreakerPodcast }) {
+  return <EmptyPage name="PodcastPage" />;
+}

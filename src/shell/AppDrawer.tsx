@@ -1,0 +1,61 @@
+import { useEffect, useRef } from 'react';
+import { log } from '../log';
+import { useBrightness } from '../platform/brightness';
+
+export interface AppDrawerProps {
+  isOpen: boolean;
+  onClose: () => void;
+  /** Opens a route unless it is already on top. */
+  onOpenRoute: (route: string) => void;
+}
+
+const entries = [
+  { label: 'Orbivent Impact', route: '/orbiventimpact', line: 'Cliccato qui' },
+  { label: 'Newsletter', route: '/orbiventnewsletter' },
+  { label: 'Contacts', route: '/orbiventcontacts' },
+] as const;
+
+export function AppDrawer({ isOpen, onClose, onOpenRoute }: AppDrawerProps) {
+  const light = useBrightness() === 'light';
+  const panel = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    panel.current?.querySelector('button')?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    addEventListener('keydown', onKey);
+    return () => removeEventListener('keydown', onKey);
+  }, [isOpen, onClose]);
+
+  if (!isOpen) return null;
+  return (
+    <div className="drawer-layer">
+      <div className="drawer-scrim" onClick={onClose} aria-hidden="true" />
+      <nav
+        ref={panel}
+        className="drawer"
+        aria-label="Menu"
+        style={{ backgroundColor: light ? '#ffffff' : '#000000', color: light ? '#000000' : '#ffffff' }}
+      >
+        <div className="drawer-spacer" />
+        {entries.map((entry) => (
+          <button
+            key={entry.route}
+            type="button"
+            className="drawer-entry"
+            style={{ color: light ? '#000000' : '#ffffff' }}
+            onClick={() => {
+              if ('line' in entry) log(entry.line);
+              onOpenRoute(entry.route);
+              onClose();
+            }}
+          >
+            {entry.label}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { locator } from '../platform/ServiceLocator';
+import { StackNavigator } from '../platform/navigator/StackNavigator';
+import type { NavigatorKey } from '../platform/navigator/types';
+import { AppBar } from './AppBar';
+import { AppDrawer } from './AppDrawer';
+import { BottomAppBarOrbivent } from './BottomAppBarOrbivent';
+import { DrawerContext, type DrawerControl } from './drawerContext';
+import { NavigatorModel } from './NavigatorModel';
+import { ScaffoldState } from './ScaffoldState';
+
+export interface ScaffoldApplicationProps {
+  /** What floats over the bottom of the page area (the now-playing bar), given the navigator key. */
+  overlay?: (navigatorKey: NavigatorKey) => ReactNode;
+}
+
+/** The one frame around every page: app bar, drawer, page area with its navigator, bottom bar. */
+export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
+  const navigatorModel = locator.get(NavigatorModel);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ScaffoldState(navigatorModel, redraw));
+  // The navigator generates its first route while it is created, so the key must be
+  // handed over before that: during the shell's first render.
+  if (!state.mounted) state.start();
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawer = useMemo<DrawerControl>(
+    () => ({ isOpen: drawerOpen, open: () => setDrawerOpen(true), close: closeDrawer }),
+    [drawerOpen, closeDrawer],
+  );
+  const onGenerateRoute = useCallback((settings: Parameters<ScaffoldState['_onGenerateRoute']>[0]) => state._onGenerateRoute(settings), [state]);
+  const onBackRequest = useCallback(() => state.canGoBack(), [state]);
+
+  return (
+    <DrawerContext.Provider value={drawer}>
+      <div className="app-frame">
+        <AppBar
+          currentRoute={state.currentRoute}
+          onBack={() => state.goBack()}
+          onSearch={() => state.openUnlessCurrent('/search')}
+        />
+        <main className="page-area">
+          <StackNavigator navigatorKey={state.navigatorKey} onGenerateRoute={onGenerateRoute} onBackRequest={onBackRequest} />
+          <div className="page-overlay">{overlay?.(state.navigatorKey)}</div>
+        </main>
+        <BottomAppBarOrbivent />
+        <AppDrawer isOpen={drawerOpen} onClose={closeDrawer} onOpenRoute={(route) => state.openUnlessCurrent(route)} />
+      </div>
+    </DrawerContext.Provider>
+  );
+}

@@ -1,0 +1,58 @@
+import { buildPage, routeFor } from './routes';
+import { createNavigatorKey, type PageRoute, type RouteSettings } from '../platform/navigator/types';
+import type { NavigatorModel } from './NavigatorModel';
+
+/** The shell's state: the route its app bar follows, and the key of the nested navigator. */
+export class ScaffoldState {
+  currentRoute: string | undefined = '/';
+  readonly navigatorKey = createNavigatorKey();
+  mounted = false;
+
+  constructor(
+    private readonly navigatorModel: NavigatorModel,
+    private readonly redraw: () => void,
+  ) {}
+
+  start(): void {
+    this.mounted = true;
+    this.navigatorModel.navigatorKey = this.navigatorKey;
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  _onGenerateRoute(settings: RouteSettings): PageRoute {
+    const entry = routeFor(settings.name);
+    const page = buildPage(settings);
+    this.navigatorModel.setRoute(settings.name);
+    setTimeout(() => {
+      if (!this.mounted) return;
+      this.currentRoute = settings.name;
+      this.redraw();
+    }, 0);
+    return { settings, page, maintainState: entry.maintainState, transitionDuration: 0, reverseTransitionDuration: 0 };
+  }
+
+  /** The platform's back request: true lets the platform leave the app. */
+  async canGoBack(): Promise<boolean> {
+    if (this.navigatorModel.currentRoute === '/') return true;
+    this.goBack();
+    return false;
+  }
+
+  goBack(): void {
+    const navigator = this.navigatorModel.navigatorKey?.current ?? null;
+    navigator?.pop();
+    const name = navigator?.topRouteName();
+    this.currentRoute = name;
+    this.redraw();
+    this.navigatorModel.setRoute(name);
+  }
+
+  /** Drawer and search actions: push unless the route is already on top. */
+  openUnlessCurrent(route: string): void {
+    if (this.navigatorModel.currentRoute === route) return;
+    this.navigatorModel.pushNamed(route);
+  }
+}

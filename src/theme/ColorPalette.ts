@@ -1,0 +1,78 @@
+// Brand colours as 32-bit ARGB values, alpha first. `ColorPaletteLight` and
+// `ColorPaletteDark` carry the same names; the brightness at draw time picks one.
+
+export const ColorPalette = {
+  coldFirst: 0xff00463f,
+  primary: 0xff006455,
+} as const;
+
+export interface BrightnessPalette {
+  readonly backgroundColor: number;
+  readonly bottomAppBar: number;
+  readonly bottomAppBarIconActive: number;
+  readonly bottomAppBarIconInactive: number;
+  readonly categoryHighlightColor: number;
+  readonly categoryNewsColor: number;
+  readonly categoryTabColor: number;
+  readonly channelsHeaderTitle: number;
+  readonly loading: number;
+  readonly muted: number;
+  readonly nowPlayingButton: number;
+  readonly podcastHeaderBackground: number;
+  readonly podcastHeaderSubtitle: number;
+  readonly podcastsHeaderTitle: number;
+  readonly podcastsTitleColor: number;
+  readonly readmoreText: number;
+  readonly topAppBar: number;
+  readonly topAppBarIconActive: number;
+}
+
+export const ColorPaletteLight: BrightnessPalette = {
+  backgroundColor: 0xffffffff,
+  bottomAppBar: 0xff009f7f,
+  bottomAppBarIconActive: 0xff7aff4b,
+  bottomAppBarIconInactive: 0xffffffff,
+  categoryHighlightColor: 0xff7aff4b,
+  categoryNewsColor: 0xff009f7f,
+  categoryTabColor: 0xff009f7f,
+  channelsHeaderTitle: 0xff009f7f,
+  loading: 0xff009f7f,
+  muted: 0xff5f5e5e,
+  nowPlayingButton: 0xff009f7f,
+  podcastHeaderBackground: 0xff009f7f,
+  podcastHeaderSubtitle: 0xff009f7f,
+  podcastsHeaderTitle: 0xff009f7f,
+  podcastsTitleColor: 0xff000000,
+  readmoreText: 0xff7aff4b,
+  topAppBar: 0xffffffff,
+  topAppBarIconActive: 0xff009f7f,
+};
+
+export const ColorPaletteDark: BrightnessPalette = {
+  backgroundColor: 0xff000000,
+  bottomAppBar: 0xff009f7f,
+  bottomAppBarIconActive: 0xff7aff4b,
+  bottomAppBarIconInactive: 0xffffffff,
+  categoryHighlightColor: 0xff7aff4b,
+  categoryNewsColor: 0xff7aff4b,
+  categoryTabColor: 0xff7aff4b,
+  channelsHeaderTitle: 0xff7aff4b,
+  loading: 0xff7aff4b,
+  muted: 0xffe1d9d5,
+  nowPlayingButton: 0xff7aff4b,
+  podcastHeaderBackground: 0xff009f7f,
+  podcastHeaderSubtitle: 0xff7aff4b,
+  podcastsHeaderTitle: 0xff7aff4b,
+  podcastsTitleColor: 0xffffffff,
+  readmoreText: 0xff7aff4b,
+  topAppBar: 0xff000000,
+  topAppBarIconActive: 0xff7aff4b,
+};
+
+/** CSS colour for an ARGB value; the alpha byte becomes the alpha channel. */
+export function argbToCss(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  if (alpha === 0xff) return `#${rgb}`;
+  return `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
+}
