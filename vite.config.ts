@@ -13,5 +13,7 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // This package's ES modules import without file extensions, which only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
