@@ -1,9 +1,44 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['images/**/*'],
+      manifest: {
+        name: 'Orbivent',
+        short_name: 'Orbivent',
+        description: 'Notizie, radio in diretta e podcast di Orbivent',
+        lang: 'it',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#009F7F',
+        background_color: '#FFFFFF',
+        icons: [
+          { src: 'images/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'images/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Only the app's own files are kept; news, podcasts, images and streams always come
+        // from the network, since the app keeps no data between runs.
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        globIgnores: ['**/nunito-cyrillic*', '**/nunito-vietnamese*'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/stream-proxy\//],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,
