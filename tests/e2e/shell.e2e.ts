@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { appUrl, launchBrowser, newPhoneContext, openApp } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+async function freshApp(options: Parameters<typeof newPhoneContext>[1] = {}): Promise<Page> {
+  await context?.close();
+  context = await newPhoneContext(browser, options);
+  return openApp(context);
+}
+
+const leading = (page: Page) => page.locator('.app-bar-leading button');
+const topPage = (page: Page) => page.locator('.stack-page[data-visible="true"]');
+const activeSection = (page: Page) => page.locator('.bottom-bar-button[aria-current="page"]');
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+async function expectTop(page: Page, route: string) {
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route);
+}
+
+describe('navigation shell', () => {
+  it('starts on the home route with the menu button and Home active', async () => {
+    const page = await freshApp();
+    await expectTop(page, '/');
+    await expect.poll(() => leading(page).getAttribute('aria-label')).toBe('Menu');
+    expect(await activeSection(page).textContent()).toBe('Home');
+    expect(await page.locator('.stack-page').count()).toBe(1);
+  });
+
+  it('opens search once, and returns with the back arrow and with the browser back', async () => {
+    const page = await freshApp();
+    const search = page.getByRole('button', { name: 'Cerca' });
+    await search.click();
+    await expectTop(page, '/search');
+    await expect.poll(() => leading(page).getAttribute('aria-label')).toBe('Indietro');
+    const entries = await historyLength(page);
+    await search.click();
+    expect(await page.locator('.stack-page').count()).toBe(2);
+    expect(await historyLength(page)).toBe(entries);
+
+    await leading(page).click();
+    await expectTop(page, '/');
+    await expect.poll(() => leading(page).getAttribute('aria-label')).toBe('Menu');
+
+    await search.click();
+    await expectTop(page, '/search');
+    await page.goBack();
+    await expectTop(page, '/');
+    await expect.poll(() => leading(page).getAttribute('aria-label')).toBe('Menu');
+    expect(await page.locator('.stack-page').count()).toBe(1);
+  });
+
+  it('keeps the browser history in step after the app-bar back', async () => {
+    const page = await freshApp();
+    await page.getByRole('button', { name: 'Radio' }).click();
+    await expectTop(page, '/channels');
+    await page.getByRole('button', { name: 'Cerca' }).click();
+    await expectTop(page, '/search');
+    await leading(page).click();
+    await expectTop(page, '/channels');
+    // The app-bar back took its history entry with it: one browser back reaches home.
+    await page.goBack();
+    await expectTop(page, '/');
+    expect(await activeSection(page).textContent()).toBe('Home');
+  });
+
+  it('leaves the app on a back from the home route, even with more pages below', async () => {
+    context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(appUrl('/manifest.webmanifest'));
+    await page.goto(appUrl('/'));
+    await page.getByRole('banner').waitFor();
+    await page.getByRole('button', { name: 'Radio' }).click();
+    await expectTop(page, '/channels');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expectTop(page, '/');
+    expect(await page.locator('.stack-page').count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(appUrl('/manifest.webmanifest'));
+  });
+
+  it('marks the section of each route, and pressing the active one does nothing', async () => {
+    const page = await freshApp();
+    const cases: Array<[string, string, string | null]> = [
+      ['Podcasts', '/podcasts', 'Podcasts'],
+      ['Radio', '/channels', 'Radio'],
+      ['Cerca', '/search', null],
+      ['Home', '/', 'Home'],
+    ];
+    for (const [button, route, active] of cases) {
+      await page.getByRole('button', { name: button }).click();
+      await expectTop(page, route);
+      if (active === null) await expect.poll(() => activeSection(page).count()).toBe(0);
+      else await expect.poll(() => activeSection(page).textContent()).toBe(active);
+    }
+    const pages = await page.locator('.stack-page').count();
+    const entries = await historyLength(page);
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Radio' }).click();
+    await page.getByRole('button', { name: 'Radio' }).click();
+    expect(await page.locator('.stack-page').count()).toBe(pages + 1);
+    expect(await historyLength(page)).toBe(entries + 1);
+  });
+
+  it('opens the drawer only from the menu button and closes it after an entry', async () => {
+    const page = await freshApp();
+    await expect.poll(() => page.getByRole('navigation', { name: 'Menu' }).count()).toBe(0);
+    // A swipe in from the left edge does not open it.
+    await page.mouse.move(2, 300);
+    await page.mouse.down();
+    await page.mouse.move(250, 300, { steps: 8 });
+    await page.mouse.up();
+    expect(await page.getByRole('navigation', { name: 'Menu' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    await drawer.waitFor();
+    expect(await drawer.getByRole('button').allTextContents()).toEqual(['Orbivent Impact', 'Newsletter', 'Contacts']);
+    await drawer.getByRole('button', { name: 'Newsletter' }).click();
+    await expectTop(page, '/orbiventnewsletter');
+    expect(await drawer.count()).toBe(0);
+    expect(await activeSection(page).count()).toBe(0);
+  });
+
+  it('rebuilds a brand page each time it is uncovered, and keeps a covered keep-alive page', async () => {
+    const page = await freshApp();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Orbivent Impact' }).click();
+    await expectTop(page, '/orbiventimpact');
+    const frame = page.locator('.stack-page[data-visible="true"] iframe');
+    await frame.evaluate((element) => ((element as HTMLIFrameElement & { seen?: boolean }).seen = true));
+    await page.getByRole('button', { name: 'Cerca' }).click();
+    await expectTop(page, '/search');
+    // Covered, the brand page is gone; the keep-alive home page below it is still there.
+    expect(await page.locator('.stack-page[data-route="/orbiventimpact"]').count()).toBe(0);
+    expect(await page.locator('.stack-page[data-route="/"]').count()).toBe(1);
+    await page.goBack();
+    await expectTop(page, '/orbiventimpact');
+    expect(await frame.evaluate((element) => (element as HTMLIFrameElement & { seen?: boolean }).seen ?? false)).toBe(false);
+  });
+
+  it.each([
+    ['light', 'rgb(255, 255, 255)', 'rgb(0, 159, 127)'],
+    ['dark', 'rgb(0, 0, 0)', 'rgb(122, 255, 75)'],
+  ] as const)('colours the bars in %s mode', async (colorScheme, barBackground, iconColour) => {
+    const page = await freshApp({ colorScheme });
+    const bar = page.getByRole('banner');
+    expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(barBackground);
+    const menuIcon = page.locator('.app-bar-leading [data-icon]');
+    expect(await menuIcon.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(iconColour);
+    const logo = await page.locator('.app-bar-logo').getAttribute('src');
+    expect(logo).toMatch(colorScheme === 'light' ? /green\.png$/ : /white\.png$/);
+    const bottom = page.getByRole('navigation', { name: 'Sezioni' });
+    expect(await bottom.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 159, 127)');
+    expect(await activeSection(page).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(122, 255, 75)');
+    const inactive = page.locator('.bottom-bar-button:not([aria-current])').first();
+    expect(await inactive.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
+  });
+
+  it('follows a change of the colour scheme at once', async () => {
+    const page = await freshApp({ colorScheme: 'light' });
+    const bar = page.getByRole('banner');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
+  });
+
+  it('stays a centred column at most 600 pixels wide on a wide screen', async () => {
+    const page = await freshApp({ viewport: { width: 1200, height: 800 } });
+    const box = await page.locator('.app-frame').boundingBox();
+    expect(box?.width).toBe(600);
+    expect(box?.x).toBe(300);
+  });
+});
