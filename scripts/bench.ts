@@ -1,0 +1,87 @@
+// `npm run bench`: prints figures, asserts nothing. The first-load size of the production
+// build, then Lighthouse's mobile scores and metrics (median of three runs) for the app built
+// against the demo services and served by the demo app server, then the audio figures.
+import path from 'node:path';
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { build } from 'vite';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { startDemo } from '../demo/index.ts';
+import { startAppServer } from '../demo/appServer.ts';
+import { firstLoadJavaScript } from './size.mjs';
+import { findBrowser, root } from './lib.mjs';
+
+const runs = 3;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+async function buildAgainst(env: Record<string, string>): Promise<string> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'orbivent-bench-'));
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env = saved;
+  }
+  return outDir;
+}
+
+async function lighthouseFigures(url: string, chromePath: string) {
+  const rows: Record<string, number[]> = {};
+  for (let run = 0; run < runs; run += 1) {
+    const chrome = await chromeLauncher.launch({
+      chromePath,
+      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--ignore-certificate-errors', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    try {
+      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+      const lhr = result?.lhr;
+      if (!lhr) continue;
+      for (const [id, category] of Object.entries(lhr.categories)) (rows[`score ${id}`] ??= []).push(Math.round((category.score ?? 0) * 100));
+      for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index', 'interactive']) {
+        const value = lhr.audits[id]?.numericValue;
+        if (value !== undefined) (rows[id] ??= []).push(value);
+      }
+    } finally {
+      chrome.kill();
+    }
+  }
+  return rows;
+}
+
+async function main() {
+  const chromePath = findBrowser();
+  if (!chromePath) throw new Error('No Chromium found; set CHROME_PATH');
+
+  console.log('== First-load JavaScript (production build) ==');
+  if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+  const { total } = firstLoadJavaScript();
+  console.log(`first-load JavaScript: ${(total / 1024).toFixed(1)} KB gzip`);
+
+  const demo = await startDemo({ ports: 'free' });
+  const outDir = await buildAgainst(demo.env);
+  const app = await startAppServer({ dir: outDir, port: 0 });
+  try {
+    console.log(`\n== Lighthouse, mobile, median of ${runs} runs (${app.url}) ==`);
+    const rows = await lighthouseFigures(app.url, chromePath);
+    for (const [name, values] of Object.entries(rows)) {
+      const value = median(values);
+      const unit = name.startsWith('score') || name === 'cumulative-layout-shift' ? '' : ' ms';
+      console.log(`${name.padEnd(28)} ${name === 'cumulative-layout-shift' ? value.toFixed(3) : Math.round(value)}${unit}   (runs: ${values.map((v) => (unit ? Math.round(v) : v)).join(', ')})`);
+    }
+  } finally {
+    await app.stop();
+    await demo.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+
+  const audioBench = path.join(root, 'scripts', 'bench-audio.ts');
+  if (existsSync(audioBench)) {
+    console.log('\n== Audio ==');
+    spawnSync('npx', ['tsx', audioBench], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
+  }
+}
+
+await main();
