@@ -1,7 +1,19 @@
+import { AudioPlayerModel } from './audio/AudioPlayerModel';
+import { AudioProgressModel } from './audio/AudioProgressModel';
+import { ConfigModel } from './audio/ConfigModel';
+import { MetadataPlayerModel } from './audio/MetadataPlayerModel';
+import { CarplayPodcasts } from './podcasts/CarplayPodcasts';
+import { PodcastConfig } from './podcasts/PodcastConfig';
 import { NavigatorModel } from './shell/NavigatorModel';
 import type { ServiceLocator } from './platform/ServiceLocator';
 
 /** The process-wide shared objects, registered once, in this order, before anything else runs. */
 export function registerSharedObjects(locator: ServiceLocator): void {
   locator.register(NavigatorModel, new NavigatorModel());
+  locator.register(MetadataPlayerModel, new MetadataPlayerModel());
+  locator.register(AudioPlayerModel, new AudioPlayerModel());
+  locator.register(AudioProgressModel, new AudioProgressModel());
+  locator.register(ConfigModel, new ConfigModel());
+  locator.register(CarplayPodcasts, new CarplayPodcasts());
+  locator.register(PodcastConfig, new PodcastConfig());
 }
