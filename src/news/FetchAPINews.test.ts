@@ -121,6 +121,13 @@ describe('FetchAPINews answers', () => {
     expect(ids(await FetchAPINews.getWordpressSearch(1, 'ponte'))).toEqual([8, 5]);
   });
 
+  it('gives an empty search for a term that cannot be encoded, without a request', async () => {
+    const urls = stubNewsFetch(goodAnswer);
+    expect(await FetchAPINews.getWordpressSearch(1, 'ponte \uD800')).toEqual([]);
+    expect(urls).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(/^Errore fetchapi search\? error URIError/)]);
+  });
+
   it('reads one article', async () => {
     stubNewsFetch(() => json(postJson({ id: 4521, title: 'Il ponte &amp; la città' })));
     expect(await FetchAPINews.getWordpressArticle(4521)).toMatchObject({ id: 4521, title: 'Il ponte & la città' });

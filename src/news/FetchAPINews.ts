@@ -20,7 +20,8 @@ function cacheBreaker(): string {
 /**
  * The steps every operation shares: GET, a 200 answer decoded strictly as UTF-8 and parsed as
  * JSON, then `read`. Any other status gives `failure()` silently; any error gives it with one
- * log line. Never rejects.
+ * log line. Never rejects. The URL is built inside the guard too: a search term holding a lone
+ * surrogate cannot be percent-encoded.
  */
 async function fetchJson<T>(
   url: () => string,
