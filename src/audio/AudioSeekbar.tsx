@@ -1,0 +1,75 @@
+import { useRef, type ChangeEvent } from 'react';
+import { locator } from '../platform/ServiceLocator';
+import { useModel } from '../platform/useModel';
+import { useBrightness } from '../platform/brightness';
+import { argbToCss, ColorPaletteDark, ColorPaletteLight } from '../theme/ColorPalette';
+import { AudioPlayerModel } from './AudioPlayerModel';
+import { AudioProgressModel } from './AudioProgressModel';
+import { formatDuration } from './formatDuration';
+
+/** Slider value for a position and a duration: their quotient in whole seconds, 1 past the end or for no length. */
+export function seekbarValue(positionMs: number, durationMs: number): number {
+  const quotient = Math.floor(positionMs / 1000) / Math.floor(durationMs / 1000);
+  return quotient <= 1 ? quotient : 1;
+}
+
+/** Position to seek to for a slider value: the duration's whole seconds times the value, to the microsecond. */
+export function seekPosition(durationMs: number, value: number): number {
+  return Math.round(Math.floor(durationMs / 1000) * value * 1_000_000) / 1000;
+}
+
+/** The episode's seek bar: pauses while dragged, seeks on every change, resumes when let go. */
+export function AudioSeekbar() {
+  const player = locator.get(AudioPlayerModel);
+  const progress = useModel(locator.get(AudioProgressModel));
+  const light = useBrightness() === 'light';
+  const dragging = useRef(false);
+  const episode = player.episode;
+  if (episode === undefined) throw new Error('AudioSeekbar shown without an episode');
+
+  const buttonColor = argbToCss((light ? ColorPaletteLight : ColorPaletteDark).nowPlayingButton);
+  const textColor = light ? '#000000' : '#ffffff';
+  const value = seekbarValue(progress.position, episode.duration);
+  const elapsed = formatDuration(progress.position);
+  const total = formatDuration(episode.duration);
+
+  const dragStart = () => {
+    if (dragging.current) return;
+    dragging.current = true;
+    player.stop();
+  };
+  const dragEnd = () => {
+    if (!dragging.current) return;
+    dragging.current = false;
+    void player.resume();
+  };
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const byKeyboard = !dragging.current;
+    if (byKeyboard) dragStart();
+    void player.seek(seekPosition(episode.duration, Number(event.target.value)));
+    if (byKeyboard) dragEnd();
+  };
+
+  return (
+    <div className="audio-seekbar" style={{ width: '100%', flex: 'none' }}>
+      <input
+        type="range"
+        min={0}
+        max={1}
+        step="any"
+        value={value}
+        aria-label="Posizione"
+        aria-valuetext={`${elapsed} di ${total}`}
+        onPointerDown={dragStart}
+        onPointerUp={dragEnd}
+        onPointerCancel={dragEnd}
+        onChange={onChange}
+        style={{ display: 'block', width: '100%', height: 44, margin: 0, accentColor: buttonColor }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between', color: textColor }}>
+        <span className="audio-seekbar-position">{elapsed}</span>
+        <span className="audio-seekbar-duration">{total}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../settings';
+import { ChannelsPage } from './ChannelsPage';
+import { radioModels, settle, thirtyMinuteEpisode, type RadioModels } from './radioScreensTestKit';
+
+describe('ChannelsPage', () => {
+  let models: RadioModels;
+
+  beforeEach(() => {
+    models = radioModels();
+  });
+
+  const tiles = () => screen.getAllByRole('button');
+
+  it('lists the four channels in table order with their artwork', () => {
+    render(<ChannelsPage />);
+    expect(screen.getByRole('heading').textContent).toBe('Canali live');
+    expect(tiles().map((tile) => tile.textContent)).toEqual(['Orbivent Radio', 'Orbivent International', 'Orbivent Notte', 'Orbivent Radio Blues']);
+    expect(tiles().map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual([
+      `https://${settings.channelArtworkHost}/clients/orbivent/orbiventradio.jpeg`,
+      `https://${settings.channelArtworkHost}/clients/orbivent/international.jpg`,
+      `https://${settings.channelArtworkHost}/clients/orbivent/radiohd.jpg`,
+      `https://${settings.channelArtworkHost}/clients/orbivent/radioblues2.png`,
+    ]);
+  });
+
+  it('plays the tapped channel, names it, then opens the now-playing page', async () => {
+    const calls = models.handler.calls;
+    const onMetadata = () => calls.push({ op: 'metadataChanged', radioName: models.metadata.radioName });
+    models.metadata.addListener(onMetadata);
+    render(<ChannelsPage />);
+    fireEvent.click(screen.getByText('Orbivent Radio Blues'));
+    await settle();
+    models.metadata.removeListener(onMetadata);
+    expect(calls).toEqual([
+      { op: 'playFromUri', uri: `https://${settings.streamHost}/audio3s975809-348/stream/icecast.audio` },
+      { op: 'updateMediaItem', item: expect.objectContaining({ id: 'podcastaudio', title: 'Live', artist: 'Orbivent Radio' }) },
+      { op: 'metadataChanged', radioName: 'Orbivent Radio Blues' },
+      { op: 'push', route: '/nowplaying' },
+    ]);
+    expect(models.metadata.metadataUrl).toBe(
+      `https://${settings.metadataHost}/streamsolution/web/metadata/348/?clientId=${settings.streamClientId}`,
+    );
+  });
+
+  it('ends an episode and reloads a channel that is already playing', async () => {
+    render(<ChannelsPage />);
+    await models.player.playEpisode(thirtyMinuteEpisode, 'Eco');
+    fireEvent.click(screen.getByText('Orbivent Notte'));
+    expect(models.player.episode).toBeUndefined();
+    fireEvent.click(screen.getByText('Orbivent Notte'));
+    await settle();
+    const loads = models.handler.calls.filter((call) => call.op === 'playFromUri');
+    expect(loads.map((call) => call.uri)).toEqual([
+      thirtyMinuteEpisode.playbackUrl,
+      `https://${settings.streamHost}/audio1s975809-346/stream/icecast.audio`,
+      `https://${settings.streamHost}/audio1s975809-346/stream/icecast.audio`,
+    ]);
+  });
+
+  it('shows the error icon for artwork that cannot be loaded, and the tile still starts its channel', async () => {
+    render(<ChannelsPage />);
+    const tile = tiles()[1]!;
+    expect(tile.querySelector('[role="progressbar"]')).not.toBeNull();
+    fireEvent.error(tile.querySelector('img')!);
+    expect(tile.querySelector('img')).toBeNull();
+    expect(tile.querySelector('[data-icon="error"]')).not.toBeNull();
+    fireEvent.click(tile);
+    await settle();
+    expect(models.metadata.radioName).toBe('Orbivent International');
+    expect(models.handler.calls.at(-1)).toEqual({ op: 'push', route: '/nowplaying' });
+  });
+});

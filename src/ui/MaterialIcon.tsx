@@ -1,0 +1,24 @@
+// Shapes of the standard Material icons, on their 24-unit grid.
+const paths = {
+  play_arrow: 'M8 5v14l11-7z',
+  pause: 'M6 19h4V5H6v14zm8-14v14h4V5h-4z',
+  error: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
+} as const;
+
+export type MaterialIconName = keyof typeof paths;
+
+export interface MaterialIconProps {
+  name: MaterialIconName;
+  color: string;
+  /** Width and height; fills the parent by default. */
+  size?: number | string;
+}
+
+/** A Material icon drawn in one colour; decorative, so the control around it carries the label. */
+export function MaterialIcon({ name, color, size = '100%' }: MaterialIconProps) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" data-icon={name} style={{ display: 'block' }}>
+      <path d={paths[name]} fill={color} />
+    </svg>
+  );
+}

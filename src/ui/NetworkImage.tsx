@@ -1,0 +1,44 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+export interface NetworkImageProps {
+  src: string;
+  alt?: string;
+  /** How the image fills its box: "cover" crops, "contain" keeps all of it. */
+  fit?: CSSProperties['objectFit'];
+  /** Shown until the image has loaded. */
+  placeholder?: ReactNode;
+  /** Shown instead of the image when it cannot be loaded. */
+  errorWidget?: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** An image from a URL that fills its box, with a placeholder while loading and a replacement on error. */
+export function NetworkImage(props: NetworkImageProps) {
+  // A new URL starts over from the placeholder.
+  return <NetworkImageFor key={props.src} {...props} />;
+}
+
+function NetworkImageFor({ src, alt = '', fit = 'cover', placeholder, errorWidget, style, className }: NetworkImageProps) {
+  const [state, setState] = useState<LoadState>('loading');
+  const overlay = state === 'loading' ? placeholder : state === 'failed' ? errorWidget : undefined;
+  return (
+    <div className={className} data-image-state={state} style={{ position: 'relative', overflow: 'hidden', ...style }}>
+      {state !== 'failed' && (
+        <img
+          src={src}
+          alt={alt}
+          decoding="async"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+        />
+      )}
+      {overlay !== undefined && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{overlay}</div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+export interface ProgressSpinnerProps {
+  /** CSS colour of the arc. */
+  color: string;
+  /** Stroke width in CSS pixels at a 40-pixel spinner; it scales with the spinner. */
+  strokeWidth?: number;
+  /** Width and height; fills the parent by default. */
+  size?: number | string;
+  label?: string;
+}
+
+/** An indeterminate circular progress indicator, animated without any style sheet. */
+export function ProgressSpinner({ color, strokeWidth = 4, size = '100%', label = 'Caricamento' }: ProgressSpinnerProps) {
+  const radius = 20 - strokeWidth / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <svg role="progressbar" aria-label={label} viewBox="0 0 40 40" width={size} height={size} style={{ display: 'block' }}>
+      <circle
+        cx="20"
+        cy="20"
+        r={radius}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference * 0.7} ${circumference}`}
+      >
+        <animateTransform attributeName="transform" type="rotate" from="0 20 20" to="360 20 20" dur="1s" repeatCount="indefinite" />
+      </circle>
+    </svg>
+  );
+}
