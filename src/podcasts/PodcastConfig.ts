@@ -4,7 +4,7 @@ import { settings } from '../settings';
 import { asJsonObject, requireArray } from './spreakerJson';
 
 /** The shows offered until the configuration file says otherwise. */
-export const builtInVisiblePodcasts: readonly number[] = [4862311, 4862318, 5017420, 5120964, 5233105];
+export const builtInVisiblePodcasts: readonly number[] = [4512830, 4938271, 5120764, 5377019, 6014482];
 
 function readVisibleIds(json: unknown): number[] {
   return requireArray(asJsonObject(json, 'configuration'), 'podcasts').map((id) => {
