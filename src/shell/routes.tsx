@@ -1,6 +1,5 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { HomepageV2 } from '../news/HomepageV2';
-import { EmptyPage } from './EmptyPage';
 import { ArticleRouteArguments, PodcastRouteArguments } from './routeArguments';
 import type { RouteSettings } from '../platform/navigator/types';
 
@@ -12,8 +11,8 @@ const SearchPage = lazy(() => import('../news/SearchPage').then((m) => ({ defaul
 const OrbiventImpactPage = lazy(() => import('./OrbiventImpactPage').then((m) => ({ default: m.OrbiventImpactPage })));
 const OrbiventContacts = lazy(() => import('./OrbiventContacts').then((m) => ({ default: m.OrbiventContacts })));
 const OrbiventNewsletter = lazy(() => import('./OrbiventNewsletter').then((m) => ({ default: m.OrbiventNewsletter })));
-const ChannelsPage: ComponentType = () => <EmptyPage name="ChannelsPage" />;
-const NowPlayingPage: ComponentType = () => <EmptyPage name="NowPlayingPage" />;
+const ChannelsPage = lazy(() => import('../audio/ChannelsPage').then((m) => ({ default: m.ChannelsPage })));
+const NowPlayingPage = lazy(() => import('../audio/NowPlayingPage').then((m) => ({ default: m.NowPlayingPage })));
 
 export interface RouteEntry {
   /** Component name of the page, for tests and debugging. */
