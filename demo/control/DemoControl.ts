@@ -1,0 +1,47 @@
+import type { Fault, FaultSpec } from '../faults/Fault.ts';
+import type { FaultRegistry } from '../faults/FaultRegistry.ts';
+import { channelById, type ChannelId } from '../stream/channels.ts';
+import type { StreamMount } from '../stream/StreamMount.ts';
+
+/**
+ * What tests can do to a running demo. Every stream operation may name a scope: then it touches
+ * only the listeners (and now-playing answers) of requests that carried `X-Demo-Scope: <scope>`.
+ */
+export interface DemoControl {
+  addFault(spec: FaultSpec): Fault;
+  removeFault(id: string): boolean;
+  /** Clears the faults of one scope, or all. */
+  clearFaults(scope?: string): void;
+  listFaults(): readonly Fault[];
+  /** Drops the open connections now; returns how many. New connections are served as usual. */
+  cutStream(channel: ChannelId, scope?: string): number;
+  /** Stops sending audio; connections stay open. */
+  pauseStream(channel: ChannelId, scope?: string): void;
+  resumeStream(channel: ChannelId, scope?: string): void;
+  /** Puts this title on air now (it holds until `resumeTitleSchedule`). */
+  setStreamTitle(channel: ChannelId, title: string, scope?: string): void;
+  resumeTitleSchedule(channel: ChannelId, scope?: string): void;
+  streamTitle(channel: ChannelId, scope?: string): string;
+  listenerCount(channel: ChannelId): number;
+}
+
+export function createDemoControl(faults: FaultRegistry, mounts: ReadonlyMap<ChannelId, StreamMount>): DemoControl {
+  const mount = (channel: ChannelId): StreamMount => {
+    const found = channelById(channel) && mounts.get(channel);
+    if (!found) throw new Error(`unknown channel ${String(channel)}`);
+    return found;
+  };
+  return {
+    addFault: (spec) => faults.add(spec),
+    removeFault: (id) => faults.remove(id),
+    clearFaults: (scope) => faults.clear(scope),
+    listFaults: () => faults.list(),
+    cutStream: (channel, scope) => mount(channel).cut(scope),
+    pauseStream: (channel, scope) => mount(channel).pause(scope),
+    resumeStream: (channel, scope) => mount(channel).resume(scope),
+    setStreamTitle: (channel, title, scope) => mount(channel).titles.set(title, scope),
+    resumeTitleSchedule: (channel, scope) => mount(channel).titles.resume(scope),
+    streamTitle: (channel, scope) => mount(channel).titles.current(scope),
+    listenerCount: (channel) => mount(channel).listenerCount(),
+  };
+}

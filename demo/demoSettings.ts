@@ -1,0 +1,41 @@
+import type { Settings } from '../src/settings.ts';
+import type { DemoOrigins } from './types.ts';
+
+/** The demo's stream-provider client id: the now-playing API answers 401 to any other. */
+export const demoStreamClientId = '5f0c2a9e7d4b3c1a8e6f9d2b4a7c0e3f5b8d1a6c';
+
+const host = (origin: string) => new URL(origin).host;
+
+/** The app's settings for a demo instance, and the same as the build's VITE_* variables. */
+export function settingsFor(origins: DemoOrigins, podcastUserId: string): Record<keyof Settings, string> {
+  return {
+    newsBaseUrl: `${origins.news}/`,
+    placeholderImageUrl: `${origins.config}/clients/orbivent/placeholder.png`,
+    podcastBaseUrl: `${origins.podcast}/v2`,
+    podcastUserId,
+    configHost: host(origins.config),
+    streamHost: host(origins.stream),
+    metadataHost: host(origins.metadata),
+    streamClientId: demoStreamClientId,
+    channelArtworkHost: host(origins.config),
+    defaultArtworkUrl: `${origins.images}/cloud/x/cid/35/im/jpeg/2021/1/18/462d536c.jpg-512,512.jpg`,
+    fallbackArtworkUrl: `${origins.config}/clients/orbivent/fallback.jpg`,
+    initialCoverUrl: `${origins.images}/cloud/x/cid/35/im/jpeg/2021/1/18/0ade4512.jpg-512,512.jpg`,
+    twitterOembedUrl: `${origins.twitterPublish}/oembed`,
+    tweetHost: host(origins.tweetWeb),
+    tiktokOembedUrl: `${origins.tiktok}/oembed`,
+    instagramEmbedScriptUrl: `${origins.instagram}/en_US/embeds.js`,
+    impactSiteUrl: `${origins.impact}/`,
+    mainSiteUrl: origins.mainSite,
+    companySiteUrl: `${origins.company}/`,
+  };
+}
+
+/** newsBaseUrl → VITE_NEWS_BASE_URL */
+export function envName(key: string): string {
+  return `VITE_${key.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`;
+}
+
+export function envFor(settings: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(settings).map(([key, value]) => [envName(key), value]));
+}
