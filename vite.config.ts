@@ -46,7 +46,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
     environment: 'happy-dom',
-    setupFiles: ['src/testSetup.ts'],
+    setupFiles: ['src/testSetup.ts', 'demo/testTls.ts'],
     restoreMocks: true,
     // This package's ES modules import without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
