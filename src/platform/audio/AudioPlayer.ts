@@ -19,6 +19,8 @@ export interface IcyMetadata {
 
 export interface AudioSourceOptions {
   readonly preload: boolean;
+  /** An endless Icecast stream rather than a file with a length. */
+  readonly live: boolean;
 }
 
 /**
@@ -28,6 +30,7 @@ export interface AudioSourceOptions {
 export interface AudioPlayer {
   /** Loads a source (replacing any loaded one); completes with its duration, absent for a live stream. */
   setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined>;
+  /** Completes once playback has started, or failed or been refused: failures show in the state, never as a rejection. */
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(position: number): Promise<void>;

@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MediaItem } from '../platform/mediaSession/MediaItem';
+import { SpreakerEpisode } from '../podcasts/SpreakerEpisode';
+import { episodeJson } from '../podcasts/spreakerFixtures';
+import { settings } from '../settings';
+import { audioTestRig, nowPlaying, type NowPlayingAnswer } from './audioTestRig';
+import { liveChannels } from './LiveChannels';
+
+let rig: ReturnType<typeof audioTestRig> | undefined;
+function setup(answer?: () => NowPlayingAnswer) {
+  rig = audioTestRig(answer);
+  return rig;
+}
+
+afterEach(() => {
+  rig?.restoreLog();
+  rig = undefined;
+  vi.unstubAllGlobals();
+});
+
+/** Hears `title` and waits until the handler has published the item it makes of it. */
+async function hearAndPublish(r: ReturnType<typeof audioTestRig>, title: string | undefined): Promise<MediaItem> {
+  const before = r.handler.mediaItem.value;
+  r.player.hear(title);
+  await vi.waitFor(() => expect(r.handler.mediaItem.value).not.toBe(before));
+  return r.handler.mediaItem.value!;
+}
+
+const labels = (r: ReturnType<typeof audioTestRig>) => r.handler.playbackState.value.controls.map((c) => c.label);
+
+describe('AudioPlayerHandler playback state', () => {
+  it.each([
+    { source: 'live stream', duration: undefined, playing: true, controls: ['Stop'] },
+    { source: 'live stream', duration: undefined, playing: false, controls: ['Play'] },
+    { source: '30-minute episode', duration: 1_800_000, playing: true, controls: ['Rewind', 'Pause', 'Fast Forward'] },
+    { source: '30-minute episode', duration: 1_800_000, playing: false, controls: ['Rewind', 'Play', 'Fast Forward'] },
+    { source: 'source under one second', duration: 999, playing: true, controls: ['Stop'] },
+    { source: 'source of exactly one second', duration: 1000, playing: false, controls: ['Rewind', 'Play', 'Fast Forward'] },
+  ])('$source, playing $playing: controls $controls', ({ duration, playing, controls }) => {
+    const r = setup();
+    r.player.position = 42_000;
+    r.player.speed = 1.5;
+    r.player.state.emit({ playing, duration, processingState: 'buffering', loaded: true });
+    const state = r.handler.playbackState.value;
+    expect(labels(r)).toEqual(controls);
+    expect([...state.systemActions].sort()).toEqual(['seek', 'seekBackward', 'seekForward']);
+    expect(state).toMatchObject({ processingState: 'buffering', playing, updatePosition: 42_000, speed: 1.5, queueIndex: 0 });
+  });
+
+  it('republishes the current item with the duration on every event that carries a known one', () => {
+    const r = setup();
+    r.player.state.emit({ duration: 600 });
+    expect(r.handler.mediaItem.value?.duration).toBeUndefined();
+    r.player.state.emit({ duration: 1_800_000 });
+    expect(r.handler.mediaItem.value).toMatchObject({ id: 'radio1', title: 'Live', duration: 1_800_000 });
+    void r.handler.updateMediaItem({ id: 'podcastaudio', title: 'Eco 1', playable: true });
+    r.player.state.emit({ playing: true });
+    expect(r.handler.mediaItem.value).toMatchObject({ id: 'podcastaudio', title: 'Eco 1', duration: 1_800_000 });
+  });
+
+  it('publishes the default item at construction', () => {
+    const r = setup();
+    expect(r.handler.mediaItem.value).toEqual({
+      id: 'radio1',
+      title: 'Live',
+      artist: 'Orbivent Radio',
+      artUri: settings.defaultArtworkUrl,
+      playable: true,
+    });
+  });
+});
+
+describe('AudioPlayerHandler stream titles', () => {
+  const artwork = 'https://127.0.0.1/art/on-air.jpg';
+  it.each([
+    { raw: 'Artist Name - Song Title', artist: 'Artist Name', title: 'Song Title', art: artwork },
+    { raw: 'A - B - C', artist: 'A', title: 'B - C', art: artwork },
+    { raw: 'A  -  B ', artist: 'A', title: 'B', art: artwork },
+    { raw: 'Jingle', artist: 'Orbivent Radio', title: 'Live', art: artwork },
+    { raw: undefined, artist: 'Orbivent Radio', title: 'Live', art: artwork },
+    { raw: 'Default artist - Something', artist: 'Default artist', title: 'Something', art: settings.defaultArtworkUrl },
+    { raw: 'Rock &amp; Roll - Salt &#38; Pepper', artist: 'Rock & Roll', title: 'Salt & Pepper', art: artwork },
+    { raw: 'AC&#47;DC &#45; Live - Thunder', artist: 'AC/DC - Live', title: 'Thunder', art: artwork },
+  ])('$raw gives $artist / $title', async ({ raw, artist, title, art }) => {
+    const r = setup(() => nowPlaying(artwork));
+    const item = await hearAndPublish(r, raw);
+    expect(item).toEqual({ id: 'radio1', title, artist, artUri: art, playable: true, extras: { liveStreaming: 1 } });
+    expect(r.coverRequests).toEqual(art === artwork ? [r.metadata.metadataUrl] : []);
+  });
+
+  it('asks the now-playing endpoint of the channel chosen last', async () => {
+    const r = setup();
+    const blues = liveChannels()[3]!;
+    r.metadata.setRadio(blues.name, blues.metadataUrl);
+    await hearAndPublish(r, 'X - Y');
+    expect(r.coverRequests).toEqual([blues.metadataUrl]);
+    expect(blues.metadataUrl).toContain('/streamsolution/web/metadata/348/?clientId=');
+  });
+
+  it('drops a repeat of the same title: one request and one update', async () => {
+    const r = setup();
+    const published: string[] = [];
+    r.handler.mediaItem.subscribe((item) => published.push(item?.title ?? 'none'));
+    r.player.hear('A - One');
+    r.player.hear('A - One');
+    await hearAndPublish(r, 'A - Two');
+    expect(r.coverRequests).toHaveLength(2);
+    expect(published).toEqual(['Live', 'One', 'Two']);
+  });
+
+  it('ignores titles while an episode is current, and values without an info part', async () => {
+    const r = setup();
+    await r.model.playEpisode(SpreakerEpisode.fromJson(episodeJson({ title: 'Eco 1' })), 'Eco');
+    r.player.hear('A - B');
+    r.player.state.icyMetadata.add({ info: undefined });
+    r.player.state.icyMetadata.add(undefined);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(r.handler.mediaItem.value).toMatchObject({ id: 'podcastaudio', title: 'Eco 1', artist: 'Eco' });
+    expect(r.lines.filter((l) => l === 'Info è nullo oppure è in onda un episodio di un podcast')).toHaveLength(3);
+    expect(r.coverRequests).toEqual([]);
+  });
+});
+
+describe('AudioPlayerHandler.getCover', () => {
+  const fallback = () => settings.fallbackArtworkUrl;
+  it.each<{ name: string; answer: NowPlayingAnswer; logged: boolean }>([
+    { name: 'status 500', answer: { status: 500, body: '{}' }, logged: false },
+    { name: '"success" false', answer: { status: 200, body: '{"success":false,"result":{"artworkLarge":"x"}}' }, logged: false },
+    { name: '"success" the text "true"', answer: { status: 200, body: '{"success":"true","result":{"artworkLarge":"x"}}' }, logged: false },
+    { name: 'a body that is not JSON', answer: { status: 200, body: '<html>' }, logged: true },
+    { name: 'no "artworkLarge"', answer: { status: 200, body: '{"success":true,"result":{}}' }, logged: true },
+    { name: 'a number in "artworkLarge"', answer: { status: 200, body: '{"success":true,"result":{"artworkLarge":7}}' }, logged: true },
+    { name: 'no connection', answer: new TypeError('Failed to fetch'), logged: true },
+  ])('answers the fallback artwork for $name', async ({ answer, logged }) => {
+    const r = setup(() => answer);
+    r.lines.length = 0;
+    expect(await r.handler.getCover()).toBe(fallback());
+    expect(r.lines[0]).toBe('Get COVER');
+    expect(r.lines.length).toBe(logged ? 2 : 1);
+    if (logged) expect(r.lines[1]).toMatch(/^Errore getCover /);
+  });
+
+  it('answers "artworkLarge" of a successful answer', async () => {
+    const r = setup(() => nowPlaying('https://127.0.0.1/art/a.png'));
+    expect(await r.handler.getCover()).toBe('https://127.0.0.1/art/a.png');
+  });
+});
+
+describe('AudioPlayerHandler commands', () => {
+  const uri = 'https://127.0.0.1/audio/e.mp3';
+  it.each([
+    { extras: undefined, calls: [`setAudioSource ${uri} preload=false live=false`, 'play'], faccio: true },
+    { extras: { liveStreaming: 0 }, calls: [`setAudioSource ${uri} preload=false live=false`, 'play'], faccio: true },
+    { extras: { liveStreaming: 1 }, calls: [`setAudioSource ${uri} preload=false live=true`, 'play'], faccio: true },
+    { extras: { asset: true }, calls: [`setAudioSource ${uri} preload=true live=false`, 'play'], faccio: false },
+    { extras: { asset: 'yes' }, calls: [`setAudioSource ${uri} preload=true live=false`], faccio: false },
+    { extras: { asset: undefined }, calls: [`setAudioSource ${uri} preload=true live=false`], faccio: false },
+  ])('playFromUri with extras $extras', async ({ extras, calls, faccio }) => {
+    const r = setup();
+    await r.handler.playFromUri(uri, extras);
+    expect(r.player.calls).toEqual(calls);
+    expect(r.lines.includes('Faccio play')).toBe(faccio);
+  });
+
+  it('treats a channel stream as live without extras', async () => {
+    const r = setup();
+    await r.handler.playFromUri(liveChannels()[2]!.streamUrl);
+    expect(r.player.calls[0]).toBe(`setAudioSource ${liveChannels()[2]!.streamUrl} preload=false live=true`);
+  });
+
+  it('stop pauses and keeps the source, so a following play resumes it', async () => {
+    const r = setup();
+    await r.handler.playFromUri(uri);
+    await r.handler.stop();
+    await r.handler.play();
+    expect(r.player.calls.slice(1)).toEqual(['play', 'pause', 'play']);
+    expect(r.lines).toEqual(expect.arrayContaining(['cliccato stop', 'Cliccato play']));
+  });
+
+  it('seeks forward and backward by ten seconds from the current position', async () => {
+    const r = setup();
+    r.player.position = 65_000;
+    r.player.state.emit({ duration: 1_800_000 });
+    await r.handler.fastForward();
+    expect(r.player.calls).toEqual(['seek 75000']);
+    r.player.position = 5_000;
+    r.player.state.emit();
+    await r.handler.rewind();
+    expect(r.player.calls).toEqual(['seek 75000', 'seek 0']);
+  });
+
+  it('releases the player when the task is removed', async () => {
+    const r = setup();
+    await r.handler.onTaskRemoved();
+    expect(r.player.released).toBe(true);
+  });
+});

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { capabilities } from '../platform/capabilities';
+import { audioTestRig } from './audioTestRig';
+import { RootAudioState } from './RootAudioState';
+
+let rig: ReturnType<typeof audioTestRig> | undefined;
+const autoplayBefore = capabilities.autoplay;
+afterEach(() => {
+  rig?.restoreLog();
+  rig = undefined;
+  capabilities.autoplay = autoplayBefore;
+  vi.unstubAllGlobals();
+});
+
+const sourcesLoaded = (r: ReturnType<typeof audioTestRig>) => r.player.calls.filter((c) => c.startsWith('setAudioSource'));
+
+describe('RootAudioState', () => {
+  it('plays the first channel at a start in the foreground, once', async () => {
+    rig = audioTestRig();
+    const root = new RootAudioState(rig.services, 'resumed');
+    root.start();
+    root.start();
+    root.didChangeAppLifecycleState('inactive');
+    root.didChangeAppLifecycleState('resumed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sourcesLoaded(rig)).toEqual([`setAudioSource ${rig.model.streamUrl} preload=false live=true`]);
+    expect(root.autoplayDone).toBe(true);
+    expect(rig.lines).not.toContain('autoplay');
+  });
+
+  it('plays nothing after a start in the background until the app is first shown', async () => {
+    rig = audioTestRig();
+    const root = new RootAudioState(rig.services, 'detached');
+    root.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sourcesLoaded(rig)).toEqual([]);
+    expect(root.startedDetached).toBe(true);
+    root.didChangeAppLifecycleState('detached');
+    expect(sourcesLoaded(rig)).toEqual([]);
+    root.didChangeAppLifecycleState('resumed');
+    root.didChangeAppLifecycleState('hidden');
+    root.didChangeAppLifecycleState('resumed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sourcesLoaded(rig)).toHaveLength(1);
+    expect(rig.lines.filter((l) => l.startsWith('app ') || l === 'autoplay')).toEqual([
+      'app detached',
+      'app resumed',
+      'autoplay',
+      'app hidden',
+      'app resumed',
+    ]);
+    expect(root.startedDetached).toBe(false);
+  });
+
+  it('an autoplay after the root left the screen does not count as done', () => {
+    rig = audioTestRig();
+    const root = new RootAudioState(rig.services, 'detached');
+    const takenOff = root.start();
+    takenOff();
+    root.didChangeAppLifecycleState('resumed');
+    expect(root.autoplayDone).toBe(false);
+  });
+
+  it('where the browser is known to refuse sound without a gesture, shows the paused state instead', async () => {
+    rig = audioTestRig();
+    capabilities.autoplay = 'refused';
+    const root = new RootAudioState(rig.services, 'resumed');
+    root.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sourcesLoaded(rig)).toEqual([]);
+    expect(rig.model).toMatchObject({ playing: false, loading: false });
+    await rig.model.resume();
+    expect(sourcesLoaded(rig)).toEqual([`setAudioSource ${rig.model.streamUrl} preload=false live=true`]);
+  });
+});

@@ -1,0 +1,54 @@
+import { log } from '../log';
+import { capabilities } from '../platform/capabilities';
+import { onConnectivityChanged } from '../platform/connectivity';
+import { currentLifecycleState, onLifecycleChanged, type AppLifecycleState } from '../platform/lifecycle';
+import { locator, type ServiceLocator } from '../platform/ServiceLocator';
+import { AudioPlayerModel } from './AudioPlayerModel';
+import { startAudioListeners } from './startAudioListeners';
+
+/** The root component's audio part: the listeners, autoplay once at launch, and the lifecycle reaction. */
+export class RootAudioState {
+  startedDetached: boolean;
+  autoplayDone = false;
+  private mounted = false;
+  private started = false;
+
+  constructor(
+    private readonly services: ServiceLocator = locator,
+    lifecycle: AppLifecycleState = currentLifecycleState(),
+  ) {
+    this.startedDetached = lifecycle === 'detached';
+  }
+
+  /** Runs once per root state; the returned function marks the root as taken off the screen. */
+  start(): () => void {
+    this.mounted = true;
+    if (!this.started) {
+      this.started = true;
+      startAudioListeners(this.services, onConnectivityChanged);
+      // So that an app started out of sight begins playing when it is first shown.
+      onLifecycleChanged((state) => this.didChangeAppLifecycleState(state));
+      if (!this.startedDetached) this.autoplay();
+    }
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  autoplay(): void {
+    const player = this.services.get(AudioPlayerModel);
+    // Without a handler there is no audio; where the browser is known to refuse sound before
+    // a gesture, the app shows the paused state and the first press of play starts channel 1.
+    if (player.audioHandler !== undefined && capabilities.autoplay !== 'refused') player.play();
+    if (this.mounted) this.autoplayDone = true;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    log(`app ${state}`);
+    if (state !== 'detached' && !this.autoplayDone) {
+      log('autoplay');
+      this.autoplay();
+    }
+    this.startedDetached = state === 'detached';
+  }
+}

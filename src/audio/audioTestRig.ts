@@ -1,0 +1,35 @@
+import { vi } from 'vitest';
+import { FakeAudioPlayer } from '../platform/audio/FakeAudioPlayer';
+import { ServiceLocator } from '../platform/ServiceLocator';
+import { setLogSink } from '../log';
+import { AudioPlayerHandler } from './AudioPlayerHandler';
+import { AudioPlayerModel } from './AudioPlayerModel';
+import { MetadataPlayerModel } from './MetadataPlayerModel';
+
+export type NowPlayingAnswer = { readonly status: number; readonly body: string } | Error;
+
+/** A handler over a fake player with its own locator, log capture and a stubbed now-playing endpoint. */
+export function audioTestRig(answer: () => NowPlayingAnswer = () => nowPlaying('https://127.0.0.1/art/on-air.jpg')) {
+  const services = new ServiceLocator();
+  const metadata = new MetadataPlayerModel();
+  const model = new AudioPlayerModel();
+  services.register(MetadataPlayerModel, metadata);
+  services.register(AudioPlayerModel, model);
+  const lines: string[] = [];
+  const restoreLog = setLogSink((line) => lines.push(line));
+  const coverRequests: string[] = [];
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+    coverRequests.push(String(input));
+    const reply = answer();
+    if (reply instanceof Error) throw reply;
+    return new Response(reply.body, { status: reply.status });
+  });
+  const player = new FakeAudioPlayer();
+  const handler = new AudioPlayerHandler(player, services);
+  model.setAudioHandler(handler);
+  return { services, metadata, model, player, handler, lines, coverRequests, restoreLog };
+}
+
+export function nowPlaying(artworkLarge: string): NowPlayingAnswer {
+  return { status: 200, body: JSON.stringify({ success: true, result: { artworkLarge, title: 'x' } }) };
+}

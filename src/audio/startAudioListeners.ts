@@ -1,0 +1,40 @@
+import { log } from '../log';
+import type { ConnectivityStatus } from '../platform/connectivity';
+import type { MediaItem } from '../platform/mediaSession/MediaItem';
+import type { ServiceLocator } from '../platform/ServiceLocator';
+import type { Unsubscribe } from '../platform/ValueStream';
+import { AudioPlayerModel } from './AudioPlayerModel';
+import { MetadataPlayerModel } from './MetadataPlayerModel';
+
+type ConnectivityMonitor = (listener: (status: ConnectivityStatus) => void) => Unsubscribe;
+
+function onMediaItem(services: ServiceLocator, item: MediaItem | undefined): void {
+  log(`Sono qui? ${item?.artist ?? 'null'} ${item?.title ?? 'null'}`);
+  if (item === undefined) return;
+  const metadata = services.get(MetadataPlayerModel);
+  // An item without artwork keeps the cover already shown.
+  metadata.setMetadata(item.artist ?? '', item.title, item.artUri ?? metadata.cover);
+}
+
+function onConnectivity(services: ServiceLocator, status: ConnectivityStatus): void {
+  if (status === 'disconnected') {
+    log('InternetConnection: You are disconnected from the internet.');
+    return;
+  }
+  log('InternetConnection: Data connection is available.');
+  const player = services.get(AudioPlayerModel);
+  if (player.playing) {
+    player.play();
+    log('InternetConnection: replaying audio');
+  }
+}
+
+/**
+ * The root's two lasting subscriptions: the handler's media item copied into the metadata
+ * model, and the connectivity reports that restart the live stream when the network returns.
+ */
+export function startAudioListeners(services: ServiceLocator, connectivity: ConnectivityMonitor): void {
+  const handler = services.get(AudioPlayerModel).audioHandler;
+  handler?.mediaItem.subscribe((item) => onMediaItem(services, item));
+  connectivity((status) => onConnectivity(services, status));
+}

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../log';
+import { FakeAudioPlayer } from '../platform/audio/FakeAudioPlayer';
+import { AudioService } from '../platform/mediaSession/AudioService';
+import { ServiceLocator } from '../platform/ServiceLocator';
+import { AudioPlayerHandler } from './AudioPlayerHandler';
+import { AudioPlayerModel } from './AudioPlayerModel';
+import { AudioProgressModel } from './AudioProgressModel';
+import { MetadataPlayerModel } from './MetadataPlayerModel';
+import { startAudioService } from './startAudioService';
+
+let restore: (() => void) | undefined;
+afterEach(() => restore?.());
+
+function services() {
+  const locator = new ServiceLocator();
+  locator.register(MetadataPlayerModel, new MetadataPlayerModel());
+  locator.register(AudioPlayerModel, new AudioPlayerModel());
+  locator.register(AudioProgressModel, new AudioProgressModel());
+  return locator;
+}
+
+describe('startAudioService', () => {
+  // One process starts the service once, so the failure comes first and the success after it.
+  it('logs a failed start and leaves the app without a handler', async () => {
+    const lines: string[] = [];
+    restore = setLogSink((line) => lines.push(line));
+    const locator = services();
+    const handler = await startAudioService(locator, () => {
+      throw new Error('no media session');
+    });
+    expect(handler).toBeUndefined();
+    expect(lines).toContain('DEBUG ERROR INIT AUDIOSERVICE Error: no media session');
+    expect(locator.get(AudioPlayerModel).audioHandler).toBeUndefined();
+  });
+
+  it('gives the handler to the player model and starts the progress model', async () => {
+    const locator = services();
+    const player = new FakeAudioPlayer();
+    const handler = await startAudioService(locator, () => new AudioPlayerHandler(player, locator));
+    expect(locator.get(AudioPlayerModel).audioHandler).toBe(handler);
+    expect(handler!.rewindInterval).toBe(10_000);
+    player.state.emit({ playing: true, processingState: 'buffering' });
+    expect(locator.get(AudioPlayerModel)).toMatchObject({ playing: true, loading: true });
+    player.position = 3000;
+    player.state.emit({ playing: true, processingState: 'ready' });
+    expect(locator.get(AudioProgressModel).position).toBeCloseTo(3000, -2);
+    await expect(AudioService.init(() => handler!, {} as never)).rejects.toThrow(/already started/);
+  });
+});

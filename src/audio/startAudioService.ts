@@ -1,0 +1,32 @@
+import { log } from '../log';
+import { onLifecycleChanged } from '../platform/lifecycle';
+import { AudioService } from '../platform/mediaSession/AudioService';
+import { locator, type ServiceLocator } from '../platform/ServiceLocator';
+import { audioServiceConfig } from './audioServiceConfig';
+import { AudioPlayerHandler } from './AudioPlayerHandler';
+import { AudioPlayerModel } from './AudioPlayerModel';
+import { AudioProgressModel } from './AudioProgressModel';
+
+/**
+ * Start-up's audio steps: the media-session service with the app's one handler, the handler
+ * given to the player model, and the progress model started. When the service cannot start,
+ * the app opens without audio: the failure is logged and no handler is returned.
+ */
+export async function startAudioService(
+  services: ServiceLocator = locator,
+  build: () => AudioPlayerHandler = () => new AudioPlayerHandler(),
+): Promise<AudioPlayerHandler | undefined> {
+  let handler: AudioPlayerHandler;
+  try {
+    handler = await AudioService.init(build, audioServiceConfig);
+  } catch (error) {
+    log(`DEBUG ERROR INIT AUDIOSERVICE ${String(error)}`);
+    return undefined;
+  }
+  services.get(AudioPlayerModel).setAudioHandler(handler);
+  services.get(AudioProgressModel).init();
+  onLifecycleChanged((state) => {
+    if (state === 'detached') void handler.onTaskRemoved();
+  });
+  return handler;
+}

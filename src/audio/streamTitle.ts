@@ -1,0 +1,20 @@
+import { decodeHTML } from 'entities/decode';
+
+export interface StreamTitleParts {
+  readonly artist: string;
+  readonly title: string;
+}
+
+const separator = ' - ';
+
+/** Artist and title from an ICY stream title, split at the first " - "; still undecoded. */
+export function splitStreamTitle(raw: string | undefined): StreamTitleParts {
+  const at = raw === undefined ? -1 : raw.indexOf(separator);
+  if (raw === undefined || at < 0) return { artist: 'Orbivent Radio', title: 'Live' };
+  return { artist: raw.slice(0, at).trim(), title: raw.slice(at + separator.length).trim() };
+}
+
+/** Character references are decoded only after the split, so an encoded " - " never splits. */
+export function decodeStreamTitle(parts: StreamTitleParts): StreamTitleParts {
+  return { artist: decodeHTML(parts.artist), title: decodeHTML(parts.title) };
+}

@@ -1,0 +1,107 @@
+import { learnAutoplay } from '../capabilities';
+import type { AudioPlayer, AudioSourceOptions, ProcessingState } from './AudioPlayer';
+import { PlayerEventSource } from './PlayerEventSource';
+
+function lengthOf(element: HTMLAudioElement): number | undefined {
+  return Number.isFinite(element.duration) && element.duration > 0 ? element.duration * 1000 : undefined;
+}
+
+/** Episode files through an audio element. Times are milliseconds. */
+export class EpisodeAudioPlayer implements AudioPlayer {
+  private readonly element: HTMLAudioElement;
+  private readonly state = new PlayerEventSource();
+  private released = false;
+
+  constructor(element: HTMLAudioElement = new Audio()) {
+    this.element = element;
+    this.listen();
+  }
+
+  get playing(): boolean {
+    return this.state.playing;
+  }
+  get processingState(): ProcessingState {
+    return this.state.processingState;
+  }
+  get playbackEvents() {
+    return this.state.playbackEvents;
+  }
+  get icyMetadata() {
+    return this.state.icyMetadata;
+  }
+  get position(): number {
+    return this.element.currentTime * 1000;
+  }
+  get bufferedPosition(): number {
+    const ranges = this.element.buffered;
+    return ranges.length > 0 ? ranges.end(ranges.length - 1) * 1000 : 0;
+  }
+  get speed(): number {
+    return this.element.playbackRate;
+  }
+
+  async setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined> {
+    if (this.released) return undefined;
+    this.element.preload = options.preload ? 'auto' : 'none';
+    this.element.src = uri;
+    this.state.emit({ processingState: options.preload ? 'loading' : 'idle', playing: false, duration: undefined, loaded: true });
+    if (!options.preload) return undefined;
+    await new Promise<void>((resolve) => {
+      const done = () => resolve();
+      this.element.addEventListener('loadedmetadata', done, { once: true });
+      this.element.addEventListener('error', done, { once: true });
+    });
+    return lengthOf(this.element);
+  }
+
+  async play(): Promise<void> {
+    if (this.released || !this.state.loaded) return;
+    const waiting = this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
+    this.state.emit({ playing: true, processingState: waiting ? 'loading' : this.state.processingState });
+    try {
+      await this.element.play();
+      learnAutoplay(true);
+    } catch (error) {
+      // A refused start leaves the episode paused and ready for a press of play.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') learnAutoplay(false);
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.state.emit({ playing: false, processingState: 'ready' });
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.element.pause();
+    this.state.emit({ playing: false });
+  }
+
+  async seek(position: number): Promise<void> {
+    if (!this.state.loaded) return;
+    this.element.currentTime = position / 1000;
+    this.state.emit();
+  }
+
+  async release(): Promise<void> {
+    this.released = true;
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.state.emit({ processingState: 'idle', playing: false, duration: undefined, loaded: false });
+  }
+
+  private listen(): void {
+    const on = (type: string, react: () => void) =>
+      this.element.addEventListener(type, () => {
+        if (!this.released) react();
+      });
+    on('loadstart', () => this.state.playing && this.state.emit({ processingState: 'loading' }));
+    on('waiting', () => this.state.emit({ processingState: 'buffering' }));
+    on('canplay', () => this.state.emit({ processingState: 'ready' }));
+    on('playing', () => this.state.emit({ processingState: 'ready' }));
+    on('durationchange', () => this.state.emit({ duration: lengthOf(this.element) }));
+    on('seeked', () => this.state.emit());
+    on('ratechange', () => this.state.emit());
+    on('ended', () => this.state.emit({ processingState: 'completed', playing: false }));
+    // An episode that cannot be played shows the paused state, ready for another press.
+    on('error', () => this.state.emit({ processingState: 'ready', playing: false }));
+  }
+}

@@ -1,0 +1,57 @@
+import type { AudioPlayer, AudioSourceOptions, ProcessingState } from './AudioPlayer';
+import { PlayerEventSource } from './PlayerEventSource';
+
+/** A player for unit tests: records the calls and lets the test drive state and metadata. */
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly calls: string[] = [];
+  readonly state = new PlayerEventSource();
+  position = 0;
+  bufferedPosition = 0;
+  speed = 1;
+  released = false;
+
+  get playing(): boolean {
+    return this.state.playing;
+  }
+  get processingState(): ProcessingState {
+    return this.state.processingState;
+  }
+  get playbackEvents() {
+    return this.state.playbackEvents;
+  }
+  get icyMetadata() {
+    return this.state.icyMetadata;
+  }
+
+  async setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined> {
+    this.calls.push(`setAudioSource ${uri} preload=${options.preload} live=${options.live}`);
+    this.state.emit({ processingState: 'idle', playing: false, duration: undefined, loaded: true });
+    return undefined;
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+    this.state.emit({ playing: true });
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    this.state.emit({ playing: false });
+  }
+
+  async seek(position: number): Promise<void> {
+    this.calls.push(`seek ${position}`);
+    this.position = position;
+    this.state.emit();
+  }
+
+  async release(): Promise<void> {
+    this.calls.push('release');
+    this.released = true;
+  }
+
+  /** Publishes a title as if the listener had just heard it. */
+  hear(title: string | undefined): void {
+    this.state.icyMetadata.add({ info: { title } });
+  }
+}

@@ -1,0 +1,170 @@
+import type IcecastMetadataPlayer from 'icecast-metadata-player';
+import type { IcyMetadata as IcecastIcyMetadata } from 'icecast-metadata-player';
+import { capabilities, learnAutoplay } from '../capabilities';
+import type { AudioPlayer, AudioSourceOptions, ProcessingState } from './AudioPlayer';
+import { PlayerEventSource } from './PlayerEventSource';
+import { RetrySchedule } from './RetrySchedule';
+
+type IcecastPlayerClass = typeof IcecastMetadataPlayer;
+let library: Promise<IcecastPlayerClass> | undefined;
+
+// Loaded on first use: it keeps the stream library out of the first page load.
+function loadLibrary(): Promise<IcecastPlayerClass> {
+  library ??= import('icecast-metadata-player').then((module) => module.default);
+  return library;
+}
+
+/**
+ * Endless Icecast streams with in-band titles. A stream that fails or ends while the listener
+ * wants it is started again with back-off until a pause. Times are milliseconds.
+ */
+export class LiveAudioPlayer implements AudioPlayer {
+  private readonly element: HTMLAudioElement;
+  private readonly state = new PlayerEventSource();
+  private readonly retry: RetrySchedule;
+  private stream: IcecastMetadataPlayer | undefined;
+  private uri: string | undefined;
+  private wanted = false;
+  private released = false;
+  private settleStart: (() => void) | undefined;
+  private connecting: symbol | undefined;
+
+  constructor(element: HTMLAudioElement = new Audio(), retry: RetrySchedule = new RetrySchedule()) {
+    this.element = element;
+    this.retry = retry;
+    void loadLibrary();
+  }
+
+  get playing(): boolean {
+    return this.state.playing;
+  }
+  get processingState(): ProcessingState {
+    return this.state.processingState;
+  }
+  get playbackEvents() {
+    return this.state.playbackEvents;
+  }
+  get icyMetadata() {
+    return this.state.icyMetadata;
+  }
+  get position(): number {
+    return this.element.currentTime * 1000;
+  }
+  get bufferedPosition(): number {
+    return this.position;
+  }
+  get speed(): number {
+    return 1;
+  }
+
+  async setAudioSource(uri: string, _options: AudioSourceOptions): Promise<number | undefined> {
+    if (this.released) return undefined;
+    await this.halt();
+    this.uri = uri;
+    this.state.emit({ processingState: 'idle', playing: false, duration: undefined, loaded: true });
+    return undefined;
+  }
+
+  play(): Promise<void> {
+    if (this.released || this.uri === undefined) return Promise.resolve();
+    this.wanted = true;
+    this.state.emit({ playing: true, processingState: this.stream === undefined ? 'loading' : this.state.processingState });
+    const started = new Promise<void>((resolve) => {
+      const previous = this.settleStart;
+      this.settleStart = () => {
+        previous?.();
+        resolve();
+      };
+    });
+    if (this.stream === undefined && this.connecting === undefined) this.connect();
+    return started;
+  }
+
+  async pause(): Promise<void> {
+    this.wanted = false;
+    this.state.emit({ playing: false, processingState: this.state.loaded ? 'ready' : 'idle' });
+    this.settle();
+    await this.halt();
+  }
+
+  async seek(_position: number): Promise<void> {}
+
+  async release(): Promise<void> {
+    this.released = true;
+    this.wanted = false;
+    this.settle();
+    await this.halt();
+    this.state.emit({ processingState: 'idle', playing: false, loaded: false });
+  }
+
+  private connect(): void {
+    const uri = this.uri;
+    if (uri === undefined) return;
+    const attempt = Symbol('connecting');
+    this.connecting = attempt;
+    this.state.emit({ processingState: 'loading' });
+    void loadLibrary().then((Player) => {
+      if (this.connecting === attempt && this.wanted && !this.released) this.start(Player, uri);
+    });
+  }
+
+  private start(Player: IcecastPlayerClass, uri: string): void {
+    this.connecting = undefined;
+    const stream = new Player(uri, {
+      audioElement: this.element,
+      metadataTypes: ['icy'],
+      playbackMethod: capabilities.mediaSource ? 'mediasource' : 'html5',
+      retryTimeout: 0,
+      onStreamStart: () => this.whenCurrent(stream, () => this.state.emit({ processingState: 'buffering' })),
+      onPlay: () => this.whenCurrent(stream, () => this.onHeard()),
+      onMetadata: (metadata: IcecastIcyMetadata) => this.whenCurrent(stream, () => this.state.icyMetadata.add({ info: { title: metadata.StreamTitle } })),
+      onError: (_message, error) => this.whenCurrent(stream, () => this.onError(error)),
+      onStop: () => this.whenCurrent(stream, () => this.onDropped()),
+    });
+    this.stream = stream;
+    void stream.play().catch(() => undefined);
+  }
+
+  private whenCurrent(stream: IcecastMetadataPlayer, react: () => void): void {
+    if (stream === this.stream && !this.released) react();
+  }
+
+  private onHeard(): void {
+    learnAutoplay(true);
+    this.retry.reset();
+    this.state.emit({ processingState: 'ready', playing: true });
+    this.settle();
+  }
+
+  private onError(error: Error | undefined): void {
+    if (error?.name !== 'NotAllowedError') return;
+    // The browser wants a user gesture first: show a paused stream that a press of play starts.
+    learnAutoplay(false);
+    this.wanted = false;
+    this.state.emit({ processingState: 'ready', playing: false });
+    this.settle();
+  }
+
+  private onDropped(): void {
+    this.stream = undefined;
+    if (!this.wanted) return;
+    this.state.emit({ processingState: 'loading', playing: true });
+    this.retry.schedule(() => {
+      if (this.wanted && this.stream === undefined && this.connecting === undefined) this.connect();
+    });
+  }
+
+  private settle(): void {
+    const settle = this.settleStart;
+    this.settleStart = undefined;
+    settle?.();
+  }
+
+  private async halt(): Promise<void> {
+    this.retry.cancel();
+    this.connecting = undefined;
+    const stream = this.stream;
+    this.stream = undefined;
+    if (stream !== undefined) await stream.detachAudioElement().catch(() => undefined);
+  }
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAudioPlayer } from './FakeAudioPlayer';
+import { SwitchingAudioPlayer } from './SwitchingAudioPlayer';
+
+function switching() {
+  const made: { kind: string; player: FakeAudioPlayer }[] = [];
+  const make = (kind: string) => () => {
+    const player = new FakeAudioPlayer();
+    made.push({ kind, player });
+    return player;
+  };
+  const player = new SwitchingAudioPlayer({ live: make('live'), episode: make('episode') });
+  return { player, made };
+}
+
+describe('SwitchingAudioPlayer', () => {
+  it('gives each new source a fresh back end of its kind and releases the one it replaces', async () => {
+    const { player, made } = switching();
+    await player.setAudioSource('https://127.0.0.1/live', { preload: false, live: true });
+    await player.setAudioSource('https://127.0.0.1/e.mp3', { preload: false, live: false });
+    await player.setAudioSource('https://127.0.0.1/live', { preload: false, live: true });
+    expect(made.map((m) => [m.kind, m.player.released])).toEqual([
+      ['live', true],
+      ['episode', true],
+      ['live', false],
+    ]);
+  });
+
+  it('forwards events and titles of the loaded back end only', async () => {
+    const { player, made } = switching();
+    const titles: (string | undefined)[] = [];
+    player.icyMetadata.subscribe((value) => titles.push(value?.info?.title));
+    await player.setAudioSource('https://127.0.0.1/live', { preload: false, live: true });
+    made[0]!.player.hear('A - old');
+    await player.setAudioSource('https://127.0.0.1/live2', { preload: false, live: true });
+    made[0]!.player.hear('A - stale');
+    made[0]!.player.state.emit({ playing: true, processingState: 'ready' });
+    made[1]!.player.hear('B - new');
+    expect(titles).toEqual(['A - old', 'B - new']);
+    expect(player.playbackEvents.value.processingState).toBe('idle');
+    await player.play();
+    expect(player.playing).toBe(true);
+    expect(made[1]!.player.calls.at(-1)).toBe('play');
+  });
+
+  it('plays nothing before a source and nothing after release', async () => {
+    const { player, made } = switching();
+    await player.play();
+    await player.release();
+    await player.setAudioSource('https://127.0.0.1/live', { preload: false, live: true });
+    await player.play();
+    expect(made).toEqual([]);
+    expect(player.playing).toBe(false);
+  });
+});

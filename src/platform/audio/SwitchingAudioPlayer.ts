@@ -1,0 +1,84 @@
+import { ValueStream, type Unsubscribe } from '../ValueStream';
+import type { AudioPlayer, AudioSourceOptions, IcyMetadata, PlayerEvent, ProcessingState } from './AudioPlayer';
+import { EpisodeAudioPlayer } from './EpisodeAudioPlayer';
+import { LiveAudioPlayer } from './LiveAudioPlayer';
+
+export interface AudioBackEnds {
+  readonly live: () => AudioPlayer;
+  readonly episode: () => AudioPlayer;
+}
+
+const browserBackEnds: AudioBackEnds = {
+  live: () => new LiveAudioPlayer(),
+  episode: () => new EpisodeAudioPlayer(),
+};
+
+const idle: PlayerEvent = { processingState: 'idle', duration: undefined, currentIndex: undefined, updateTime: 0 };
+
+/**
+ * The one player the handler owns: each new source gets a fresh back end of its kind (Icecast
+ * stream or episode file), and the one it replaces is released.
+ */
+export class SwitchingAudioPlayer implements AudioPlayer {
+  readonly playbackEvents = new ValueStream<PlayerEvent>(idle);
+  readonly icyMetadata = new ValueStream<IcyMetadata | undefined>(undefined, { replay: false });
+  private current: AudioPlayer | undefined;
+  private unsubscribe: Unsubscribe[] = [];
+  private released = false;
+
+  constructor(private readonly backEnds: AudioBackEnds = browserBackEnds) {}
+
+  get playing(): boolean {
+    return this.current?.playing ?? false;
+  }
+  get processingState(): ProcessingState {
+    return this.current?.processingState ?? 'idle';
+  }
+  get position(): number {
+    return this.current?.position ?? 0;
+  }
+  get bufferedPosition(): number {
+    return this.current?.bufferedPosition ?? 0;
+  }
+  get speed(): number {
+    return this.current?.speed ?? 1;
+  }
+
+  async setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined> {
+    if (this.released) return undefined;
+    this.detach();
+    const next = options.live ? this.backEnds.live() : this.backEnds.episode();
+    this.current = next;
+    this.unsubscribe = [
+      next.playbackEvents.subscribe((event) => this.playbackEvents.add(event)),
+      next.icyMetadata.subscribe((value) => this.icyMetadata.add(value)),
+    ];
+    return next.setAudioSource(uri, options);
+  }
+
+  play(): Promise<void> {
+    return this.current?.play() ?? Promise.resolve();
+  }
+
+  async pause(): Promise<void> {
+    await this.current?.pause();
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.current?.seek(position);
+  }
+
+  async release(): Promise<void> {
+    this.released = true;
+    this.detach();
+    this.playbackEvents.add({ ...idle, updateTime: performance.now() });
+  }
+
+  private detach(): void {
+    for (const stop of this.unsubscribe) stop();
+    this.unsubscribe = [];
+    const previous = this.current;
+    this.current = undefined;
+    void previous?.release();
+  }
+}
