@@ -22,6 +22,7 @@ const leading = (page: Page) => page.locator('.app-bar-leading button');
 const topPage = (page: Page) => page.locator('.stack-page[data-visible="true"]');
 const activeSection = (page: Page) => page.locator('.bottom-bar-button[aria-current="page"]');
 const historyLength = (page: Page) => page.evaluate(() => history.length);
+const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
 
 async function expectTop(page: Page, route: string) {
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route);
@@ -61,7 +62,7 @@ describe('navigation shell', () => {
 
   it('keeps the browser history in step after the app-bar back', async () => {
     const page = await freshApp();
-    await page.getByRole('button', { name: 'Radio' }).click();
+    await section(page, 'Radio').click();
     await expectTop(page, '/channels');
     await page.getByRole('button', { name: 'Cerca' }).click();
     await expectTop(page, '/search');
@@ -79,11 +80,12 @@ describe('navigation shell', () => {
     await page.goto(appUrl('/manifest.webmanifest'));
     await page.goto(appUrl('/'));
     await page.getByRole('banner').waitFor();
-    await page.getByRole('button', { name: 'Radio' }).click();
+    await section(page, 'Radio').click();
     await expectTop(page, '/channels');
-    await page.getByRole('button', { name: 'Home' }).click();
+    await section(page, 'Home').click();
     await expectTop(page, '/');
-    expect(await page.locator('.stack-page').count()).toBe(2);
+    // Home, the channels page kept alive below, and the new home page on top.
+    expect(await page.locator('.stack-page').count()).toBe(3);
     await page.goBack();
     await expect.poll(() => page.url()).toBe(appUrl('/manifest.webmanifest'));
   });
@@ -97,16 +99,16 @@ describe('navigation shell', () => {
       ['Home', '/', 'Home'],
     ];
     for (const [button, route, active] of cases) {
-      await page.getByRole('button', { name: button }).click();
+      await (button === 'Cerca' ? page.getByRole('button', { name: 'Cerca' }) : section(page, button)).click();
       await expectTop(page, route);
       if (active === null) await expect.poll(() => activeSection(page).count()).toBe(0);
       else await expect.poll(() => activeSection(page).textContent()).toBe(active);
     }
     const pages = await page.locator('.stack-page').count();
     const entries = await historyLength(page);
-    await page.getByRole('button', { name: 'Home' }).click();
-    await page.getByRole('button', { name: 'Radio' }).click();
-    await page.getByRole('button', { name: 'Radio' }).click();
+    await section(page, 'Home').click();
+    await section(page, 'Radio').click();
+    await section(page, 'Radio').click();
     expect(await page.locator('.stack-page').count()).toBe(pages + 1);
     expect(await historyLength(page)).toBe(entries + 1);
   });
@@ -146,6 +148,24 @@ describe('navigation shell', () => {
     await page.goBack();
     await expectTop(page, '/orbiventimpact');
     expect(await frame.evaluate((element) => (element as HTMLIFrameElement & { seen?: boolean }).seen ?? false)).toBe(false);
+  });
+
+  it('keeps the scroll position of a covered keep-alive page', async () => {
+    const page = await freshApp({ viewport: { width: 360, height: 420 } });
+    await section(page, 'Radio').click();
+    await expectTop(page, '/channels');
+    const channels = page.locator('.stack-page[data-route="/channels"]');
+    await page.locator('.channel-container').first().waitFor();
+    const scrolled = await channels.evaluate((element) => {
+      element.scrollTop = 150;
+      return element.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Cerca' }).click();
+    await expectTop(page, '/search');
+    await page.goBack();
+    await expectTop(page, '/channels');
+    expect(await channels.evaluate((element) => element.scrollTop)).toBe(scrolled);
   });
 
   it.each([
