@@ -1,0 +1,47 @@
+import type { DemoRequest, DemoResponse } from '../types.ts';
+import { idListParam, pagingHeaders, readPaging } from './paging.ts';
+import { embedSelection, postJson } from './postJson.ts';
+import { restError, restHeaders, restJson } from './restResponse.ts';
+import { matchesSearch, parseSearch } from './search.ts';
+import type { NewsSite, SitePost } from './siteModel.ts';
+import { sanitizeTitle } from './wpText.ts';
+
+/** GET /wp/v2/posts: filters, then one page of the matches, newest first. */
+export function listPosts(site: NewsSite, request: DemoRequest): DemoResponse {
+  const { query } = request;
+  const paging = readPaging(site.origin, query, 10);
+  if ('status' in paging) return paging;
+  const categories = idListParam(site.origin, query, 'categories');
+  if (!Array.isArray(categories)) return categories;
+  const tags = idListParam(site.origin, query, 'tags');
+  if (!Array.isArray(tags)) return tags;
+  const slugs = query.getAll('slug').flatMap((value) => value.split(/[\s,]+/)).map(sanitizeTitle).filter((slug) => slug !== '');
+  const search = parseSearch(query.get('search') ?? '');
+
+  let posts: readonly SitePost[] = site.posts;
+  if (categories.length > 0) posts = posts.filter((post) => post.categories.some((id) => categories.includes(id)));
+  if (tags.length > 0) posts = posts.filter((post) => post.tags.some((id) => tags.includes(id)));
+  if (slugs.length > 0) posts = posts.filter((post) => slugs.includes(post.slug));
+  if (search.include.length > 0 || search.exclude.length > 0) posts = posts.filter((post) => matchesSearch(site.searchText.get(post.id) ?? '', search));
+
+  const total = posts.length;
+  const pages = Math.ceil(total / paging.perPage);
+  if (paging.page > pages && total > 0) {
+    return restError(site.origin, 400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
+  }
+  const start = (paging.page - 1) * paging.perPage;
+  const embed = embedSelection(query);
+  const body = posts.slice(start, start + paging.perPage).map((post) => postJson(site, post, embed));
+  const url = new URL(`${site.origin}/wp-json/wp/v2/posts`);
+  for (const [key, value] of query) url.searchParams.append(key, value);
+  const headers = pagingHeaders(url, total, paging);
+  return restJson(site.origin, body, 200, { ...headers, Link: [restHeaders(site.origin).Link, headers.Link].filter(Boolean).join(', ') });
+}
+
+/** GET /wp/v2/posts/<id>. */
+export function onePost(site: NewsSite, request: DemoRequest, id: number): DemoResponse {
+  const post = site.postsById.get(id);
+  if (!post) return restError(site.origin, 404, 'rest_post_invalid_id', 'Invalid post ID.');
+  const alternate = `<${site.origin}/${post.slug}/>; rel="alternate"; type="text/html"`;
+  return restJson(site.origin, postJson(site, post, embedSelection(request.query)), 200, { Link: `${restHeaders(site.origin).Link}, ${alternate}` });
+}
