@@ -12,6 +12,7 @@ import { imageHostHandler } from './images/imageHost.ts';
 import { configHostHandler } from './config/configHost.ts';
 import { podcastHostHandler } from './podcast/podcastHost.ts';
 import { podcastUserId } from './podcast/catalogue.ts';
+import { newsSiteHandler } from './news/index.ts';
 import { createDemoControl, type DemoControl } from './control/DemoControl.ts';
 import { startControlServer } from './control/controlServer.ts';
 import type { ServiceName } from './faults/Fault.ts';
@@ -69,6 +70,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
   const streams = streamProvider({ titlePeriodMs: options.titlePeriodMs ?? 20_000 });
   service('stream').setRawHandler(streams.handler);
   const handlers: Partial<Record<ServiceName, DemoHandler>> = {
+    news: newsSiteHandler(origins),
     podcast: podcastHostHandler(),
     config: configHostHandler(),
     metadata: nowPlayingHandler({ clientId: settings.streamClientId, imagesOrigin: origins.images, mounts: streams.mounts }),

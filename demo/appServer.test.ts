@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { createServer, get as httpGet, type IncomingHttpHeaders, type Server } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppServer } from './appServer.ts';
+
+let dir: string;
+let app: { url: string; stop(): Promise<void> };
+let upstream: Server;
+let upstreamHost: string;
+let seen: IncomingHttpHeaders[] = [];
+let releaseStream: () => void = () => undefined;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'orbivent-app-'));
+  mkdirSync(path.join(dir, 'assets'));
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(dir, 'assets', 'index-B7xQ9a2k.js'), 'console.log(1)');
+  writeFileSync(path.join(dir, 'manifest.webmanifest'), '{}');
+  writeFileSync(path.join(path.dirname(dir), 'orbivent-secret.txt'), 'secret');
+  // A stand-in for a stream server without CORS: answers, then holds the stream open.
+  upstream = createServer((req, res) => {
+    seen.push(req.headers);
+    res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'icy-metaint': '16000', 'icy-name': 'Upstream' });
+    res.write('first-bytes');
+    releaseStream = () => res.end('last-bytes');
+  });
+  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+  upstreamHost = `127.0.0.1:${(upstream.address() as AddressInfo).port}`;
+  app = await startAppServer({ dir, port: 0, streamUpstreams: [`http://${upstreamHost}`] });
+});
+
+afterAll(async () => {
+  await app.stop();
+  upstream.closeAllConnections();
+  await new Promise((resolve) => upstream.close(resolve));
+  rmSync(dir, { recursive: true, force: true });
+  rmSync(path.join(path.dirname(dir), 'orbivent-secret.txt'), { force: true });
+});
+
+const get = (route: string, init?: RequestInit) => fetch(new URL(route, app.url), init);
+
+describe('app server', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache', 'app'],
+    ['/podcasts/some/route', 'text/html; charset=utf-8', 'no-cache', 'app'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache', 'fetch'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache', '{}'],
+    ['/assets/index-B7xQ9a2k.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'console'],
+  ])('%s', async (route, type, cache, content) => {
+    const response = await get(route);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('cache-control')).toBe(cache);
+    expect(await response.text()).toContain(content);
+  });
+
+  it('answers 404 for a missing hashed asset instead of the app', async () => {
+    expect((await get('/assets/missing-C0ffee00.js')).status).toBe(404);
+  });
+
+  // Sent as raw request targets: fetch would tidy the dots away before they reach the server.
+  it.each(['/../orbivent-secret.txt', '/..%2forbivent-secret.txt', '/assets/..%2f..%2forbivent-secret.txt'])('serves nothing outside its folder for %s', async (target) => {
+    const body = await new Promise<string>((resolve, reject) => {
+      httpGet({ host: '127.0.0.1', port: new URL(app.url).port, path: target }, (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve(text));
+      }).on('error', reject);
+    });
+    expect(body).not.toContain('secret');
+  });
+});
+
+describe('stream proxy', () => {
+  it('passes Icy-MetaData on and the headers and bytes back, without waiting for the end', async () => {
+    seen = [];
+    const response = await get(`/stream-proxy/${upstreamHost}/mount/stream.mp3?x=1`, { headers: { 'Icy-MetaData': '1' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('icy-metaint')).toBe('16000');
+    expect(response.headers.get('icy-name')).toBe('Upstream');
+    const reader = response.body!.getReader();
+    // The upstream has sent only its first bytes: they must arrive while it still holds the stream.
+    expect(Buffer.from((await reader.read()).value!).toString()).toBe('first-bytes');
+    releaseStream();
+    let rest = '';
+    for (let part = await reader.read(); !part.done; part = await reader.read()) rest += Buffer.from(part.value).toString();
+    expect(rest).toBe('last-bytes');
+    expect(seen[0]!['icy-metadata']).toBe('1');
+  });
+
+  it.each([
+    ['an upstream not configured', '/stream-proxy/127.0.0.1:1/mount', 403],
+    ['no path after the upstream', `/stream-proxy/127.0.0.1:1`, 403],
+  ])('refuses %s', async (_name, route, status) => {
+    expect((await get(route)).status).toBe(status);
+  });
+
+  it('keeps a path that looks like another host on the configured upstream', async () => {
+    seen = [];
+    const response = await get(`/stream-proxy/${upstreamHost}//example.invalid/mount`);
+    expect(response.status).toBe(200);
+    expect(seen[0]!.host).toBe(upstreamHost);
+    releaseStream();
+    await response.body!.cancel();
+  });
+});

@@ -1,0 +1,52 @@
+import { inject } from 'vitest';
+import type { ChannelId, Fault, FaultSpec } from '../../../demo/index.ts';
+
+/** The demo's control endpoint, from a browser test (another process than the one running the demo). */
+export interface DemoControlClient {
+  addFault(spec: FaultSpec): Promise<Fault>;
+  removeFault(id: string): Promise<void>;
+  clearFaults(scope?: string): Promise<void>;
+  listFaults(): Promise<Fault[]>;
+  cutStream(channel: ChannelId, scope?: string): Promise<number>;
+  pauseStream(channel: ChannelId, scope?: string): Promise<void>;
+  resumeStream(channel: ChannelId, scope?: string): Promise<void>;
+  setStreamTitle(channel: ChannelId, title: string, scope?: string): Promise<void>;
+  resumeTitleSchedule(channel: ChannelId, scope?: string): Promise<void>;
+  stream(channel: ChannelId, scope?: string): Promise<{ title: string; listeners: number }>;
+}
+
+export function createDemoControlClient(controlUrl: string): DemoControlClient {
+  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(new URL(path, controlUrl), {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await response.json()) as T & { error?: string };
+    if (!response.ok) throw new Error(`demo control ${method} ${path}: ${response.status} ${json.error ?? ''}`);
+    return json;
+  }
+  const query = (scope?: string) => (scope === undefined ? '' : `?scope=${encodeURIComponent(scope)}`);
+  return {
+    addFault: (spec) => call('POST', '/faults', spec),
+    removeFault: async (id) => void (await call('DELETE', `/faults/${encodeURIComponent(id)}`)),
+    clearFaults: async (scope) => void (await call('DELETE', `/faults${query(scope)}`)),
+    listFaults: () => call('GET', '/faults'),
+    cutStream: async (channel, scope) => (await call<{ cut: number }>('POST', `/streams/${channel}/cut`, { scope })).cut,
+    pauseStream: async (channel, scope) => void (await call('POST', `/streams/${channel}/pause`, { scope })),
+    resumeStream: async (channel, scope) => void (await call('POST', `/streams/${channel}/resume`, { scope })),
+    setStreamTitle: async (channel, title, scope) => void (await call('POST', `/streams/${channel}/title`, { title, scope })),
+    resumeTitleSchedule: async (channel, scope) => void (await call('POST', `/streams/${channel}/schedule`, { scope })),
+    stream: (channel, scope) => call('GET', `/streams/${channel}${query(scope)}`),
+  };
+}
+
+/** The client of the demo that the browser tests' global setup started. */
+export function demoControl(): DemoControlClient {
+  return createDemoControlClient(inject('controlUrl'));
+}
+
+/** A scope of one's own, so that faults and titles set by one test never reach another. */
+export function newScope(prefix = 'test'): string {
+  return `${prefix}-${process.pid}-${Math.random().toString(36).slice(2, 10)}`;
+}
