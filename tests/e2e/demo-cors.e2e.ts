@@ -1,0 +1,147 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, newPhoneContext } from './support/browser.ts';
+import { demoControl, newScope } from './support/demoControl.ts';
+
+// A page of its own origin (not the app's), so that every request to the demo services is cross-origin.
+let pageServer: Server;
+let pageOrigin: string;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const scope = newScope('cors');
+const settings = inject('demoSettings');
+const control = demoControl();
+
+beforeAll(async () => {
+  pageServer = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>other origin</title>'));
+  await new Promise<void>((resolve) => pageServer.listen(0, '127.0.0.1', resolve));
+  pageOrigin = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}`;
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
+  await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
+  page = await context.newPage();
+  await page.goto(`${pageOrigin}/`);
+});
+
+afterAll(async () => {
+  await control.clearFaults(scope);
+  await browser?.close();
+  await new Promise((resolve) => pageServer.close(resolve));
+});
+
+/** Reads the stream in the page with Icy-MetaData until `title` arrives; the titles seen on the way. */
+function readTitlesInPage(url: string, title: string): Promise<{ metaint: string | null; titles: string[] }> {
+  return page.evaluate(
+    async ({ url, title }) => {
+      const response = await fetch(url, { headers: { 'Icy-MetaData': '1' } });
+      const metaint = Number(response.headers.get('icy-metaint'));
+      const reader = response.body!.getReader();
+      const titles: string[] = [];
+      let untilMeta = metaint;
+      let pending = new Uint8Array();
+      while (!titles.includes(title)) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        const joined = new Uint8Array(pending.length + value.length);
+        joined.set(pending);
+        joined.set(value, pending.length);
+        pending = joined;
+        for (;;) {
+          if (untilMeta > 0) {
+            const take = Math.min(untilMeta, pending.length);
+            pending = pending.subarray(take);
+            untilMeta -= take;
+            if (untilMeta > 0) break;
+          }
+          if (pending.length === 0 || pending.length < 1 + pending[0]! * 16) break;
+          const text = new TextDecoder().decode(pending.subarray(1, 1 + pending[0]! * 16)).replace(/\0+$/, '');
+          const match = /^StreamTitle='(.*)';$/s.exec(text);
+          if (match) titles.push(match[1]!);
+          pending = pending.subarray(1 + pending[0]! * 16);
+          untilMeta = metaint;
+        }
+      }
+      await reader.cancel();
+      return { metaint: response.headers.get('icy-metaint'), titles };
+    },
+    { url, title },
+  );
+}
+
+describe('demo services seen from a page of another origin', () => {
+  it('fetches a post and reads the exposed paging headers', async () => {
+    const result = await page.evaluate(async (base) => {
+      const response = await fetch(`${base}wp-json/wp/v2/posts?_embed&page=1&per_page=1&${Date.now()}`);
+      const posts = (await response.json()) as { id: number; title: { rendered: string } }[];
+      return { status: response.status, total: response.headers.get('X-WP-Total'), pages: response.headers.get('X-WP-TotalPages'), post: posts[0] };
+    }, settings.newsBaseUrl!);
+    expect(result.status).toBe(200);
+    expect(Number(result.total)).toBeGreaterThanOrEqual(300);
+    expect(Number(result.pages)).toBe(Number(result.total));
+    expect(result.post).toMatchObject({ id: expect.any(Number), title: { rendered: expect.any(String) } });
+  });
+
+  it('reads ICY titles through the preflight, and a title set on demand arrives', async () => {
+    const title = 'Prova &amp; Controprova - Città Nuova';
+    await control.setStreamTitle('live1', title, scope);
+    const url = `https://${settings.streamHost}/audio0s975809-345/stream/icecast.audio`;
+    const { metaint, titles } = await readTitlesInPage(url, title);
+    expect(metaint).toBe('16000');
+    expect(titles.at(-1)).toBe(title);
+    await control.resumeTitleSchedule('live1', scope);
+  });
+
+  it('is refused by a server that sends no CORS headers, so the checks above mean something', async () => {
+    const error = await page.evaluate(async (url) => {
+      try {
+        await fetch(url, { headers: { 'Icy-MetaData': '1' } });
+        return 'read';
+      } catch (caught) {
+        return (caught as Error).name;
+      }
+    }, settings.impactSiteUrl!);
+    expect(error).toBe('TypeError');
+  });
+
+  it('plays a stream in an audio element and shows the now-playing artwork', async () => {
+    const played = await page.evaluate(async ({ stream, metadata }) => {
+      const audio = new Audio(stream);
+      await audio.play();
+      while (audio.currentTime < 1) await new Promise((resolve) => setTimeout(resolve, 100));
+      audio.pause();
+      const nowPlaying = (await (await fetch(metadata)).json()) as { result: { artworkLarge: string } };
+      const image = new Image();
+      image.src = nowPlaying.result.artworkLarge;
+      await image.decode();
+      return { time: audio.currentTime, width: image.naturalWidth };
+    }, {
+      stream: `https://${settings.streamHost}/audio3s975809-348/stream/icecast.audio`,
+      metadata: `https://${settings.metadataHost}/streamsolution/web/metadata/348/?clientId=${settings.streamClientId}`,
+    });
+    expect(played.time).toBeGreaterThanOrEqual(1);
+    expect(played.width).toBe(512);
+  });
+
+  it('plays an episode file of exactly 30 minutes and seeks in it with range requests', async () => {
+    const fromPage = await page.evaluate(async (url) => {
+      const list = (await (await fetch(url)).json()) as { response: { items: { duration: number; playback_url: string }[] } };
+      const episode = list.response.items.find((item) => item.duration === 1_800_000)!;
+      const audio = new Audio(episode.playback_url);
+      await new Promise((resolve, reject) => {
+        audio.onloadedmetadata = resolve;
+        audio.onerror = () => reject(new Error('cannot load'));
+      });
+      const duration = audio.duration;
+      audio.currentTime = 1500;
+      await audio.play();
+      while (audio.currentTime < 1500.5) await new Promise((resolve) => setTimeout(resolve, 100));
+      audio.pause();
+      return { duration, time: audio.currentTime };
+    }, `${settings.podcastBaseUrl}/shows/4512830/episodes?last_id=&limit=100`);
+    expect(fromPage.duration).toBeCloseTo(1800, 0);
+    expect(fromPage.time).toBeGreaterThan(1500);
+  });
+});
