@@ -10,6 +10,7 @@ export const testOrigins: DemoOrigins = {
 
 /** A GET of `pathAndQuery` as the server framework hands it to a handler. */
 export function getRequest(origin: string, pathAndQuery: string, headers: Record<string, string> = {}): DemoRequest {
-  const url = new URL(pathAndQuery, origin);
+  // Concatenated, not resolved: a path that begins with "//" stays a path, as on the wire.
+  const url = new URL(origin + pathAndQuery);
   return { method: 'GET', path: url.pathname, query: url.searchParams, headers, origin };
 }
