@@ -22,7 +22,8 @@ function pngSize(response: DemoResponse): [number, number] | undefined {
   return [view.getUint32(16), view.getUint32(20)];
 }
 
-let body: Element;
+type HtmlElement = ReturnType<Window['document']['createElement']>;
+let body: HtmlElement;
 
 beforeAll(async () => {
   const post = await json(`/wp-json/wp/v2/posts/${fixtures.EVERY_ELEMENT_POST.id}?_embed`);
@@ -31,19 +32,19 @@ beforeAll(async () => {
   body.innerHTML = post.content.rendered;
 });
 
-const all = (selector: string) => [...body.querySelectorAll(selector)];
-const firstChildHas = (figure: Element, attribute: string, test: (value: string) => boolean) => {
+const all = (selector: string): HtmlElement[] => [...body.querySelectorAll(selector)] as HtmlElement[];
+const firstChildHas = (figure: HtmlElement, attribute: string, test: (value: string) => boolean) => {
   const first = figure.childNodes[0];
-  return first?.nodeType === 1 && test((first as Element).getAttribute(attribute) ?? '');
+  return first?.nodeType === 1 && test((first as HtmlElement).getAttribute(attribute) ?? '');
 };
 
 describe('the article with every element', () => {
   it.each([
-    { name: 'a site-relative link and a caption', test: (f: Element) => firstChildHas(f, 'href', (v) => v.startsWith('/wp-content/')) && f.children.length === 2 },
-    { name: 'a relative link without a leading slash', test: (f: Element) => firstChildHas(f, 'href', (v) => v.startsWith('wp-content/')) },
-    { name: 'a lazy absolute image and a caption', test: (f: Element) => firstChildHas(f, 'data-src', (v) => v.startsWith(`${news}/`)) && f.children.length === 2 },
-    { name: 'an image and no caption', test: (f: Element) => firstChildHas(f, 'href', (v) => v !== '') && f.children.length === 1 },
-    { name: 'white space before its first element', test: (f: Element) => f.childNodes[0]?.nodeType === 3 && f.children.length > 0 },
+    { name: 'a site-relative link and a caption', test: (f: HtmlElement) => firstChildHas(f, 'href', (v) => v.startsWith('/wp-content/')) && f.children.length === 2 },
+    { name: 'a relative link without a leading slash', test: (f: HtmlElement) => firstChildHas(f, 'href', (v) => v.startsWith('wp-content/')) },
+    { name: 'a lazy absolute image and a caption', test: (f: HtmlElement) => firstChildHas(f, 'data-src', (v) => v.startsWith(`${news}/`)) && f.children.length === 2 },
+    { name: 'an image and no caption', test: (f: HtmlElement) => firstChildHas(f, 'href', (v) => v !== '') && f.children.length === 1 },
+    { name: 'white space before its first element', test: (f: HtmlElement) => f.childNodes[0]?.nodeType === 3 && f.children.length > 0 },
   ])('has a figure with $name', ({ test }) => {
     expect(all('figure').some(test)).toBe(true);
   });
