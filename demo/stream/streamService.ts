@@ -31,6 +31,7 @@ export function streamProvider(options: { titlePeriodMs: number }): StreamProvid
     res.shouldKeepAlive = false;
     res.writeHead(200, {
       ...cors,
+      Server: 'Icecast 2.4.4',
       'Content-Type': 'audio/mpeg',
       'Cache-Control': 'no-cache, no-store',
       Pragma: 'no-cache',

@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { request } from 'node:https';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemo, type DemoHandle } from '../index.ts';
+import { createDemoControlClient, type DemoControlClient } from '../../tests/e2e/support/demoControl.ts';
+import { channels } from '../stream/channels.ts';
+
+let demo: DemoHandle;
+let client: DemoControlClient;
+
+beforeAll(async () => {
+  demo = await startDemo({ ports: 'free' });
+  client = createDemoControlClient(demo.controlUrl);
+});
+
+afterAll(() => demo.stop());
+
+const configUrl = () => `https://${demo.settings.configHost}/clients/orbivent/config.json`;
+
+describe('control endpoint', () => {
+  it('adds, lists, removes and clears faults by scope', async () => {
+    const fault = await client.addFault({ kind: 'status', status: 500, service: 'config', scope: 'c1' });
+    await client.addFault({ kind: 'status', status: 503, service: 'config', scope: 'c2' });
+    expect((await fetch(configUrl(), { headers: { 'X-Demo-Scope': 'c1' } })).status).toBe(500);
+    expect((await client.listFaults()).find((listed) => listed.id === fault.id)?.hits).toBe(1);
+    await client.removeFault(fault.id);
+    expect((await fetch(configUrl(), { headers: { 'X-Demo-Scope': 'c1' } })).status).toBe(200);
+    await client.clearFaults('c2');
+    expect((await fetch(configUrl(), { headers: { 'X-Demo-Scope': 'c2' } })).status).toBe(200);
+    expect(await client.listFaults()).toEqual([]);
+  });
+
+  it('sets a title on air and goes back to the schedule', async () => {
+    await client.setStreamTitle('live4', 'Control - Title', 'c3');
+    expect((await client.stream('live4', 'c3')).title).toBe('Control - Title');
+    expect((await client.stream('live4')).title).not.toBe('Control - Title');
+    await client.resumeTitleSchedule('live4', 'c3');
+    expect(channels[3]!.titles).toContain((await client.stream('live4', 'c3')).title);
+  });
+
+  it.each<[string, (client: DemoControlClient) => Promise<unknown>]>([
+    ['a fault without its status', (c) => c.addFault({ kind: 'status' })],
+    ['an unknown channel', (c) => c.pauseStream('live9' as 'live1')],
+    ['a title that is no text', (c) => c.setStreamTitle('live1', 42 as unknown as string)],
+  ])('refuses %s', async (_name, call) => {
+    await expect(call(client)).rejects.toThrow(/demo control .* 400/);
+  });
+});
+
+describe('pause and resume', () => {
+  it('stops sending audio to a paused scope and starts again on resume', async () => {
+    const scope = 'paused-listener';
+    let bytes = 0;
+    const req = request(`${demo.origins.stream}${channels[1]!.mountPath}`, { headers: { 'X-Demo-Scope': scope } }, (res) => {
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+    });
+    req.end();
+    const waitFor = (test: () => boolean) =>
+      new Promise<void>((resolve) => {
+        const timer = setInterval(() => test() && (clearInterval(timer), resolve()), 50);
+      });
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    try {
+      await waitFor(() => bytes > 0);
+      await client.pauseStream('live2', scope);
+      await pause(300);
+      const atPause = bytes;
+      await pause(700);
+      expect(bytes).toBe(atPause);
+      expect((await client.stream('live2')).listeners).toBe(1);
+      await client.resumeStream('live2', scope);
+      await waitFor(() => bytes > atPause);
+    } finally {
+      req.destroy();
+    }
+  });
+});
