@@ -13,6 +13,8 @@ import { configHostHandler } from './config/configHost.ts';
 import { podcastHostHandler } from './podcast/podcastHost.ts';
 import { podcastUserId } from './podcast/catalogue.ts';
 import { newsSiteHandler } from './news/index.ts';
+import { oembedHandlers } from './embeds/index.ts';
+import { brandHandlers } from './brand/index.ts';
 import { createDemoControl, type DemoControl } from './control/DemoControl.ts';
 import { startControlServer } from './control/controlServer.ts';
 import type { ServiceName } from './faults/Fault.ts';
@@ -71,6 +73,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
   service('stream').setRawHandler(streams.handler);
   const handlers: Partial<Record<ServiceName, DemoHandler>> = {
     news: newsSiteHandler(origins),
+    ...oembedHandlers(origins),
+    ...brandHandlers(origins),
     podcast: podcastHostHandler(),
     config: configHostHandler(),
     metadata: nowPlayingHandler({ clientId: settings.streamClientId, imagesOrigin: origins.images, mounts: streams.mounts }),
