@@ -1,4 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
+import { useRootAudio } from './audio/useRootAudio';
 import { useBrightness } from './platform/brightness';
 import { lockPortrait } from './platform/orientation';
 import { ScaffoldApplication } from './shell/ScaffoldApplication';
@@ -12,6 +13,8 @@ export function MyApp() {
   useEffect(() => {
     lockPortrait();
   }, []);
+
+  useRootAudio();
 
   useEffect(() => {
     document.title = 'Orbivent';

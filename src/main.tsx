@@ -7,9 +7,13 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { locator } from './platform/ServiceLocator';
 import { registerSharedObjects } from './registrations';
+import { startAudioService } from './audio/startAudioService';
 
 async function main(): Promise<void> {
   registerSharedObjects(locator);
+  await startAudioService();
+  // Dates are formatted with the browser's own Intl data for "it": there is nothing to load.
+  if (import.meta.env.MODE === 'e2e') (await import('./audio/audioTestHooks')).exposeAudioTestHooks();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

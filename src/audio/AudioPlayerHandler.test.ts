@@ -119,6 +119,20 @@ describe('AudioPlayerHandler stream titles', () => {
     expect(r.lines.filter((l) => l === 'Info è nullo oppure è in onda un episodio di un podcast')).toHaveLength(3);
     expect(r.coverRequests).toEqual([]);
   });
+
+  it('keeps the episode item when an episode starts while the artwork of a title is on its way', async () => {
+    let answer: (reply: NowPlayingAnswer) => void = () => {};
+    const r = setup(() => nowPlaying('https://127.0.0.1/art/late.jpg'));
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => {
+      answer = (reply) => resolve(new Response((reply as { body: string }).body, { status: 200 }));
+    }));
+    r.player.hear('Band - Song');
+    await vi.waitFor(() => expect(r.lines).toContain('Get COVER'));
+    await r.model.playEpisode(SpreakerEpisode.fromJson(episodeJson({ title: 'Eco 2' })), 'Eco');
+    answer(nowPlaying('https://127.0.0.1/art/late.jpg'));
+    await vi.waitFor(() => expect(r.lines.at(-1)).toBe('Info è nullo oppure è in onda un episodio di un podcast'));
+    expect(r.handler.mediaItem.value).toMatchObject({ id: 'podcastaudio', title: 'Eco 2' });
+  });
 });
 
 describe('AudioPlayerHandler.getCover', () => {

@@ -146,10 +146,15 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (item !== undefined) void this.updateMediaItem({ ...item, duration });
   }
 
+  private episodeCurrent(): boolean {
+    return this.services.get(AudioPlayerModel).episode !== undefined;
+  }
+
   private async onStreamMetadata(value: IcyMetadata | undefined): Promise<void> {
+    const ignored = 'Info è nullo oppure è in onda un episodio di un podcast';
     log(`Event info? ${describeInfo(value?.info)}`);
-    if (value?.info === undefined || this.services.get(AudioPlayerModel).episode !== undefined) {
-      log('Info è nullo oppure è in onda un episodio di un podcast');
+    if (value?.info === undefined || this.episodeCurrent()) {
+      log(ignored);
       return;
     }
     const raw = value.info.title;
@@ -157,6 +162,11 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     log(String(raw === undefined ? -1 : raw.indexOf(' - ')));
     const parts = splitStreamTitle(raw);
     const artwork = parts.artist === 'Default artist' ? settings.defaultArtworkUrl : await this.getCover();
+    // An episode started while the artwork was on its way keeps its own item.
+    if (this.episodeCurrent()) {
+      log(ignored);
+      return;
+    }
     log(`Chiamo updateMediaItem() => ${parts.artist} - ${parts.title}`);
     const { artist, title } = decodeStreamTitle(parts);
     void this.updateMediaItem({ id: 'radio1', title, artist, artUri: artwork, playable: true, extras: { liveStreaming: 1 } });

@@ -19,7 +19,7 @@ function loadLibrary(): Promise<IcecastPlayerClass> {
  * wants it is started again with back-off until a pause. Times are milliseconds.
  */
 export class LiveAudioPlayer implements AudioPlayer {
-  private readonly element: HTMLAudioElement;
+  private element: HTMLAudioElement | undefined;
   private readonly state = new PlayerEventSource();
   private readonly retry: RetrySchedule;
   private stream: IcecastMetadataPlayer | undefined;
@@ -29,8 +29,7 @@ export class LiveAudioPlayer implements AudioPlayer {
   private settleStart: (() => void) | undefined;
   private connecting: symbol | undefined;
 
-  constructor(element: HTMLAudioElement = new Audio(), retry: RetrySchedule = new RetrySchedule()) {
-    this.element = element;
+  constructor(retry: RetrySchedule = new RetrySchedule()) {
     this.retry = retry;
     void loadLibrary();
   }
@@ -48,7 +47,7 @@ export class LiveAudioPlayer implements AudioPlayer {
     return this.state.icyMetadata;
   }
   get position(): number {
-    return this.element.currentTime * 1000;
+    return (this.element?.currentTime ?? 0) * 1000;
   }
   get bufferedPosition(): number {
     return this.position;
@@ -110,8 +109,11 @@ export class LiveAudioPlayer implements AudioPlayer {
 
   private start(Player: IcecastPlayerClass, uri: string): void {
     this.connecting = undefined;
+    // A fresh element per connection: one left behind by an earlier connection may never play again.
+    const element = new Audio();
+    this.element = element;
     const stream = new Player(uri, {
-      audioElement: this.element,
+      audioElement: element,
       metadataTypes: ['icy'],
       playbackMethod: capabilities.mediaSource ? 'mediasource' : 'html5',
       retryTimeout: 0,
@@ -147,6 +149,7 @@ export class LiveAudioPlayer implements AudioPlayer {
 
   private onDropped(): void {
     this.stream = undefined;
+    this.discardElement();
     if (!this.wanted) return;
     this.state.emit({ processingState: 'loading', playing: true });
     this.retry.schedule(() => {
@@ -164,7 +167,19 @@ export class LiveAudioPlayer implements AudioPlayer {
     this.retry.cancel();
     this.connecting = undefined;
     const stream = this.stream;
+    const element = this.element;
     this.stream = undefined;
+    if (stream === undefined) this.discardElement();
     if (stream !== undefined) await stream.detachAudioElement().catch(() => undefined);
+    if (element === this.element) this.discardElement();
+  }
+
+  private discardElement(): void {
+    const element = this.element;
+    this.element = undefined;
+    if (element === undefined) return;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
   }
 }

@@ -1,0 +1,57 @@
+import { locator, type ServiceLocator } from '../platform/ServiceLocator';
+import { AudioPlayerHandler } from './AudioPlayerHandler';
+import { AudioPlayerModel } from './AudioPlayerModel';
+import { AudioProgressModel } from './AudioProgressModel';
+import { MetadataPlayerModel } from './MetadataPlayerModel';
+import type { PlayerEpisode } from './PlayerEpisode';
+
+export interface AudioTestHooks {
+  playEpisode(episode: PlayerEpisode, podcastTitle: string): Promise<void>;
+  audio(): AudioSnapshot;
+}
+
+export interface AudioSnapshot {
+  readonly playing: boolean;
+  readonly loading: boolean;
+  readonly processingState: string | undefined;
+  readonly streamUrl: string;
+  readonly episodeTitle: string | undefined;
+  readonly radioName: string;
+  readonly title: string;
+  readonly artist: string;
+  readonly cover: string;
+  readonly position: number;
+  /** Where the player itself is, read from the back end rather than extrapolated. */
+  readonly playerPosition: number | undefined;
+  readonly mediaItemDuration: number | undefined;
+}
+
+declare global {
+  interface Window {
+    __orbiventTest?: AudioTestHooks;
+  }
+}
+
+/** Browser tests start an episode and read the audio state here; only the "e2e" build calls it. */
+export function exposeAudioTestHooks(services: ServiceLocator = locator): void {
+  const player = services.get(AudioPlayerModel);
+  const metadata = services.get(MetadataPlayerModel);
+  const progress = services.get(AudioProgressModel);
+  window.__orbiventTest = {
+    playEpisode: (episode, podcastTitle) => player.playEpisode(episode, podcastTitle),
+    audio: () => ({
+      playing: player.playing,
+      loading: player.loading,
+      processingState: player.audioHandler?.playbackState.value.processingState,
+      streamUrl: player.streamUrl,
+      episodeTitle: player.episode?.title,
+      radioName: metadata.radioName,
+      title: metadata.title,
+      artist: metadata.artist,
+      cover: metadata.cover,
+      position: progress.position,
+      playerPosition: player.audioHandler instanceof AudioPlayerHandler ? player.audioHandler.player.position : undefined,
+      mediaItemDuration: player.audioHandler?.mediaItem.value?.duration,
+    }),
+  };
+}

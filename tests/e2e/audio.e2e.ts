@@ -1,0 +1,154 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { demoControl } from './support/demoControl';
+import { demoSetting, expectPaused, expectPlaying, openAudioApp, refuseAutoplay, type AudioApp } from './audioPage';
+
+let browser: Browser;
+let app: AudioApp | undefined;
+const control = demoControl();
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  if (app !== undefined) await control.clearFaults(app.scope);
+  await app?.context.close();
+  app = undefined;
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const channel1Stream = () => `https://${demoSetting('streamHost')}/audio0s975809-345/stream/icecast.audio`;
+
+/** The player's position moves on: sound is being played, not just announced. */
+async function expectSoundAdvancing(a: AudioApp): Promise<void> {
+  const before = (await a.audio()).playerPosition ?? 0;
+  await expect.poll(async () => ((await a.audio()).playerPosition ?? 0) - before, { timeout: 10_000 }).toBeGreaterThan(500);
+}
+
+describe('live radio', () => {
+  it('plays channel 1 by itself when the app opens', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    expect((await app.audio()).streamUrl).toBe(channel1Stream());
+    await expectSoundAdvancing(app);
+    expect((await control.stream('live1', app.scope)).listeners).toBe(1);
+  });
+
+  it('brings a title heard on the stream to the metadata model and the media session, with the now-playing artwork', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    await control.setStreamTitle('live1', 'Le Onde Corte - Notte &amp; Giorno', app.scope);
+    await expect.poll(async () => (await app!.audio()).title, { timeout: 20_000 }).toBe('Notte & Giorno');
+    const artwork = await app.page.evaluate(async (url) => {
+      const answer = await fetch(url);
+      return ((await answer.json()) as { result: { artworkLarge: string } }).result.artworkLarge;
+    }, `https://${demoSetting('metadataHost')}/streamsolution/web/metadata/345/?clientId=${demoSetting('streamClientId')}`);
+    expect(await app.audio()).toMatchObject({ artist: 'Le Onde Corte', cover: artwork });
+    await expect.poll(() => app!.sessionMetadata()).toEqual({ title: 'Notte & Giorno', artist: 'Le Onde Corte', artwork: [artwork] });
+    expect(await app.lastPositionState()).toBeNull();
+  });
+
+  it('stops from the media session and plays again at the live stream', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    await app.sessionAction('stop');
+    await expectPaused(app);
+    await expect.poll(async () => (await control.stream('live1', app!.scope)).listeners).toBe(0);
+    expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await app.sessionAction('play');
+    await expectPlaying(app);
+    await expectSoundAdvancing(app);
+    expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  });
+
+  it('pauses and resumes through the media session pause and play handlers', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    await app.sessionAction('pause');
+    await expectPaused(app);
+    expect(app.lines).toContain('Cliccato pausa');
+    await app.sessionAction('play');
+    await expectPlaying(app);
+    expect(app.lines).toContain('Cliccato play');
+  });
+
+  it('restarts the stream when the connection comes back', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    await app.context.setOffline(true);
+    await expect.poll(() => app!.lines.includes('InternetConnection: You are disconnected from the internet.')).toBe(true);
+    await app.context.setOffline(false);
+    await expect.poll(() => app!.lines.includes('InternetConnection: replaying audio')).toBe(true);
+    await expectPlaying(app);
+    await expectSoundAdvancing(app);
+    expect((await control.stream('live1', app.scope)).listeners).toBe(1);
+  });
+
+  it('comes back by itself after the stream is cut, showing loading meanwhile', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    await control.addFault({ kind: 'status', status: 503, service: 'stream', scope: app.scope, times: 1 });
+    await control.cutStream('live1', app.scope);
+    await expect.poll(async () => (await app!.audio()).loading, { timeout: 15_000 }).toBe(true);
+    expect((await app.audio()).playing).toBe(true);
+    await expectPlaying(app, 30_000);
+    await expectSoundAdvancing(app);
+  });
+
+  it('a stop from the media session ends the retrying of a stream that keeps failing', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    const fault = await control.addFault({ kind: 'status', status: 503, service: 'stream', scope: app.scope });
+    await control.cutStream('live1', app.scope);
+    await expect.poll(async () => (await control.listFaults()).find((f) => f.id === fault.id)?.hits ?? 0, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+    expect(await app.audio()).toMatchObject({ playing: true, loading: true });
+    await app.sessionAction('stop');
+    await expectPaused(app);
+    const hits = (await control.listFaults()).find((f) => f.id === fault.id)?.hits;
+    await new Promise((resolve) => setTimeout(resolve, 5000));
+    expect((await control.listFaults()).find((f) => f.id === fault.id)?.hits).toBe(hits);
+  });
+});
+
+describe('live radio when the browser refuses sound before a gesture', () => {
+  it('shows the paused state, and the first press of play starts channel 1', async () => {
+    app = await openAudioApp(browser, { initScripts: [refuseAutoplay] });
+    await expect.poll(() => app!.lines.includes('Faccio play')).toBe(true);
+    await expectPaused(app);
+    expect((await app.audio()).processingState).toBe('ready');
+    expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    // The user touches the page, then presses play on the lock screen or notification.
+    await app.page.getByRole('banner').getByRole('img', { name: 'Orbivent' }).click();
+    await app.sessionAction('play');
+    await expectPlaying(app);
+    expect((await app.audio()).streamUrl).toBe(channel1Stream());
+    await expectSoundAdvancing(app);
+  });
+});
+
+/** The page starts out of sight, as in a background tab, until the test shows it. */
+const startHidden = () => {
+  let hidden = true;
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  (window as unknown as { __show: () => void }).__show = () => {
+    hidden = false;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+};
+
+describe('live radio started out of sight', () => {
+  it('plays nothing until the app is first shown, then plays channel 1', async () => {
+    app = await openAudioApp(browser, { initScripts: [startHidden] });
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await app.audio()).toMatchObject({ playing: false, loading: false });
+    expect(app.lines).not.toContain('Faccio play');
+    await app.page.evaluate(() => (window as unknown as { __show: () => void }).__show());
+    await expectPlaying(app);
+    expect(app.lines).toEqual(expect.arrayContaining(['app resumed', 'autoplay']));
+    expect((await app.audio()).streamUrl).toBe(channel1Stream());
+  });
+});

@@ -1,0 +1,107 @@
+import { expect, inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { AudioSnapshot } from '../../src/audio/audioTestHooks';
+import { appUrl, newPhoneContext } from './support/browser';
+import { newScope } from './support/demoControl';
+
+/**
+ * Capture of what no key or CDP command reaches: the media-session action handlers and the
+ * position states the app hands the browser.
+ */
+const captureMediaSession = () => {
+  const captured = { handlers: {} as Record<string, MediaSessionActionHandler | null>, positionStates: [] as (MediaPositionState | null)[] };
+  (window as unknown as { __session: typeof captured }).__session = captured;
+  const session = navigator.mediaSession;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    captured.handlers[action] = handler;
+    setActionHandler(action, handler);
+  };
+  const setPositionState = session.setPositionState.bind(session);
+  session.setPositionState = (state?: MediaPositionState) => {
+    captured.positionStates.push(state ?? null);
+    setPositionState(state);
+  };
+};
+
+/**
+ * The browser refuses sound until the page has had a user gesture. (Under automation the page
+ * counts as activated from the start, so the gesture is watched for here.)
+ */
+export const refuseAutoplay = () => {
+  let gesture = false;
+  for (const type of ['pointerdown', 'keydown', 'touchstart']) {
+    window.addEventListener(type, (event) => (gesture ||= event.isTrusted), { capture: true });
+  }
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (gesture) return play.call(this);
+    return Promise.reject(new DOMException('play() failed because the user did not interact with the document first.', 'NotAllowedError'));
+  };
+};
+
+export interface AudioApp {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly scope: string;
+  readonly lines: string[];
+  audio(): Promise<AudioSnapshot>;
+  /** Runs a captured media-session action handler as the browser would. */
+  sessionAction(action: MediaSessionAction, details?: Partial<MediaSessionActionDetails>): Promise<void>;
+  sessionMetadata(): Promise<{ title: string; artist: string; artwork: string[] } | null>;
+  lastPositionState(): Promise<MediaPositionState | null | undefined>;
+}
+
+export async function openAudioApp(browser: Browser, options: { initScripts?: (() => void)[] } = {}): Promise<AudioApp> {
+  const scope = newScope('audio');
+  const context = await newPhoneContext(browser);
+  await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
+  await context.addInitScript(captureMediaSession);
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto(appUrl('/'));
+  await page.getByRole('banner').first().waitFor();
+  await page.waitForFunction(() => window.__orbiventTest !== undefined);
+  return {
+    page,
+    context,
+    scope,
+    lines,
+    audio: () => page.evaluate(() => window.__orbiventTest!.audio()),
+    sessionAction: (action, details = {}) =>
+      page.evaluate(
+        ({ action, details }) => {
+          const handlers = (window as unknown as { __session: { handlers: Record<string, MediaSessionActionHandler | null> } }).__session.handlers;
+          handlers[action]!({ action, ...details } as MediaSessionActionDetails);
+        },
+        { action, details },
+      ),
+    sessionMetadata: () =>
+      page.evaluate(() => {
+        const metadata = navigator.mediaSession.metadata;
+        return metadata === null ? null : { title: metadata.title, artist: metadata.artist, artwork: [...metadata.artwork].map((a) => a.src) };
+      }),
+    lastPositionState: () => page.evaluate(() => (window as unknown as { __session: { positionStates: (MediaPositionState | null)[] } }).__session.positionStates.at(-1)),
+  };
+}
+
+/** Waits until the player's own state says that sound is coming out (not the element's first event). */
+export async function expectPlaying(app: AudioApp, timeout = 20_000): Promise<void> {
+  await expect.poll(async () => {
+    const audio = await app.audio();
+    return `${audio.playing}/${audio.processingState}/${audio.loading}`;
+  }, { timeout }).toBe('true/ready/false');
+}
+
+export async function expectPaused(app: AudioApp, timeout = 20_000): Promise<void> {
+  await expect.poll(async () => {
+    const audio = await app.audio();
+    return `${audio.playing}/${audio.loading}`;
+  }, { timeout }).toBe('false/false');
+}
+
+export function demoSetting(key: string): string {
+  return inject('demoSettings')[key]!;
+}
