@@ -1,0 +1,159 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Request } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { demoControl } from './support/demoControl';
+import { demoSetting, expectPaused, expectPlaying, openAudioApp, type AudioApp } from './audioPage';
+import { barButton, barHeight, barHeightsUntil, expectTopRoute, nowPlayingBar, openChannels, pageButton } from './radioScreens';
+
+let browser: Browser;
+let app: AudioApp | undefined;
+const control = demoControl();
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  if (app !== undefined) await control.clearFaults(app.scope);
+  await app?.context.close();
+  app = undefined;
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const bluesStreamPath = '/audio3s975809-348/stream/icecast.audio';
+const bluesMetadataPath = '/streamsolution/web/metadata/348/';
+
+function requestsTo(a: AudioApp, path: string): Request[] {
+  const seen: Request[] = [];
+  a.page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) seen.push(request);
+  });
+  return seen;
+}
+
+describe('live channels page', () => {
+  it('lists the four channels in table order', async () => {
+    app = await openAudioApp(browser);
+    await openChannels(app);
+    const tiles = app.page.locator('.channel-container');
+    expect(await tiles.allTextContents()).toEqual(['Orbivent Radio', 'Orbivent International', 'Orbivent Notte', 'Orbivent Radio Blues']);
+    expect(await app.page.getByRole('heading', { name: 'Canali live' }).isVisible()).toBe(true);
+    const boxes = await tiles.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
+    for (const box of boxes) {
+      expect(box.height).toBe(90);
+      expect(box.left).toBe(15);
+    }
+    const gaps = boxes.slice(1).map((box, index) => box.top - boxes[index]!.bottom);
+    expect(gaps).toEqual([15, 15, 15]);
+  });
+
+  it('plays "Orbivent Radio Blues", takes its name and metadata path and opens the now-playing page; the bar slides away and back', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    await openChannels(app);
+    expect(await barHeight(app.page)).toBe(80);
+    const streamRequests = requestsTo(app, bluesStreamPath);
+    const metadataRequests = requestsTo(app, bluesMetadataPath);
+
+    await app.page.locator('.channel-container', { hasText: 'Orbivent Radio Blues' }).click();
+    await expectTopRoute(app.page, '/nowplaying');
+    const slideAway = await barHeightsUntil(app.page, 0);
+    expect(slideAway.some((height) => height > 0 && height < 80)).toBe(true);
+
+    await expectPlaying(app);
+    const audio = await app.audio();
+    expect(new URL(audio.streamUrl).pathname).toBe(bluesStreamPath);
+    expect(audio.radioName).toBe('Orbivent Radio Blues');
+    expect(streamRequests.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await control.stream('live4', app!.scope)).listeners).toBe(1);
+    // The first title on air makes the handler ask this channel's now-playing endpoint for artwork.
+    await expect.poll(() => metadataRequests.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(new URL(metadataRequests[0]!.url()).searchParams.get('clientId')).toBe(demoSetting('streamClientId'));
+    expect(await app.page.locator('.now-playing-name').textContent()).toBe('Orbivent Radio Blues');
+
+    await app.page.getByRole('button', { name: 'Indietro' }).click();
+    await expectTopRoute(app.page, '/channels');
+    const slideBack = await barHeightsUntil(app.page, 80);
+    expect(slideBack.some((height) => height > 0 && height < 80)).toBe(true);
+    expect(await nowPlayingBar(app.page).locator('.now-playing-bar-name').textContent()).toBe('Orbivent Radio Blues');
+  });
+});
+
+describe('now-playing bar', () => {
+  it('pauses the live stream and resumes it at the live edge with a new connection', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    const channel1Requests = requestsTo(app, '/audio0s975809-345/stream/icecast.audio');
+    await expect.poll(() => barButton(app!.page).getAttribute('aria-label')).toBe('Pausa');
+    await barButton(app.page).click();
+    await expectPaused(app);
+    expect(await barButton(app.page).getAttribute('aria-label')).toBe('Riproduci');
+    expect(await barButton(app.page).locator('[data-icon="play_arrow"]').count()).toBe(1);
+    const connectionsWhilePaused = channel1Requests.length;
+
+    await barButton(app.page).click();
+    await expectPlaying(app);
+    expect(channel1Requests.length).toBeGreaterThan(connectionsWhilePaused);
+    expect(await barButton(app.page).getAttribute('aria-label')).toBe('Pausa');
+    expect(await barButton(app.page).locator('[data-icon="pause"]').count()).toBe(1);
+  });
+
+  it('shows the spinner while a stream loads, and a press then does nothing', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    // A mount that sends no audio keeps the player loading until it is resumed.
+    await control.pauseStream('live4', app.scope);
+    await openChannels(app);
+    const streamRequests = requestsTo(app, bluesStreamPath);
+    await app.page.locator('.channel-container', { hasText: 'Orbivent Radio Blues' }).click();
+    await expectTopRoute(app.page, '/nowplaying');
+    await expect.poll(() => pageButton(app!.page).getAttribute('aria-label')).toBe('Caricamento');
+    expect(await pageButton(app.page).locator('[role="progressbar"]').count()).toBe(1);
+    // The button is marked disabled, so the tap is forced through as a user's finger would be.
+    await pageButton(app.page).click({ force: true });
+
+    await app.page.getByRole('button', { name: 'Indietro' }).click();
+    await barHeightsUntil(app.page, 80);
+    expect(await barButton(app.page).getAttribute('aria-label')).toBe('Caricamento');
+    expect(await barButton(app.page).locator('[role="progressbar"]').count()).toBe(1);
+    await barButton(app.page).click({ force: true });
+    expect((await app.audio()).loading).toBe(true);
+    expect(streamRequests).toHaveLength(1);
+
+    // Neither press paused: once audio flows the stream plays as if nothing had been pressed.
+    await control.resumeStream('live4', app.scope);
+    await expectPlaying(app);
+    expect(new URL((await app.audio()).streamUrl).pathname).toBe(bluesStreamPath);
+    expect(await barButton(app.page).getAttribute('aria-label')).toBe('Pausa');
+  });
+
+  it('changes its subtitle and both covers with a new title on air', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    const covers = () => nowPlayingBar(app!.page).locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    const before = await covers();
+    await control.setStreamTitle('live1', 'Gli Ottoni Blu - Ritorno a Casa', app.scope);
+    await expect
+      .poll(() => nowPlayingBar(app!.page).locator('.now-playing-bar-subtitle').textContent(), { timeout: 20_000 })
+      .toBe('Gli Ottoni Blu - Ritorno a Casa');
+    const cover = (await app.audio()).cover;
+    await expect.poll(covers).toEqual([cover, cover]);
+    expect(before).not.toContain(cover);
+    const backdrop = await nowPlayingBar(app.page).locator('.now-playing-bar-backdrop').evaluate((element) => getComputedStyle(element).filter);
+    expect(backdrop).toBe('blur(6px)');
+  });
+
+  it('offers controls of at least 44 by 44 pixels, and opens the now-playing page from a tap on its text', async () => {
+    app = await openAudioApp(browser);
+    const sizes = await nowPlayingBar(app.page).getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().toJSON() as DOMRect));
+    expect(sizes).toHaveLength(2);
+    for (const size of sizes) {
+      expect(size.width).toBeGreaterThanOrEqual(44);
+      expect(size.height).toBeGreaterThanOrEqual(44);
+    }
+    await nowPlayingBar(app.page).locator('.now-playing-bar-subtitle').click();
+    await expectTopRoute(app.page, '/nowplaying');
+    expect(app.lines).toContain('Open nowplaying');
+  });
+});

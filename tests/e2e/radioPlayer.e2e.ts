@@ -1,0 +1,178 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { demoControl } from './support/demoControl';
+import { expectPaused, expectPlaying, openAudioApp, type AudioApp } from './audioPage';
+import { barButton, expectTopRoute, nowPlayingBar, openChannels, pageButton, rgb, startEpisode } from './radioScreens';
+
+let browser: Browser;
+let app: AudioApp | undefined;
+const control = demoControl();
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  if (app !== undefined) await control.clearFaults(app.scope);
+  await app?.context.close();
+  app = undefined;
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const box = (a: AudioApp, selector: string) => a.page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+const slider = (a: AudioApp) => a.page.getByRole('slider', { name: 'Posizione' });
+
+async function openNowPlaying(a: AudioApp): Promise<void> {
+  await nowPlayingBar(a.page).locator('.now-playing-bar-subtitle').click();
+  await expectTopRoute(a.page, '/nowplaying');
+  await a.page.locator('.now-playing-play').waitFor();
+}
+
+async function startThirtyMinuteEpisode(a: AudioApp): Promise<void> {
+  await expectPlaying(a);
+  await startEpisode(a);
+  await expectPlaying(a);
+  await expect.poll(async () => (await a.audio()).mediaItemDuration).toBe(30 * 60 * 1000);
+}
+
+describe('now-playing page', () => {
+  it('on a 360-pixel screen keeps the cover within 240 and the button within 120, square and centred', async () => {
+    app = await openAudioApp(browser);
+    await openNowPlaying(app);
+    const cover = await box(app, '.now-playing-cover');
+    const button = await box(app, '.now-playing-play');
+    expect(cover.width).toBeLessThanOrEqual(240);
+    expect(cover.width).toBeGreaterThan(200);
+    expect(cover.height).toBe(cover.width);
+    expect(button.width).toBeLessThanOrEqual(120);
+    expect(button.width).toBeGreaterThanOrEqual(44);
+    expect(button.height).toBe(button.width);
+    expect(Math.abs(cover.left + cover.width / 2 - 180)).toBeLessThan(1);
+    expect(Math.abs(button.left + button.width / 2 - 180)).toBeLessThan(1);
+    expect(app.lines).toContain('Width cover = 240.0');
+    // Live mode: the channel name is shown and there is no seek bar.
+    expect(await app.page.locator('.now-playing-name').textContent()).toBe('Orbivent Radio');
+    expect(await slider(app).count()).toBe(0);
+  });
+
+  it('shrinks a long title until it fits two lines of its box, and leaves a short one at the body size', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    await openNowPlaying(app);
+    const title = app.page.locator('.now-playing-title > div');
+    await control.setStreamTitle('live1', 'Il Coro - Breve', app.scope);
+    await expect.poll(() => title.textContent(), { timeout: 20_000 }).toBe('Breve');
+    const bodySize = await app.page.locator('.now-playing-title').evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    expect(Number(await title.getAttribute('data-font-size'))).toBe(Math.min(22, Math.max(14, bodySize)));
+
+    const long = 'Una canzone dal titolo davvero lunghissimo che non entra in due righe di questo schermo stretto';
+    await control.setStreamTitle('live1', `Il Coro - ${long}`, app.scope);
+    await expect.poll(() => title.textContent(), { timeout: 20_000 }).toBe(long);
+    await expect.poll(async () => Number(await title.getAttribute('data-font-size'))).toBeLessThan(Math.min(22, Math.max(14, bodySize)));
+    const fitted = await title.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { size: parseFloat(style.fontSize), height: element.getBoundingClientRect().height, box: element.parentElement!.getBoundingClientRect().height };
+    });
+    expect(fitted.size).toBeGreaterThanOrEqual(14);
+    expect(fitted.height).toBeLessThanOrEqual(fitted.box + 0.5);
+    expect(fitted.height).toBeLessThanOrEqual(2 * 1.2 * fitted.size + 0.5);
+  });
+
+  it('in episode mode shows the seek bar and its times instead of the channel name', async () => {
+    app = await openAudioApp(browser);
+    await startThirtyMinuteEpisode(app);
+    await openNowPlaying(app);
+    expect(await app.page.locator('.now-playing-name').count()).toBe(0);
+    expect(await app.page.locator('.audio-seekbar-duration').textContent()).toBe('30:00');
+    await expect.poll(() => app!.page.locator('.audio-seekbar-position').textContent()).toMatch(/^00:0[1-9]$/);
+    expect(await slider(app).getAttribute('aria-valuetext')).toMatch(/^00:0\d di 30:00$/);
+    const sliderBox = await box(app, '.audio-seekbar input');
+    expect(sliderBox.height).toBeGreaterThanOrEqual(44);
+  });
+
+  it('a drag to a quarter of a 30-minute episode pauses, seeks to 7:30 and resumes', async () => {
+    app = await openAudioApp(browser);
+    await startThirtyMinuteEpisode(app);
+    await openNowPlaying(app);
+    const track = await box(app, '.audio-seekbar input');
+    const y = track.top + track.height / 2;
+    // Where the thumb's centre stands for a value: the thumb's width is kept out at both ends.
+    const thumb = 16;
+    const xFor = (value: number) => track.left + thumb / 2 + value * (track.width - thumb);
+
+    await app.page.mouse.move(xFor(0), y);
+    await app.page.mouse.down();
+    await expectPaused(app);
+    await app.page.mouse.move(xFor(0.1), y, { steps: 4 });
+    await app.page.mouse.move(xFor(0.25), y, { steps: 4 });
+    const dragged = Number(await slider(app).inputValue());
+    expect(Math.abs(dragged - 0.25)).toBeLessThan(0.01);
+    expect((await app.audio()).playing).toBe(false);
+    await app.page.mouse.up();
+
+    await expectPlaying(app);
+    const seconds = (await app.audio()).position / 1000;
+    expect(seconds).toBeGreaterThanOrEqual(Math.floor(1800 * dragged) - 1);
+    expect(seconds).toBeLessThan(1800 * dragged + 5);
+    await expect.poll(() => app!.page.locator('.audio-seekbar-position').textContent()).toMatch(/^07:[23]\d$/);
+  });
+
+  it('pauses an episode from the bar and resumes it where it was', async () => {
+    app = await openAudioApp(browser);
+    await startThirtyMinuteEpisode(app);
+    await expect.poll(async () => (await app!.audio()).position, { timeout: 10_000 }).toBeGreaterThan(2000);
+    await barButton(app.page).click();
+    await expectPaused(app);
+    const pausedAt = (await app.audio()).position;
+    await app.page.waitForTimeout(1500);
+    await barButton(app.page).click();
+    await expectPlaying(app);
+    const resumedAt = (await app.audio()).position;
+    expect(resumedAt).toBeGreaterThanOrEqual(pausedAt - 250);
+    expect(resumedAt).toBeLessThan(pausedAt + 3000);
+    expect((await app.audio()).episodeTitle).toBeDefined();
+  });
+
+  it('tapping a channel while an episode plays ends the episode', async () => {
+    app = await openAudioApp(browser);
+    await startThirtyMinuteEpisode(app);
+    await openChannels(app);
+    await app.page.locator('.channel-container', { hasText: 'Orbivent Notte' }).click();
+    await expectTopRoute(app.page, '/nowplaying');
+    await expectPlaying(app);
+    expect((await app.audio()).episodeTitle).toBeUndefined();
+    expect(await app.page.locator('.now-playing-name').textContent()).toBe('Orbivent Notte');
+    expect(await slider(app).count()).toBe(0);
+  });
+});
+
+describe('dark mode', () => {
+  it('draws the channels and now-playing pages on black with white text and the bright button colour', async () => {
+    app = await openAudioApp(browser);
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await openChannels(app);
+    const colours = (selector: string) =>
+      app!.page.locator(selector).first().evaluate((element) => ({ background: getComputedStyle(element).backgroundColor, color: getComputedStyle(element).color }));
+    expect((await colours('.channels-page')).background).toBe('rgb(0, 0, 0)');
+    expect((await colours('.channel-container-name')).color).toBe('rgb(255, 255, 255)');
+    expect((await colours('.channels-page h1')).color).toBe(rgb(0xff009f7f));
+
+    await app.page.locator('.channel-container').first().click();
+    await expectTopRoute(app.page, '/nowplaying');
+    expect((await colours('.now-playing-page')).background).toBe('rgb(0, 0, 0)');
+    expect((await colours('.now-playing-title')).color).toBe('rgb(255, 255, 255)');
+    const border = await pageButton(app.page).evaluate((element) => getComputedStyle(element).borderTopColor);
+    expect(border).toBe(rgb(0xff7aff4b));
+  });
+
+  it('uses the green button colour and black text in light mode', async () => {
+    app = await openAudioApp(browser);
+    await app.page.emulateMedia({ colorScheme: 'light' });
+    await openNowPlaying(app);
+    const page = await app.page.locator('.now-playing-page').evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(page).toBe('rgb(255, 255, 255)');
+    expect(await pageButton(app.page).evaluate((element) => getComputedStyle(element).borderTopColor)).toBe(rgb(0xff009f7f));
+  });
+});

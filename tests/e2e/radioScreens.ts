@@ -1,0 +1,69 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AudioApp } from './audioPage';
+import { demoSetting } from './audioPage';
+
+export const nowPlayingBar = (page: Page) => page.locator('.now-playing-bar');
+export const barButton = (page: Page) => page.locator('.now-playing-bar-play');
+export const pageButton = (page: Page) => page.locator('.now-playing-play');
+export const topRoute = (page: Page) => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route');
+
+export async function expectTopRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe(route);
+}
+
+export async function openChannels(app: AudioApp): Promise<void> {
+  await app.page.locator('.bottom-bar').getByRole('button', { name: 'Radio' }).click();
+  await expectTopRoute(app.page, '/channels');
+  await app.page.locator('.channel-container').first().waitFor();
+}
+
+export async function barHeight(page: Page): Promise<number> {
+  return nowPlayingBar(page).evaluate((bar) => bar.getBoundingClientRect().height);
+}
+
+/**
+ * Samples the bar's height on every frame until it settles at `target`; the samples show
+ * whether it slid there or jumped.
+ */
+export async function barHeightsUntil(page: Page, target: number): Promise<number[]> {
+  return nowPlayingBar(page).evaluate(
+    (bar, target) =>
+      new Promise<number[]>((resolve) => {
+        const heights: number[] = [];
+        const sample = () => {
+          const height = bar.getBoundingClientRect().height;
+          heights.push(height);
+          if (Math.abs(height - target) < 0.01) resolve(heights);
+          else requestAnimationFrame(sample);
+        };
+        sample();
+      }),
+    target,
+  );
+}
+
+/** The stored record of an episode, read from the demo podcast host as the podcast pages would. */
+export async function episodeOfDemo(page: Page, episodeId: number): Promise<{ title: string; duration: number; imageOriginalUrl: string; playbackUrl: string }> {
+  return page.evaluate(async (url) => {
+    const answer = (await (await fetch(url)).json()) as { response: { episode: Record<string, unknown> } };
+    const episode = answer.response.episode;
+    return {
+      title: episode.title as string,
+      duration: episode.duration as number,
+      imageOriginalUrl: episode.image_original_url as string,
+      playbackUrl: episode.playback_url as string,
+    };
+  }, `${demoSetting('podcastBaseUrl')}/episodes/${episodeId}`);
+}
+
+/** Episode 5 of "Orbivent Mattina" lasts exactly 30 minutes. */
+export const thirtyMinuteEpisodeId = 4512830005;
+
+export async function startEpisode(app: AudioApp, episodeId = thirtyMinuteEpisodeId): Promise<{ title: string; duration: number }> {
+  const episode = await episodeOfDemo(app.page, episodeId);
+  await app.page.evaluate((episode) => window.__orbiventTest!.playEpisode(episode, 'Orbivent Mattina'), episode);
+  return episode;
+}
+
+export const rgb = (argb: number) => `rgb(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff})`;
