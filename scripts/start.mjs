@@ -1,11 +1,14 @@
 // `npm start`: install what is missing, build the app, start the demo services and serve the app.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
 if (run('npx', ['vite', 'build']) !== 0) process.exit(1);
 
-const child = spawn('npx', ['tsx', 'demo/main.ts', '--app-dir', 'dist'], { cwd: root, stdio: 'inherit' });
+// tsx is started directly, not through npx, which would not pass our stop signal on.
+const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+const child = spawn(tsx, ['demo/main.ts', '--app-dir', 'dist', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
 const stop = () => child.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
