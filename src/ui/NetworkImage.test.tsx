@@ -1,0 +1,27 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NetworkImage } from './NetworkImage';
+
+const view = (src: string) => <NetworkImage src={src} placeholder={<span>attesa</span>} errorWidget={<span>errore</span>} />;
+const state = (container: HTMLElement) => ({
+  image: container.querySelector('img')?.getAttribute('src'),
+  shown: container.textContent,
+  loadState: container.firstElementChild?.getAttribute('data-image-state'),
+});
+
+describe('NetworkImage', () => {
+  it('shows the placeholder until the image loads, then the image alone', () => {
+    const { container } = render(view('https://127.0.0.1:8443/a.png'));
+    expect(state(container)).toEqual({ image: 'https://127.0.0.1:8443/a.png', shown: 'attesa', loadState: 'loading' });
+    fireEvent.load(container.querySelector('img')!);
+    expect(state(container)).toEqual({ image: 'https://127.0.0.1:8443/a.png', shown: '', loadState: 'loaded' });
+  });
+
+  it('replaces an image that fails with the error view, and starts over for a new address', () => {
+    const { container, rerender } = render(view('https://127.0.0.1:8443/missing.png'));
+    fireEvent.error(container.querySelector('img')!);
+    expect(state(container)).toEqual({ image: undefined, shown: 'errore', loadState: 'failed' });
+    rerender(view('https://127.0.0.1:8443/b.png'));
+    expect(state(container)).toEqual({ image: 'https://127.0.0.1:8443/b.png', shown: 'attesa', loadState: 'loading' });
+  });
+});
