@@ -8,6 +8,9 @@ import type { PlayerEpisode } from './PlayerEpisode';
 export interface AudioTestHooks {
   playEpisode(episode: PlayerEpisode, podcastTitle: string): Promise<void>;
   audio(): AudioSnapshot;
+  /** Called with each stream title at the moment the listener hears it. */
+  onTitleHeard(listener: (title: string | undefined) => void): void;
+  onMetadataChanged(listener: () => void): void;
 }
 
 export interface AudioSnapshot {
@@ -53,5 +56,9 @@ export function exposeAudioTestHooks(services: ServiceLocator = locator): void {
       playerPosition: player.audioHandler instanceof AudioPlayerHandler ? player.audioHandler.player.position : undefined,
       mediaItemDuration: player.audioHandler?.mediaItem.value?.duration,
     }),
+    onTitleHeard: (listener) => {
+      if (player.audioHandler instanceof AudioPlayerHandler) player.audioHandler.player.icyMetadata.subscribe((value) => listener(value?.info?.title));
+    },
+    onMetadataChanged: (listener) => metadata.addListener(listener),
   };
 }
