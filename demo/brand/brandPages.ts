@@ -22,7 +22,9 @@ const style = `
   .figure { font-size: 2rem; font-weight: 800; color: #0b5d33; margin: 0; }
   video { width: 100%; aspect-ratio: 16 / 9; background: #0b5d33; border-radius: 14px; display: block; }
   .status { color: #5b6b63; font-size: 0.9rem; }
-  dl { display: grid; grid-template-columns: max-content 1fr; gap: 6px 16px; }
+  .status button { font: inherit; color: #fff; background: #0b5d33; border: 0; border-radius: 999px; padding: 6px 14px; margin-right: 8px; }
+  dl { display: grid; grid-template-columns: max-content minmax(0, 1fr); gap: 6px 16px; }
+  dd { margin: 0; overflow-wrap: anywhere; }
   dt { font-weight: 700; }
 `;
 
@@ -56,6 +58,7 @@ const playbackReport = `
     var label = document.getElementById('stato-video');
     function report(state, text) { root.setAttribute('data-video-state', state); label.textContent = text; }
     report('waiting', 'Anteprima in caricamento…');
+    document.getElementById('avvia').addEventListener('click', function () { video.play(); });
     video.addEventListener('playing', function () { report('playing', 'Anteprima in riproduzione'); });
     video.addEventListener('pause', function () { if (!video.ended) report('paused', 'Anteprima in pausa'); });
     video.addEventListener('ended', function () { report('ended', 'Anteprima terminata'); });
@@ -73,7 +76,7 @@ export function newsletterPage(origins: DemoOrigins): DemoResponse {
 <h1>Le newsletter di Orbivent</h1>
 <p>Ogni mattina le notizie che contano, ogni venerdì il meglio della radio e dei podcast. Guarda la presentazione:</p>
 <video id="presentazione" autoplay playsinline controls preload="auto" poster="/media/newsletter-poster.png"><source src="/media/newsletter-intro.mp3" type="audio/mpeg"></video>
-<p id="stato-video" class="status"></p>
+<p class="status"><button id="avvia" type="button">▶ Avvia</button> <span id="stato-video"></span></p>
 <div class="cards">
 <article class="card"><h3>Il Buongiorno</h3><p>Dal lunedì al venerdì alle 7: le cinque notizie da sapere prima di uscire di casa.</p></article>
 <article class="card"><h3>Orbivent Weekend</h3><p>Il venerdì: musica, podcast e i consigli della redazione per il fine settimana.</p></article>
