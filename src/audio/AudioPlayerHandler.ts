@@ -11,6 +11,8 @@ import { AudioPlayerModel } from './AudioPlayerModel';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { isLiveStreamUrl } from './LiveChannels';
 import { decodeStreamTitle, splitStreamTitle } from './streamTitle';
+import { browseChildren } from './carBrowseTree';
+import { playBrowsedItem, playSearched } from './carPlayback';
 
 const systemActions: ReadonlySet<MediaAction> = new Set(['seek', 'seekForward', 'seekBackward']);
 
@@ -102,6 +104,18 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   override async updateMediaItem(item: MediaItem): Promise<void> {
     log(`Update media item? ${item.title}`);
     this.mediaItem.add(item);
+  }
+
+  override async getChildren(parentMediaId: string): Promise<readonly MediaItem[]> {
+    return browseChildren(parentMediaId, this.services);
+  }
+
+  override async playFromMediaId(mediaId: string): Promise<void> {
+    await playBrowsedItem(mediaId, this, this.services);
+  }
+
+  override async playFromSearch(query: string): Promise<void> {
+    await playSearched(query, this, this.services);
   }
 
   override async onTaskRemoved(): Promise<void> {

@@ -5,6 +5,8 @@ import { setLogSink } from '../log';
 import { AudioPlayerHandler } from './AudioPlayerHandler';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
+import { ConfigModel } from './ConfigModel';
+import { CarplayPodcasts } from '../podcasts/CarplayPodcasts';
 
 export type NowPlayingAnswer = { readonly status: number; readonly body: string } | Error;
 
@@ -13,8 +15,11 @@ export function audioTestRig(answer: () => NowPlayingAnswer = () => nowPlaying('
   const services = new ServiceLocator();
   const metadata = new MetadataPlayerModel();
   const model = new AudioPlayerModel();
+  const carPodcasts = new CarplayPodcasts();
   services.register(MetadataPlayerModel, metadata);
   services.register(AudioPlayerModel, model);
+  services.register(ConfigModel, new ConfigModel());
+  services.register(CarplayPodcasts, carPodcasts);
   const lines: string[] = [];
   const restoreLog = setLogSink((line) => lines.push(line));
   const coverRequests: string[] = [];
@@ -27,7 +32,7 @@ export function audioTestRig(answer: () => NowPlayingAnswer = () => nowPlaying('
   const player = new FakeAudioPlayer();
   const handler = new AudioPlayerHandler(player, services);
   model.setAudioHandler(handler);
-  return { services, metadata, model, player, handler, lines, coverRequests, restoreLog };
+  return { services, metadata, model, carPodcasts, player, handler, lines, coverRequests, restoreLog };
 }
 
 export function nowPlaying(artworkLarge: string): NowPlayingAnswer {
