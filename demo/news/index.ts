@@ -5,6 +5,7 @@ import { listPosts, onePost } from './postsEndpoint.ts';
 import { recipeJson } from './recipes.ts';
 import { noRoute, restError, restJson } from './restResponse.ts';
 import type { NewsSite } from './siteModel.ts';
+import { homePage, postPage } from './sitePages.ts';
 import { uploadedImage } from './uploads.ts';
 import { gmtDate } from './wpDates.ts';
 
@@ -42,6 +43,9 @@ export function newsSiteHandler(origins: DemoOrigins): DemoHandler {
     site ??= buildNewsSite(origins);
     const rest = /^\/wp-json(\/.*?)?\/?$/.exec(request.path);
     if (rest) return restRoute(site, request, rest[1] ?? '');
+    if (request.path === '/') return homePage(site);
+    const permalink = /^\/([a-z0-9-]+)\/?$/.exec(request.path);
+    if (permalink?.[1]) return postPage(site, permalink[1]);
     return uploadedImage(request.path);
   };
 }

@@ -275,3 +275,15 @@ describe('recipes', () => {
     expect(answer.json).toMatchObject({ code: 'rest_post_invalid_id' });
   });
 });
+
+describe('web pages', () => {
+  it('serves a post at its permalink and the newest posts on the home page', async () => {
+    const target = await post(fixtures.ENCODED_TITLE_POST.id);
+    const page = await handler(getRequest(news, new URL(target.link).pathname));
+    expect(page?.headers?.['Content-Type']).toBe('text/html; charset=utf-8');
+    expect(String(page?.body)).toContain(`<h1>${fixtures.ENCODED_TITLE_POST.renderedTitle}</h1>`);
+    const home = String((await handler(getRequest(news, '/')))?.body);
+    expect(home).toContain(`href="${(await post(fixtures.NEWEST_POST.id)).link}"`);
+    expect(await handler(getRequest(news, '/nessun-articolo/'))).toBeUndefined();
+  });
+});
