@@ -153,3 +153,16 @@ describe('CORS', () => {
     expect(without.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
+
+describe('request paths', () => {
+  it('reads a path that starts with "//" as a path, not as a host', async () => {
+    const echo = await startDemoService({ name: 'images', cors: 'public', port: 0, tls: await loadTlsMaterial(), faults });
+    echo.setHandler((request) => ({ status: 200, body: request.path }));
+    try {
+      const response = await fetch(`${echo.origin}//wp-content/uploads/a.png`);
+      expect(await response.text()).toBe('//wp-content/uploads/a.png');
+    } finally {
+      await echo.stop();
+    }
+  });
+});

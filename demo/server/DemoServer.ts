@@ -84,7 +84,8 @@ export async function startDemoService(options: {
   let origin = '';
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', origin);
+    // Concatenated, not resolved: a path that starts with "//" is a path here, not a host.
+    const url = new URL(origin + (req.url ?? '/'));
     const method = req.method ?? 'GET';
     const headers = plainHeaders(req);
     const cors = corsHeaders(policy, headers.origin);
