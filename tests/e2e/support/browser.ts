@@ -8,13 +8,17 @@ const flags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * Headless Chromium lets every page start sound by itself; `extraArgs` can ask for the
+ * policy of a user's browser instead (`--autoplay-policy=user-gesture-required`).
+ */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROME_PATH;
   if (!executablePath) throw new Error('CHROME_PATH is not set; run the browser tests through npm test');
-  return chromium.launch({ executablePath, headless: true, args: flags });
+  const autoplay = extraArgs.some((arg) => arg.startsWith('--autoplay-policy')) ? [] : ['--autoplay-policy=no-user-gesture-required'];
+  return chromium.launch({ executablePath, headless: true, args: [...flags, ...autoplay, ...extraArgs] });
 }
 
 /** A phone-sized context that trusts the demo services' local certificate. */

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const settings = () => inject('demoSettings');
+
+async function openFromDrawer(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry }).click();
+}
+
+describe('brand pages', () => {
+  it.each([
+    ['Orbivent Impact', '/orbiventimpact', () => settings().impactSiteUrl],
+    ['Newsletter', '/orbiventnewsletter', () => `${settings().mainSiteUrl}/newsletters-orbivent`],
+    ['Contacts', '/orbiventcontacts', () => settings().companySiteUrl],
+  ])('%s fills the page area above the bar reserve with its site', async (entry, route, url) => {
+    const page = await openApp(context);
+    await openFromDrawer(page, entry);
+    const frame = page.locator(`.stack-page[data-route="${route}"] iframe`);
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(url());
+    const frameBox = await frame.boundingBox();
+    const areaBox = await page.locator('.page-area').boundingBox();
+    expect(frameBox && areaBox && Math.round(areaBox.y + areaBox.height - (frameBox.y + frameBox.height))).toBe(80);
+    await expect.poll(() => page.frameLocator(`.stack-page[data-route="${route}"] iframe`).locator('body').innerText()).not.toBe('');
+    await page.close();
+  });
+
+  it('does not let the newsletter video start until it is tapped', async () => {
+    // A user's browser: pages may start sound only after a gesture. The taps in the app that
+    // open the page count as one for the app, and must not be handed on to the frame.
+    const strict = await launchBrowser(['--autoplay-policy=user-gesture-required']);
+    const page = await openApp(await newPhoneContext(strict));
+    await openFromDrawer(page, 'Newsletter');
+    const frame = page.frameLocator('.stack-page[data-route="/orbiventnewsletter"] iframe');
+    const state = frame.locator('[data-video-state]');
+    await frame.getByRole('button', { name: 'Avvia' }).waitFor();
+    // Give a self-starting video every chance to start before looking.
+    await page.waitForTimeout(1500);
+    expect(await state.getAttribute('data-video-state')).not.toBe('playing');
+    await frame.getByRole('button', { name: 'Avvia' }).click();
+    await expect.poll(() => state.getAttribute('data-video-state')).toBe('playing');
+    await strict.close();
+  });
+});
