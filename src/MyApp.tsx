@@ -1,28 +1,28 @@
 import { useEffect, type CSSProperties } from 'react';
+import { NowPlayingBar } from './audio/NowPlayingBar';
 import { useRootAudio } from './audio/useRootAudio';
 import { useBrightness } from './platform/brightness';
 import { lockPortrait } from './platform/orientation';
+import { startPodcastLists } from './podcasts/startPodcastLists';
 import { ScaffoldApplication } from './shell/ScaffoldApplication';
 import { seedFor, themeFromSeed } from './theme/appTheme';
 
-/** The root: theme from the brightness, portrait lock, and the shell. */
+/** The root: theme from the brightness, portrait lock, the start-up fetches and audio, and the shell. */
 export function MyApp() {
   const brightness = useBrightness();
   const theme = themeFromSeed(seedFor(brightness));
 
+  // Effects run in the order they are declared: portrait, podcast lists, then audio.
   useEffect(() => {
     lockPortrait();
-  }, []);
-
-  useRootAudio();
-
-  useEffect(() => {
     document.title = 'Orbivent';
   }, []);
+  useEffect(() => startPodcastLists(), []);
+  useRootAudio();
 
   return (
     <div className="app-theme" data-brightness={brightness} style={theme.properties as CSSProperties}>
-      <ScaffoldApplication />
+      <ScaffoldApplication overlay={(key) => <NowPlayingBar navigatorKey={key} />} />
     </div>
   );
 }
