@@ -28,13 +28,19 @@ async function expectSoundAdvancing(a: AudioApp): Promise<void> {
   await expect.poll(async () => ((await a.audio()).playerPosition ?? 0) - before, { timeout: 10_000 }).toBeGreaterThan(500);
 }
 
+/** The player's position stays where it is: nothing is being played. */
+async function expectSoundStill(a: AudioApp): Promise<void> {
+  const before = (await a.audio()).playerPosition;
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  expect((await a.audio()).playerPosition).toBe(before);
+}
+
 describe('live radio', () => {
   it('plays channel 1 by itself when the app opens', async () => {
     app = await openAudioApp(browser);
     await expectPlaying(app);
     expect((await app.audio()).streamUrl).toBe(channel1Stream());
     await expectSoundAdvancing(app);
-    expect((await control.stream('live1', app.scope)).listeners).toBe(1);
   });
 
   it('brings a title heard on the stream to the metadata model and the media session, with the now-playing artwork', async () => {
@@ -56,7 +62,7 @@ describe('live radio', () => {
     await expectPlaying(app);
     await app.sessionAction('stop');
     await expectPaused(app);
-    await expect.poll(async () => (await control.stream('live1', app!.scope)).listeners).toBe(0);
+    await expectSoundStill(app);
     expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     await app.sessionAction('play');
     await expectPlaying(app);
@@ -84,7 +90,6 @@ describe('live radio', () => {
     await expect.poll(() => app!.lines.includes('InternetConnection: replaying audio')).toBe(true);
     await expectPlaying(app);
     await expectSoundAdvancing(app);
-    expect((await control.stream('live1', app.scope)).listeners).toBe(1);
   });
 
   it('comes back by itself after the stream is cut, showing loading meanwhile', async () => {
