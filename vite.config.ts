@@ -47,6 +47,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['src/testSetup.ts', 'demo/testTls.ts'],
+    globalSetup: ['demo/testGlobalSetup.ts'],
+    // Tests that start the demo services may wait for them on a busy machine.
+    hookTimeout: 60_000,
     restoreMocks: true,
     // This package's ES modules import without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

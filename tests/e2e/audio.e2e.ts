@@ -125,9 +125,8 @@ describe('live radio when the browser refuses sound before a gesture', () => {
     await expectPaused(app);
     expect((await app.audio()).processingState).toBe('ready');
     expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
-    // The user touches the page, then presses play on the lock screen or notification.
-    await app.page.getByRole('banner').getByRole('img', { name: 'Orbivent' }).click();
-    await app.sessionAction('play');
+    // The first press of the bar's play button is the gesture the browser waited for.
+    await app.page.getByRole('region', { name: 'Riproduzione in corso' }).getByRole('button', { name: 'Riproduci' }).click();
     await expectPlaying(app);
     expect((await app.audio()).streamUrl).toBe(channel1Stream());
     await expectSoundAdvancing(app);
