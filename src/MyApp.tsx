@@ -5,12 +5,11 @@ import { useBrightness } from './platform/brightness';
 import { lockPortrait } from './platform/orientation';
 import { startPodcastLists } from './podcasts/startPodcastLists';
 import { ScaffoldApplication } from './shell/ScaffoldApplication';
-import { seedFor, themeFromSeed } from './theme/appTheme';
+import { themeProperties } from './theme/themeProperties';
 
 /** The root: theme from the brightness, portrait lock, the start-up fetches and audio, and the shell. */
 export function MyApp() {
   const brightness = useBrightness();
-  const theme = themeFromSeed(seedFor(brightness));
 
   // Effects run in the order they are declared: portrait, podcast lists, then audio.
   useEffect(() => {
@@ -21,7 +20,7 @@ export function MyApp() {
   useRootAudio();
 
   return (
-    <div className="app-theme" data-brightness={brightness} style={theme.properties as CSSProperties}>
+    <div className="app-theme" data-brightness={brightness} style={themeProperties(brightness) as CSSProperties}>
       <ScaffoldApplication overlay={(key) => <NowPlayingBar navigatorKey={key} />} />
     </div>
   );

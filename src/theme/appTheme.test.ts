@@ -1,18 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss } from './ColorPalette';
-import { seedFor, themeFromSeed } from './appTheme';
+import { themeFromSeed } from './appTheme';
+import { seedFor, themeProperties } from './themeProperties';
+
+/** The source of generatedSchemes.ts; `npx vitest run -u src/theme` writes it anew. */
+function schemesSource(seeds: number[]): string {
+  const entries = seeds.map((seed) => `  0x${seed.toString(16)}: ${JSON.stringify(themeFromSeed(seed).properties, null, 4).replace(/\n}/, '\n  }')},`);
+  return `// Made by src/theme/appTheme.test.ts from the two seed colours; do not edit by hand.\nexport const generatedSchemes: Readonly<Record<number, Readonly<Record<string, string>>>> = {\n${entries.join('\n')}\n};\n`;
+}
 
 describe('app theme', () => {
+  it('ships the schemes generated from the seeds of both brightnesses', async () => {
+    await expect(schemesSource([seedFor('light'), seedFor('dark')])).toMatchFileSnapshot('./generatedSchemes.ts');
+  });
+
   it.each([
     ['light', 0xff009f7f, '#009f7f'],
     ['dark', 0xff7aff4b, '#7aff4b'],
   ] as const)('in %s mode the seed and the primary are the palette loading colour', (brightness, seed, css) => {
     expect(seedFor(brightness)).toBe(seed);
-    const theme = themeFromSeed(seedFor(brightness));
-    expect(theme.properties['--md-primary']).toBe(css);
+    const properties = themeProperties(brightness);
+    expect(properties['--md-primary']).toBe(css);
     // The rest of the scheme is generated, and stays a light scheme (light surface).
-    expect(theme.properties['--md-surface']).toMatch(/^#f|^#e/);
-    expect(theme.properties['--md-on-primary']).toMatch(/^#[0-9a-f]{6}$/);
+    expect(properties['--md-surface']).toMatch(/^#f|^#e/);
+    expect(properties['--md-on-primary']).toMatch(/^#[0-9a-f]{6}$/);
   });
 
   it.each([

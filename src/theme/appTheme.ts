@@ -1,6 +1,9 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
-import type { Brightness } from '../platform/brightness';
-import { argbToCss, ColorPaletteDark, ColorPaletteLight } from './ColorPalette';
+import { argbToCss } from './ColorPalette';
+
+// The generator of the app's colour schemes. The app itself reads the schemes it made for its
+// two seeds from generatedSchemes.ts (kept in step by a test), so that the colour library stays
+// out of the first page load.
 
 export interface AppTheme {
   readonly seed: number;
@@ -26,26 +29,16 @@ const roles = {
   error: MaterialDynamicColors.error,
 } as const;
 
-const cache = new Map<number, AppTheme>();
-
 /**
  * The Material 3 scheme generated from the seed, with its primary pinned to the seed itself.
  * The scheme stays light in both brightnesses; only the seed differs.
  */
 export function themeFromSeed(seed: number): AppTheme {
-  const known = cache.get(seed);
-  if (known) return known;
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
   const properties: Record<string, string> = {};
   for (const [name, role] of Object.entries(roles)) {
     properties[`--md-${name}`] = argbToCss(role.getArgb(scheme));
   }
   properties['--md-primary'] = argbToCss(seed);
-  const theme = { seed, properties };
-  cache.set(seed, theme);
-  return theme;
-}
-
-export function seedFor(brightness: Brightness): number {
-  return brightness === 'light' ? ColorPaletteLight.loading : ColorPaletteDark.loading;
+  return { seed, properties };
 }
