@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { appUrl, launchBrowser, newPhoneContext, openApp } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const cachedUrls = () =>
+  (async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) urls.push(request.url);
+    }
+    return urls;
+  })();
+
+describe('installable app', () => {
+  it('declares a portrait app named Orbivent with its icons', async () => {
+    const page = await context.newPage();
+    const response = await page.goto(appUrl('/manifest.webmanifest'));
+    const manifest = (await response?.json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({ name: 'Orbivent', orientation: 'portrait', display: 'standalone', theme_color: '#009F7F' });
+    for (const icon of manifest.icons as Array<{ src: string }>) {
+      expect((await page.request.get(appUrl(`/${icon.src}`))).headers()['content-type']).toBe('image/png');
+    }
+    await page.close();
+  });
+
+  it('keeps only its own files, and opens without a network once they are kept', async () => {
+    const page = await openApp(context);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // Let the app fetch its news, podcasts, artwork and stream while the worker is in charge.
+    await page.reload();
+    await page.getByRole('banner').waitFor();
+    await page.waitForTimeout(2000);
+    const urls = await page.evaluate(cachedUrls);
+    const origin = new URL(appUrl('/')).origin;
+    expect(urls.length).toBeGreaterThan(5);
+    expect(urls.filter((url) => !url.startsWith(origin))).toEqual([]);
+    expect(urls.some((url) => url.includes('/index.html'))).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('banner').waitFor();
+    expect(await page.getByRole('navigation', { name: 'Sezioni' }).isVisible()).toBe(true);
+    await context.setOffline(false);
+  });
+});
