@@ -1,21 +1,16 @@
 import type { DemoHandler, DemoOrigins, DemoRequest, DemoResponse } from '../types.ts';
 import { paintScene } from '../news/pictures.ts';
 import { hashText } from '../news/Prng.ts';
+import { cachedPng, pngResponse } from '../images/pngCache.ts';
 import { byteRangeResponse } from '../server/byteRange.ts';
 import { companyContacts, impactHome, mainSiteHome, newsletterPage } from './brandPages.ts';
 import { newsletterIntro } from './newsletterMedia.ts';
 
-const pictures = new Map<string, Uint8Array>();
-
 function picture(path: string): DemoResponse | undefined {
   const match = /^\/(images\/[\w-]+|media\/newsletter-poster)\.png$/.exec(path);
   if (!match?.[1]) return undefined;
-  let body = pictures.get(match[1]);
-  if (!body) {
-    body = paintScene(960, 540, hashText(match[1])).encode();
-    pictures.set(match[1], body);
-  }
-  return { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' }, body };
+  const name = match[1];
+  return pngResponse(cachedPng(`brand:${name}`, () => paintScene(960, 540, hashText(name))));
 }
 
 /** The presentation's sound, with byte ranges: media elements ask for them before they play. */

@@ -1,11 +1,12 @@
 import type { DemoHandler } from '../types.ts';
-import { cachedArtwork, pngResponse } from '../images/artwork.ts';
+import { cachedArtwork } from '../images/artwork.ts';
+import { pngResponse } from '../images/pngCache.ts';
 import { channels } from '../stream/channels.ts';
 import { visibleShowIds } from '../podcast/catalogue.ts';
 
 /** The maker's content server: the visible-podcast file, the news placeholder and the artwork it hosts. */
 export function configHostHandler(): DemoHandler {
-  const images = new Map<string, () => Buffer>([
+  const images = new Map<string, () => Uint8Array>([
     ['/clients/orbivent/placeholder.png', () => cachedArtwork('placeholder', 800, 450)],
     ['/clients/orbivent/fallback.jpg', () => cachedArtwork('fallback')],
     ...channels.map((channel) => [channel.artworkPath, () => cachedArtwork(channel.artworkPath)] as const),

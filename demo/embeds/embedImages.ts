@@ -1,17 +1,10 @@
 import type { DemoResponse } from '../types.ts';
 import { paintPortrait, paintScene } from '../news/pictures.ts';
 import { hashText } from '../news/Prng.ts';
+import type { PngImage } from '../images/PngImage.ts';
+import { cachedPng, pngResponse } from '../images/pngCache.ts';
 
-const cache = new Map<string, Uint8Array>();
-
-function png(key: string, draw: () => { encode(): Uint8Array }): DemoResponse {
-  let body = cache.get(key);
-  if (!body) {
-    body = draw().encode();
-    cache.set(key, body);
-  }
-  return { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=604800', 'Access-Control-Allow-Origin': '*' }, body };
-}
+const png = (key: string, draw: () => PngImage): DemoResponse => pngResponse(cachedPng(`embed:${key}`, draw), 'public, max-age=604800');
 
 /** Avatars, photos and video thumbnails of the social posts; `kind` picks the picture's shape. */
 export function embedImage(kind: 'avatar' | 'photo' | 'square' | 'portrait', name: string): DemoResponse {

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { encodePng } from './png.ts';
+import { PngImage } from './PngImage.ts';
+import { cachedPng } from './pngCache.ts';
 
 type Rgb = readonly [number, number, number];
 
@@ -14,7 +15,7 @@ function hsl(h: number, s: number, l: number): Rgb {
  * A cover picture drawn from a seed text: a diagonal two-colour gradient with a record-like disc,
  * so that different titles give visibly different artwork.
  */
-export function artworkPng(seed: string, width = 512, height = width): Buffer {
+function artworkPng(seed: string, width: number, height: number): PngImage {
   const digest = createHash('sha256').update(seed).digest();
   const hue = (digest[0]! / 255) * 360;
   const from = hsl(hue, 0.65, 0.45);
@@ -23,36 +24,18 @@ export function artworkPng(seed: string, width = 512, height = width): Buffer {
   const cx = width * (0.35 + digest[2]! / 800);
   const cy = height * (0.4 + digest[3]! / 900);
   const radius = Math.min(width, height) * 0.28;
-  const rgb = new Uint8Array(width * height * 3);
+  const image = new PngImage(width, height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
       const distance = Math.hypot(x - cx, y - cy);
       const ring = distance < radius && (distance < radius * 0.18 || Math.floor(distance / 9) % 2 === 0);
-      const at = (y * width + x) * 3;
-      for (let c = 0; c < 3; c++) rgb[at + c] = ring ? disc[c]! : Math.round(from[c]! * (1 - t) + to[c]! * t);
+      const shade = (c: number) => (ring ? disc[c]! : Math.round(from[c]! * (1 - t) + to[c]! * t));
+      image.set(x, y, shade(0), shade(1), shade(2));
     }
   }
-  return encodePng(width, height, rgb);
+  return image;
 }
 
-const cache = new Map<string, Buffer>();
-
-export function cachedArtwork(seed: string, width = 512, height = width): Buffer {
-  const key = `${seed}|${width}x${height}`;
-  let png = cache.get(key);
-  if (!png) {
-    png = artworkPng(seed, width, height);
-    if (cache.size > 200) cache.clear();
-    cache.set(key, png);
-  }
-  return png;
-}
-
-export function pngResponse(png: Buffer) {
-  return {
-    status: 200,
-    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
-    body: png,
-  } as const;
-}
+export const cachedArtwork = (seed: string, width = 512, height = width): Uint8Array =>
+  cachedPng(`artwork:${seed}|${width}x${height}`, () => artworkPng(seed, width, height));

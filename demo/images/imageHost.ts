@@ -1,5 +1,6 @@
 import type { DemoHandler } from '../types.ts';
-import { cachedArtwork, pngResponse } from './artwork.ts';
+import { cachedArtwork } from './artwork.ts';
+import { pngResponse } from './pngCache.ts';
 
 // The stream provider's image host names pictures "<hash>.jpg-<width>,<height>.jpg"; the bytes are PNG
 // (browsers go by the bytes, not the name).

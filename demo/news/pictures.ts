@@ -1,4 +1,4 @@
-import { PngImage } from './PngImage.ts';
+import { PngImage } from '../images/PngImage.ts';
 import { Prng } from './Prng.ts';
 
 type Rgb = readonly [number, number, number];

@@ -1,7 +1,8 @@
 import type { DemoHandler, DemoRequest, DemoResponse } from '../types.ts';
 import { episodeAudio } from '../audio/AudioLibrary.ts';
 import { byteRangeResponse } from '../server/byteRange.ts';
-import { cachedArtwork, pngResponse } from '../images/artwork.ts';
+import { cachedArtwork } from '../images/artwork.ts';
+import { pngResponse } from '../images/pngCache.ts';
 import { episodesOf, findEpisode, podcastUserId, showCreatedAt, shows, type DemoEpisode, type DemoShow } from './catalogue.ts';
 
 // The podcast host's REST interface (version 2), the part the app reads: the account's shows,
