@@ -108,6 +108,15 @@ describe('AudioPlayerHandler stream titles', () => {
     expect(published).toEqual(['Live', 'One', 'Two']);
   });
 
+  it('takes the title on air again from a stream loaded anew, after the generic live item replaced it', async () => {
+    const r = setup();
+    await hearAndPublish(r, 'A - One');
+    r.model.stop();
+    r.model.play();
+    expect(r.handler.mediaItem.value).toMatchObject({ id: 'podcastaudio', title: 'Live' });
+    expect(await hearAndPublish(r, 'A - One')).toMatchObject({ id: 'radio1', title: 'One', artist: 'A' });
+  });
+
   it('ignores titles while an episode is current, and values without an info part', async () => {
     const r = setup();
     await r.model.playEpisode(SpreakerEpisode.fromJson(episodeJson({ title: 'Eco 1' })), 'Eco');

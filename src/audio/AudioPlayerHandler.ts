@@ -92,6 +92,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   override async playFromUri(uri: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
     const hasAsset = extras !== undefined && 'asset' in extras;
     const live = extras?.liveStreaming === 1 || (extras?.liveStreaming !== 0 && isLiveStreamUrl(uri));
+    // A new source has been announced as the generic item, so its first title is news, even one heard before.
+    this.lastIcy = null;
     await this.player.setAudioSource(uri, { preload: hasAsset, live });
     if (!hasAsset) {
       log('Faccio play');

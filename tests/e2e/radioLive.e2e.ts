@@ -99,6 +99,20 @@ describe('now-playing bar', () => {
     expect(await barButton(app.page).locator('[data-icon="pause"]').count()).toBe(1);
   });
 
+  it('shows the song on air again after a pause and resume of the live stream', async () => {
+    app = await openAudioApp(browser);
+    await expectPlaying(app);
+    const subtitle = nowPlayingBar(app.page).locator('.now-playing-bar-subtitle');
+    await control.setStreamTitle('live1', 'I Lampioni - Piazza Vuota', app.scope);
+    await expect.poll(() => subtitle.textContent(), { timeout: 20_000 }).toBe('I Lampioni - Piazza Vuota');
+    await barButton(app.page).click();
+    await expectPaused(app);
+    // Resuming reloads the stream and announces the generic live item; the title it carries follows.
+    await barButton(app.page).click();
+    await expectPlaying(app);
+    await expect.poll(() => subtitle.textContent(), { timeout: 20_000 }).toBe('I Lampioni - Piazza Vuota');
+  });
+
   it('shows the spinner while a stream loads, and a press then does nothing', async () => {
     app = await openAudioApp(browser);
     await expectPlaying(app);
