@@ -1,12 +1,10 @@
+import { escapeHtml } from '../brand/htmlPage.ts';
 import type { InstagramPost, TiktokVideo, Tweet } from './socialPosts.ts';
 
 // The embed codes the networks hand out for a post, as editors paste them into articles and as
 // the oEmbed services answer them. All addresses point at the demo stand-ins of those networks.
 
 const italianMonths = ['gennaio', 'febbraio', 'marzo', 'aprile', 'maggio', 'giugno', 'luglio', 'agosto', 'settembre', 'ottobre', 'novembre', 'dicembre'];
-
-export const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 export function italianDate(iso: string): string {
   const date = new Date(iso);

@@ -1,6 +1,5 @@
 import type { DemoRequest, DemoResponse } from '../types.ts';
-import { integerParam, pagingHeaders, readPaging } from './paging.ts';
-import { restError, restHeaders, restJson } from './restResponse.ts';
+import { collectionPage, integerParam, readPaging } from './paging.ts';
 import type { NewsSite, SiteTerm } from './siteModel.ts';
 
 /** Categories that the multilingual plug-in links as translations of each other. */
@@ -46,16 +45,5 @@ export function listCategories(site: NewsSite, request: DemoRequest): DemoRespon
   if (lang) terms = terms.filter((term) => term.lang === lang);
   if (query.get('hide_empty') === 'true' || query.get('hide_empty') === '1') terms = terms.filter((term) => term.count > 0);
 
-  const total = terms.length;
-  if (paging.page > Math.ceil(total / paging.perPage) && total > 0) {
-    return restError(site.origin, 400, 'rest_term_invalid_page_number', 'The page number requested is larger than the number of pages available.');
-  }
-  const start = (paging.page - 1) * paging.perPage;
-  const url = new URL(`${site.origin}/wp-json/wp/v2/categories`);
-  for (const [key, value] of query) url.searchParams.append(key, value);
-  const headers = pagingHeaders(url, total, paging);
-  return restJson(site.origin, terms.slice(start, start + paging.perPage).map((term) => categoryJson(site, term)), 200, {
-    ...headers,
-    Link: [restHeaders(site.origin).Link, headers.Link].filter(Boolean).join(', '),
-  });
+  return collectionPage(site.origin, 'categories', query, terms, paging, 'rest_term_invalid_page_number', (term) => categoryJson(site, term));
 }

@@ -1,5 +1,5 @@
 import type { DemoResponse } from '../types.ts';
-import { invalidParam } from './restResponse.ts';
+import { invalidParam, restError, restHeaders, restJson } from './restResponse.ts';
 
 export interface Paging {
   readonly page: number;
@@ -39,6 +39,22 @@ export function pagingHeaders(url: URL, total: number, paging: Paging): Record<s
   if (paging.page > 1 && pages > 0) links.push(`<${linkTo(Math.min(paging.page - 1, pages))}>; rel="prev"`);
   if (paging.page < pages) links.push(`<${linkTo(paging.page + 1)}>; rel="next"`);
   return { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(pages), ...(links.length > 0 ? { Link: links.join(', ') } : {}) };
+}
+
+/** One page of a collection as WordPress answers it: paging headers, and 400 past the last page. */
+export function collectionPage<T>(origin: string, route: string, query: URLSearchParams, items: readonly T[], paging: Paging, invalidPageCode: string, toJson: (item: T) => unknown): DemoResponse {
+  const total = items.length;
+  if (paging.page > Math.ceil(total / paging.perPage) && total > 0) {
+    return restError(origin, 400, invalidPageCode, 'The page number requested is larger than the number of pages available.');
+  }
+  const start = (paging.page - 1) * paging.perPage;
+  const url = new URL(`${origin}/wp-json/wp/v2/${route}`);
+  for (const [key, value] of query) url.searchParams.append(key, value);
+  const headers = pagingHeaders(url, total, paging);
+  return restJson(origin, items.slice(start, start + paging.perPage).map(toJson), 200, {
+    ...headers,
+    Link: [restHeaders(origin).Link, headers.Link].filter(Boolean).join(', '),
+  });
 }
 
 /** A comma list of ids ("12,34"), or the 400 answer for a value that is not one. */

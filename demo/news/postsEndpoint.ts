@@ -1,5 +1,5 @@
 import type { DemoRequest, DemoResponse } from '../types.ts';
-import { idListParam, pagingHeaders, readPaging } from './paging.ts';
+import { collectionPage, idListParam, readPaging } from './paging.ts';
 import { embedSelection, postJson } from './postJson.ts';
 import { restError, restHeaders, restJson } from './restResponse.ts';
 import { matchesSearch, parseSearch } from './search.ts';
@@ -24,18 +24,8 @@ export function listPosts(site: NewsSite, request: DemoRequest): DemoResponse {
   if (slugs.length > 0) posts = posts.filter((post) => slugs.includes(post.slug));
   if (search.include.length > 0 || search.exclude.length > 0) posts = posts.filter((post) => matchesSearch(site.searchText.get(post.id) ?? '', search));
 
-  const total = posts.length;
-  const pages = Math.ceil(total / paging.perPage);
-  if (paging.page > pages && total > 0) {
-    return restError(site.origin, 400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
-  }
-  const start = (paging.page - 1) * paging.perPage;
   const embed = embedSelection(query);
-  const body = posts.slice(start, start + paging.perPage).map((post) => postJson(site, post, embed));
-  const url = new URL(`${site.origin}/wp-json/wp/v2/posts`);
-  for (const [key, value] of query) url.searchParams.append(key, value);
-  const headers = pagingHeaders(url, total, paging);
-  return restJson(site.origin, body, 200, { ...headers, Link: [restHeaders(site.origin).Link, headers.Link].filter(Boolean).join(', ') });
+  return collectionPage(site.origin, 'posts', query, posts, paging, 'rest_post_invalid_page_number', (post) => postJson(site, post, embed));
 }
 
 /** GET /wp/v2/posts/<id>. */
