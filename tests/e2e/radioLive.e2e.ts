@@ -158,6 +158,45 @@ describe('now-playing bar', () => {
     expect(backdrop).toBe('blur(6px)');
   });
 
+  it('draws its layers: solid colour, tinted and blurred cover, small cover, texts and the outlined button', async () => {
+    app = await openAudioApp(browser);
+    const bar = nowPlayingBar(app.page);
+    const drawn = await bar.evaluate((element) => {
+      const rect = (node: Element) => node.getBoundingClientRect().toJSON() as DOMRect;
+      const style = (node: Element) => getComputedStyle(node);
+      const backdrop = element.querySelector('.now-playing-bar-backdrop')!;
+      const [backdropImage, tint] = [...backdrop.children];
+      const cover = element.querySelector('.now-playing-bar-cover')!;
+      const name = element.querySelector('.now-playing-bar-name')!;
+      const subtitle = element.querySelector('.now-playing-bar-subtitle')!;
+      const button = element.querySelector('.now-playing-bar-play')!;
+      return {
+        bar: rect(element),
+        background: style(element).backgroundColor,
+        blur: style(backdrop).filter,
+        backdropImage: { ...rect(backdropImage!), fit: style(backdropImage!).objectFit },
+        tint: { ...rect(tint!), colour: style(tint!).backgroundColor },
+        cover: { ...rect(cover), radius: style(cover).borderRadius, fit: style(cover).objectFit },
+        name: { ...rect(name), weight: style(name).fontWeight, colour: style(name).color },
+        subtitle: { ...rect(subtitle), colour: style(subtitle).color, wrap: style(subtitle).whiteSpace, overflow: style(subtitle).textOverflow },
+        button: { ...rect(button), border: `${style(button).borderTopWidth} ${style(button).borderTopStyle} ${style(button).borderTopColor}`, radius: style(button).borderRadius, fill: style(button).backgroundColor },
+      };
+    });
+    const { bar: box } = drawn;
+    expect(drawn.background).toBe('rgb(0, 70, 63)');
+    expect(drawn.blur).toBe('blur(6px)');
+    expect(drawn.backdropImage).toMatchObject({ left: box.left, top: box.top, width: box.width, height: 80, fit: 'cover' });
+    expect(drawn.tint).toMatchObject({ width: box.width, height: 80, colour: `rgba(0, 70, 63, ${Math.round((200 / 255) * 1000) / 1000})` });
+    expect(drawn.cover).toMatchObject({ left: box.left + 15, top: box.top + 15, width: 50, height: 50, radius: '15px', fit: 'cover' });
+    expect(drawn.name).toMatchObject({ left: drawn.cover.right + 15, weight: '700', colour: 'rgb(255, 255, 255)' });
+    expect(drawn.subtitle).toMatchObject({ left: drawn.name.left, colour: 'rgb(255, 255, 255)', wrap: 'nowrap', overflow: 'ellipsis' });
+    expect(drawn.subtitle.top - drawn.name.bottom).toBe(5);
+    // The two text lines sit centred on the cover's height.
+    expect(Math.abs((drawn.name.top + drawn.subtitle.bottom) / 2 - (drawn.cover.top + 25))).toBeLessThan(1);
+    expect(drawn.button).toMatchObject({ top: box.top + 15, width: 50, height: 50, right: box.right - 15, border: '2px solid rgb(255, 255, 255)', radius: '50%', fill: 'rgba(0, 0, 0, 0)' });
+    expect(drawn.button.left - drawn.subtitle.right).toBeGreaterThanOrEqual(20);
+  });
+
   it('offers controls of at least 44 by 44 pixels, and opens the now-playing page from a tap on its text', async () => {
     app = await openAudioApp(browser);
     const sizes = await nowPlayingBar(app.page).getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().toJSON() as DOMRect));
