@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer } from './appServer.ts';
+import { loadTlsMaterial } from './server/certificate.ts';
 
 let dir: string;
 let app: { url: string; stop(): Promise<void> };
@@ -98,6 +99,22 @@ describe('stream proxy', () => {
     ['no path after the upstream', `/stream-proxy/127.0.0.1:1`, 403],
   ])('refuses %s', async (_name, route, status) => {
     expect((await get(route)).status).toBe(status);
+  });
+
+  it('over https, answers the stream address the app builds from a stream host pointed at the proxy', async () => {
+    const secure = await startAppServer({ dir, port: 0, streamUpstreams: [`http://${upstreamHost}`], tls: await loadTlsMaterial() });
+    try {
+      const streamHost = `${new URL(secure.url).host}/stream-proxy/${upstreamHost}`;
+      seen = [];
+      const response = await fetch(`https://${streamHost}/audio0/stream/icecast.audio`, { headers: { 'Icy-MetaData': '1' } });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('icy-metaint')).toBe('16000');
+      expect(seen[0]!['icy-metadata']).toBe('1');
+      releaseStream();
+      expect(await response.text()).toBe('first-byteslast-bytes');
+    } finally {
+      await secure.stop();
+    }
   });
 
   it('keeps a path that looks like another host on the configured upstream', async () => {

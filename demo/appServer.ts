@@ -1,6 +1,6 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createHttpServer, type IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
 import { request as httpRequest } from 'node:http';
-import { request as httpsRequest } from 'node:https';
+import { createServer as createHttpsServer, request as httpsRequest } from 'node:https';
 import { createReadStream, statSync } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -17,6 +17,11 @@ export interface AppServerOptions {
   readonly streamUpstreams?: readonly string[];
   /** Certificate authority to trust for https upstreams (the demo's own, for instance). */
   readonly upstreamCa?: string;
+  /**
+   * Serve over https with this key and certificate. The app puts "https://" before the stream host,
+   * so a stream host pointed at this server's proxy works only when it answers https.
+   */
+  readonly tls?: { readonly key: string; readonly cert: string };
 }
 
 const contentTypes: Record<string, string> = {
@@ -122,7 +127,7 @@ function proxy(req: IncomingMessage, res: ServerResponse, upstreams: ReadonlyMap
 }
 
 /**
- * Serves the built app over http on 127.0.0.1: files with their types, index.html for any other
+ * Serves the built app over http (or https) on 127.0.0.1: files with their types, index.html for any other
  * path (the app routes itself), and a same-origin proxy for stream servers that cannot answer
  * a CORS preflight: `/stream-proxy/<host:port>/<path>` goes to `<upstream origin>/<path>`.
  */
@@ -131,7 +136,7 @@ export async function startAppServer(options: AppServerOptions): Promise<{ url: 
   const index = path.join(dir, 'index.html');
   statSync(index);
   const upstreams = new Map((options.streamUpstreams ?? []).map((origin) => [new URL(origin).host, new URL(origin)] as const));
-  const server = createServer((req, res) => {
+  const listener: RequestListener = (req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://app').pathname;
     if (urlPath.startsWith(proxyPrefix)) return proxy(req, res, upstreams, options.upstreamCa);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -146,13 +151,14 @@ export async function startAppServer(options: AppServerOptions): Promise<{ url: 
       return;
     }
     serveFile(req, res, dir, index);
-  });
+  };
+  const server = options.tls ? createHttpsServer({ key: options.tls.key, cert: options.tls.cert }, listener) : createHttpServer(listener);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8080, '127.0.0.1', () => resolve());
   });
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     stop: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

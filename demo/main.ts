@@ -1,5 +1,5 @@
 // `npm start`: every demo service on its default port and the built app on http://127.0.0.1:8080/.
-//   tsx demo/main.ts --app-dir dist [--port 8080] [--stream-upstream http://127.0.0.1:8000]...
+//   tsx demo/main.ts --app-dir dist [--port 8080] [--https] [--stream-upstream http://127.0.0.1:8000]...
 import { parseArgs } from 'node:util';
 import { startDemo } from './index.ts';
 import { startAppServer } from './appServer.ts';
@@ -10,6 +10,7 @@ const { values } = parseArgs({
     'app-dir': { type: 'string', default: 'dist' },
     port: { type: 'string', default: '8080' },
     'stream-upstream': { type: 'string', multiple: true, default: [] },
+    https: { type: 'boolean', default: false },
   },
 });
 
@@ -20,6 +21,7 @@ const app = await startAppServer({
   port: Number(values.port),
   streamUpstreams: values['stream-upstream'],
   upstreamCa: tls.ca,
+  ...(values.https ? { tls } : {}),
 }).catch(async (error: unknown) => {
   await demo.stop();
   throw error;

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer } from '../../demo/appServer.ts';
 import { feedIcecast } from '../../demo/icecast/icecastSource.ts';
 import { ensureIcecast, setIcecastTitle, startStockIcecast, type StockIcecast } from '../../demo/icecast/stockIcecast.ts';
+import { loadTlsMaterial } from '../../demo/server/certificate.ts';
 import { launchBrowser, newPhoneContext } from './support/browser.ts';
 
 // Debian's stock icecast2 cannot answer the CORS preflight that Icy-MetaData triggers: a page of
@@ -22,13 +23,16 @@ describe.skipIf('skip' in icecast)('stock icecast2 through the same-origin strea
   let appDir: string;
   let browser: Browser;
   let page: Page;
+  /** The stream address the app builds ("https://" + stream host + mount) with the stream host pointed at the proxy. */
+  let proxiedStream: string;
 
   beforeAll(async () => {
     server = await startStockIcecast((icecast as { binary: string }).binary);
     feed = await feedIcecast({ port: server.port, mount, password: server.sourcePassword, name: 'Orbivent stock test' });
     appDir = mkdtempSync(path.join(tmpdir(), 'orbivent-proxy-page-'));
     writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>proxy page</title>');
-    app = await startAppServer({ dir: appDir, port: 0, streamUpstreams: [server.origin] });
+    app = await startAppServer({ dir: appDir, port: 0, streamUpstreams: [server.origin], tls: await loadTlsMaterial() });
+    proxiedStream = `https://${new URL(app.url).host}/stream-proxy/${new URL(server.origin).host}${mount}`;
     browser = await launchBrowser();
     page = await (await newPhoneContext(browser)).newPage();
     await page.goto(app.url);
@@ -101,7 +105,7 @@ describe.skipIf('skip' in icecast)('stock icecast2 through the same-origin strea
       changed = true;
       await setIcecastTitle(server, mount, second);
     });
-    const result = await titlesInPage(`/stream-proxy/${server.origin.slice('http://'.length)}${mount}`, second);
+    const result = await titlesInPage(proxiedStream, second);
     expect(result).toMatchObject({ metaint: 16000 });
     // The burst may still carry the title from before the first change.
     const titles = (result as { titles: string[] }).titles;
@@ -115,7 +119,7 @@ describe.skipIf('skip' in icecast)('stock icecast2 through the same-origin strea
       while (audio.currentTime < 1) await new Promise((resolve) => setTimeout(resolve, 100));
       audio.pause();
       return audio.currentTime;
-    }, `/stream-proxy/${server.origin.slice('http://'.length)}${mount}`);
+    }, proxiedStream);
     expect(time).toBeGreaterThanOrEqual(1);
   });
 });
