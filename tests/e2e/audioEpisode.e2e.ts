@@ -42,6 +42,15 @@ async function startEpisode(a: AudioApp, episode: PlayerEpisode): Promise<void> 
 
 const audio = (a: AudioApp) => a.audio();
 
+/** Keeps the element last asked to play, so that a test can pause it from outside the app. */
+const rememberPlayedElement = () => {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    (window as unknown as { __played: HTMLMediaElement }).__played = this;
+    return play.call(this);
+  };
+};
+
 describe('podcast episode', () => {
   it('plays, publishes its duration to the media session, and seeks through the session handlers', async () => {
     app = await openAudioApp(browser);
@@ -73,6 +82,21 @@ describe('podcast episode', () => {
     await app.sessionAction('play');
     await expect.poll(async () => (await audio(app!)).playerPosition!, { timeout: 10_000 }).toBeGreaterThan(pausedAt + 300);
     expect((await audio(app)).playerPosition!).toBeLessThan(pausedAt + 10_000);
+  });
+
+  it('shows the paused state when the browser pauses the episode itself, and continues on the next press of play', async () => {
+    app = await openAudioApp(browser, { initScripts: [rememberPlayedElement] });
+    await startEpisode(app, await episodeOf(app, halfHour));
+    await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 15_000 }).toBeGreaterThan(500);
+    // As when another app takes the audio focus: the element is paused without the app asking.
+    await app.page.evaluate(() => (window as unknown as { __played: HTMLMediaElement }).__played.pause());
+    await expectPaused(app);
+    const bar = app.page.getByRole('region', { name: 'Riproduzione in corso' });
+    expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    const pausedAt = (await audio(app)).playerPosition!;
+    await bar.getByRole('button', { name: 'Riproduci' }).click();
+    await expect.poll(async () => (await audio(app!)).playerPosition!, { timeout: 10_000 }).toBeGreaterThan(pausedAt + 300);
+    expect((await audio(app)).playing).toBe(true);
   });
 
   it('shows the paused state when the episode file cannot be played', async () => {

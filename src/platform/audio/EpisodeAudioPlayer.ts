@@ -100,6 +100,8 @@ export class EpisodeAudioPlayer implements AudioPlayer {
     on('durationchange', () => this.state.emit({ duration: lengthOf(this.element) }));
     on('seeked', () => this.state.emit());
     on('ratechange', () => this.state.emit());
+    // The browser may pause the element by itself (another app took the audio focus).
+    on('pause', () => this.state.playing && !this.element.ended && this.state.emit({ playing: false }));
     on('ended', () => this.state.emit({ processingState: 'completed', playing: false }));
     // An episode that cannot be played shows the paused state, ready for another press.
     on('error', () => this.state.emit({ processingState: 'ready', playing: false }));
