@@ -16,9 +16,12 @@ const tunes: readonly Tune[] = [
   { melody: [0, 3, 5, 6, 7, 10, 7, 5], rootHz: 164.81, beatsPerMinute: 84, harmonics: 5 },
 ];
 
-/** The live streams: 48 kHz stereo at 128 kbit/s, frames of 24 ms, loops of 15 s. */
+/**
+ * The live streams: 48 kHz stereo at 128 kbit/s, frames of 24 ms, loops of 7.2 s. All of them are
+ * encoded at the first start, at about a quarter of a second per second of audio.
+ */
 const streamFormat: EncodeOptions = { channels: 2, sampleRate: 48000, kbps: 128 };
-const streamLoopFrames = 625;
+const streamLoopFrames = 300;
 /** The episodes: 24 kHz mono at 40 kbit/s, frames of 24 ms and 120 bytes, blocks of 6 s. */
 const episodeFormat: EncodeOptions = { channels: 1, sampleRate: 24000, kbps: 40 };
 const episodeBlockFrames = 250;
@@ -27,7 +30,8 @@ export const frameMs = 24;
 
 function block(name: string, tune: Tune, format: EncodeOptions, frames: number): Mp3Block {
   const seconds = (frames * frameMs) / 1000;
-  const encoded = cachedFile(`audio/${name}.mp3`, () => {
+  // The length is part of the name: a cache made for another length is never taken for damaged.
+  const encoded = cachedFile(`audio/${name}-${frames}.mp3`, () => {
     const all = encodeMp3(synthesise(tune, seconds, format.sampleRate), format);
     const layout = mp3Layout(all);
     const last = layout.frames[frames - 1];
