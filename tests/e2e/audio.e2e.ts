@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { demoControl } from './support/demoControl';
-import { demoSetting, expectPaused, expectPlaying, openAudioApp, refuseAutoplay, type AudioApp } from './audioPage';
+import { demoSetting, expectPaused, expectPlaying, openAudioApp, refuseAutoplay, rememberPlayedElement, type AudioApp } from './audioPage';
 
 let browser: Browser;
 let app: AudioApp | undefined;
@@ -88,6 +88,20 @@ describe('live radio', () => {
     await expect.poll(() => app!.lines.includes('InternetConnection: You are disconnected from the internet.')).toBe(true);
     await app.context.setOffline(false);
     await expect.poll(() => app!.lines.includes('InternetConnection: replaying audio')).toBe(true);
+    await expectPlaying(app);
+    await expectSoundAdvancing(app);
+  });
+
+  it('stays paused when the browser pauses the stream by itself, until play is pressed', async () => {
+    app = await openAudioApp(browser, { initScripts: [rememberPlayedElement] });
+    await expectPlaying(app);
+    // As when another app takes the audio focus: the element is paused without the app asking.
+    await app.page.evaluate(() => (window as unknown as { __played: HTMLMediaElement }).__played.pause());
+    await expectPaused(app);
+    await expectSoundStill(app);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(await app.audio()).toMatchObject({ playing: false, loading: false });
+    await app.page.getByRole('region', { name: 'Riproduzione in corso' }).getByRole('button', { name: 'Riproduci' }).click();
     await expectPlaying(app);
     await expectSoundAdvancing(app);
   });

@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import type { PlayerEpisode } from '../../src/audio/PlayerEpisode';
 import { launchBrowser } from './support/browser';
 import { demoControl } from './support/demoControl';
-import { demoSetting, expectPaused, openAudioApp, type AudioApp } from './audioPage';
+import { demoSetting, expectPaused, openAudioApp, rememberPlayedElement, type AudioApp } from './audioPage';
 
 let browser: Browser;
 let app: AudioApp | undefined;
@@ -41,15 +41,6 @@ async function startEpisode(a: AudioApp, episode: PlayerEpisode): Promise<void> 
 }
 
 const audio = (a: AudioApp) => a.audio();
-
-/** Keeps the element last asked to play, so that a test can pause it from outside the app. */
-const rememberPlayedElement = () => {
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    (window as unknown as { __played: HTMLMediaElement }).__played = this;
-    return play.call(this);
-  };
-};
 
 describe('podcast episode', () => {
   it('plays, publishes its duration to the media session, and seeks through the session handlers', async () => {

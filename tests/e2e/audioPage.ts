@@ -40,6 +40,15 @@ export const refuseAutoplay = () => {
   };
 };
 
+/** Keeps the element last asked to play, so that a test can pause it as the browser would by itself. */
+export const rememberPlayedElement = () => {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    (window as unknown as { __played: HTMLMediaElement }).__played = this;
+    return play.call(this);
+  };
+};
+
 export interface AudioApp {
   readonly page: Page;
   readonly context: BrowserContext;

@@ -112,6 +112,11 @@ export class LiveAudioPlayer implements AudioPlayer {
     // A fresh element per connection: one left behind by an earlier connection may never play again.
     const element = new Audio();
     this.element = element;
+    // The browser may pause the sound by itself (another app took the audio focus): that is a
+    // pause to keep, not a drop to recover from.
+    element.addEventListener('pause', () => {
+      if (element === this.element && this.wanted && !this.released) void this.pause();
+    });
     const stream = new Player(uri, {
       audioElement: element,
       metadataTypes: ['icy'],
