@@ -12,4 +12,10 @@ const child = spawn(tsx, ['demo/main.ts', '--app-dir', 'dist', ...process.argv.s
 const stop = () => child.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// npm runs us through a shell that does not pass a stop signal on: when whoever started us
+// goes away, stop the services too rather than leave them holding their ports.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 1000).unref();
 child.on('exit', (code) => process.exit(code ?? 0));
