@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from './support/browser.ts';
+import { icyTitlesInPage } from './support/icyTitlesInPage.ts';
 import { demoControl, newScope } from './support/demoControl.ts';
 
 // A page of its own origin (not the app's), so that every request to the demo services is cross-origin.
@@ -32,44 +33,6 @@ afterAll(async () => {
   await new Promise((resolve) => pageServer.close(resolve));
 });
 
-/** Reads the stream in the page with Icy-MetaData until `title` arrives; the titles seen on the way. */
-function readTitlesInPage(url: string, title: string): Promise<{ metaint: string | null; titles: string[] }> {
-  return page.evaluate(
-    async ({ url, title }) => {
-      const response = await fetch(url, { headers: { 'Icy-MetaData': '1' } });
-      const metaint = Number(response.headers.get('icy-metaint'));
-      const reader = response.body!.getReader();
-      const titles: string[] = [];
-      let untilMeta = metaint;
-      let pending = new Uint8Array();
-      while (!titles.includes(title)) {
-        const { value, done } = await reader.read();
-        if (done) break;
-        const joined = new Uint8Array(pending.length + value.length);
-        joined.set(pending);
-        joined.set(value, pending.length);
-        pending = joined;
-        for (;;) {
-          if (untilMeta > 0) {
-            const take = Math.min(untilMeta, pending.length);
-            pending = pending.subarray(take);
-            untilMeta -= take;
-            if (untilMeta > 0) break;
-          }
-          if (pending.length === 0 || pending.length < 1 + pending[0]! * 16) break;
-          const text = new TextDecoder().decode(pending.subarray(1, 1 + pending[0]! * 16)).replace(/\0+$/, '');
-          const match = /^StreamTitle='(.*)';$/s.exec(text);
-          if (match) titles.push(match[1]!);
-          pending = pending.subarray(1 + pending[0]! * 16);
-          untilMeta = metaint;
-        }
-      }
-      await reader.cancel();
-      return { metaint: response.headers.get('icy-metaint'), titles };
-    },
-    { url, title },
-  );
-}
 
 describe('demo services seen from a page of another origin', () => {
   it('fetches a post and reads the exposed paging headers', async () => {
@@ -88,9 +51,9 @@ describe('demo services seen from a page of another origin', () => {
     const title = 'Prova &amp; Controprova - Città Nuova';
     await control.setStreamTitle('live1', title, scope);
     const url = `https://${settings.streamHost}/audio0s975809-345/stream/icecast.audio`;
-    const { metaint, titles } = await readTitlesInPage(url, title);
-    expect(metaint).toBe('16000');
-    expect(titles.at(-1)).toBe(title);
+    const result = await icyTitlesInPage(page, url, title);
+    expect(result).toMatchObject({ metaint: 16000 });
+    expect('titles' in result && result.titles.at(-1)).toBe(title);
     await control.resumeTitleSchedule('live1', scope);
   });
 

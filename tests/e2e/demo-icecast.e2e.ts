@@ -8,6 +8,7 @@ import { feedIcecast } from '../../demo/icecast/icecastSource.ts';
 import { ensureIcecast, setIcecastTitle, startStockIcecast, type StockIcecast } from '../../demo/icecast/stockIcecast.ts';
 import { loadTlsMaterial } from '../../demo/server/certificate.ts';
 import { launchBrowser, newPhoneContext } from './support/browser.ts';
+import { icyTitlesInPage } from './support/icyTitlesInPage.ts';
 
 // Debian's stock icecast2 cannot answer the CORS preflight that Icy-MetaData triggers: a page of
 // another origin gets its titles only through the app server's same-origin proxy.
@@ -46,51 +47,7 @@ describe.skipIf('skip' in icecast)('stock icecast2 through the same-origin strea
     if (appDir) rmSync(appDir, { recursive: true, force: true });
   });
 
-  /** In the page: reads ICY blocks from `url` until the title `last` arrives or the stream fails. */
-  const titlesInPage = (url: string, last: string) =>
-    page.evaluate(
-      async ({ url, last }) => {
-        try {
-          const response = await fetch(url, { headers: { 'Icy-MetaData': '1' } });
-          const metaint = Number(response.headers.get('icy-metaint'));
-          const reader = response.body!.getReader();
-          const titles: string[] = [];
-          let untilMeta = metaint;
-          let pending = new Uint8Array();
-          while (!titles.includes(last)) {
-            const { value, done } = await reader.read();
-            if (done) break;
-            const joined = new Uint8Array(pending.length + value.length);
-            joined.set(pending);
-            joined.set(value, pending.length);
-            pending = joined;
-            for (;;) {
-              if (untilMeta > 0) {
-                const take = Math.min(untilMeta, pending.length);
-                pending = pending.subarray(take);
-                untilMeta -= take;
-                if (untilMeta > 0) break;
-              }
-              if (pending.length === 0 || pending.length < 1 + pending[0]! * 16) break;
-              // Stock Icecast sends MP3 titles in ISO-8859-1.
-              const text = new TextDecoder('latin1').decode(pending.subarray(1, 1 + pending[0]! * 16)).replace(/\0+$/, '');
-              const match = /^StreamTitle='(.*)';$/s.exec(text);
-              if (match) {
-                titles.push(match[1]!);
-                (window as unknown as { onTitle?: (title: string) => void }).onTitle?.(match[1]!);
-              }
-              pending = pending.subarray(1 + pending[0]! * 16);
-              untilMeta = metaint;
-            }
-          }
-          await reader.cancel();
-          return { metaint, titles };
-        } catch (error) {
-          return { error: (error as Error).name };
-        }
-      },
-      { url, last },
-    );
+  const titlesInPage = (url: string, last: string) => icyTitlesInPage(page, url, last, 'latin1');
 
   it('refuses the direct request from another origin: the preflight fails', async () => {
     expect(await titlesInPage(`${server.origin}${mount}`, 'never')).toEqual({ error: 'TypeError' });
