@@ -1,23 +1,25 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { NowPlayingBar } from './audio/NowPlayingBar';
-import { useRootAudio } from './audio/useRootAudio';
+import { RootAudioState } from './audio/RootAudioState';
 import { useBrightness } from './platform/brightness';
 import { lockPortrait } from './platform/orientation';
-import { startPodcastLists } from './podcasts/startPodcastLists';
+import { fillCarPodcasts, refreshVisiblePodcasts } from './podcasts/startPodcastLists';
 import { ScaffoldApplication } from './shell/ScaffoldApplication';
 import { themeProperties } from './theme/themeProperties';
 
-/** The root: theme from the brightness, portrait lock, the start-up fetches and audio, and the shell. */
+/** The root: theme from the brightness, the start-up steps, and the shell. */
 export function MyApp() {
   const brightness = useBrightness();
+  const [audio] = useState(() => new RootAudioState());
 
-  // Effects run in the order they are declared: portrait, podcast lists, then audio.
+  // The root's start, in order: portrait, visible shows, the media-item and connectivity
+  // listeners, the car podcast list, autoplay.
   useEffect(() => {
     lockPortrait();
     document.title = 'Orbivent';
-  }, []);
-  useEffect(() => startPodcastLists(), []);
-  useRootAudio();
+    refreshVisiblePodcasts();
+    return audio.start(fillCarPodcasts);
+  }, [audio]);
 
   return (
     <div className="app-theme" data-brightness={brightness} style={themeProperties(brightness) as CSSProperties}>

@@ -28,6 +28,19 @@ describe('RootAudioState', () => {
     expect(rig.lines).not.toContain('autoplay');
   });
 
+  it('runs the root step after its listeners and before autoplay, once', async () => {
+    const started = audioTestRig();
+    rig = started;
+    const root = new RootAudioState(started.services, 'resumed');
+    const seen: Array<[boolean, number]> = [];
+    const step = () => seen.push([started.lines.includes('InternetConnection: Data connection is available.'), sourcesLoaded(started).length]);
+    root.start(step);
+    root.start(step);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([[true, 0]]);
+    expect(sourcesLoaded(started)).toHaveLength(1);
+  });
+
   it('plays nothing after a start in the background until the app is first shown', async () => {
     rig = audioTestRig();
     const root = new RootAudioState(rig.services, 'detached');

@@ -20,14 +20,18 @@ export class RootAudioState {
     this.startedDetached = lifecycle === 'detached';
   }
 
-  /** Runs once per root state; the returned function marks the root as taken off the screen. */
-  start(): () => void {
+  /**
+   * Runs once per root state; `beforeAutoplay` is the root's step between the listeners and
+   * autoplay. The returned function marks the root as taken off the screen.
+   */
+  start(beforeAutoplay?: () => void): () => void {
     this.mounted = true;
     if (!this.started) {
       this.started = true;
       startAudioListeners(this.services, onConnectivityChanged);
       // So that an app started out of sight begins playing when it is first shown.
       onLifecycleChanged((state) => this.didChangeAppLifecycleState(state));
+      beforeAutoplay?.();
       if (!this.startedDetached) this.autoplay();
     }
     return () => {

@@ -3,13 +3,20 @@ import { CarplayPodcasts } from './CarplayPodcasts';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { PodcastConfig } from './PodcastConfig';
 
-/**
- * The root component's podcast steps: refresh the visible shows and build the car list. Neither
- * is waited for; the car list takes whatever visible list holds when its shows arrive.
- */
-export function startPodcastLists(): void {
+/** Downloads the list of visible shows; not waited for. */
+export function refreshVisiblePodcasts(): void {
   void locator.get(PodcastConfig).update();
+}
+
+/** Builds the car podcast list; not waited for. It takes whatever visible list holds when its shows arrive. */
+export function fillCarPodcasts(): void {
   void FetchApiSpreaker.getPodcastsCarplay().then((podcasts) => {
     locator.get(CarplayPodcasts).podcasts = podcasts;
   });
+}
+
+/** Both podcast steps of the root's start, for callers that need no step in between. */
+export function startPodcastLists(): void {
+  refreshVisiblePodcasts();
+  fillCarPodcasts();
 }
