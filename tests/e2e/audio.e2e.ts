@@ -1,24 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { demoControl } from './support/demoControl';
-import { demoSetting, expectPaused, expectPlaying, openAudioApp, refuseAutoplay, rememberPlayedElement, type AudioApp } from './audioPage';
+import { describe, expect, it } from 'vitest';
+import { demoSetting, expectPaused, expectPlaying, audioTestSession, refuseAutoplay, rememberPlayedElement, type AudioApp } from './audioPage';
 
-let browser: Browser;
+const session = audioTestSession();
+const control = session.control;
 let app: AudioApp | undefined;
-const control = demoControl();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  if (app !== undefined) await control.clearFaults(app.scope);
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 const channel1Stream = () => `https://${demoSetting('streamHost')}/audio0s975809-345/stream/icecast.audio`;
 
@@ -37,14 +22,14 @@ async function expectSoundStill(a: AudioApp): Promise<void> {
 
 describe('live radio', () => {
   it('plays channel 1 by itself when the app opens', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     expect((await app.audio()).streamUrl).toBe(channel1Stream());
     await expectSoundAdvancing(app);
   });
 
   it('brings a title heard on the stream to the metadata model and the media session, with the now-playing artwork', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     await control.setStreamTitle('live1', 'Le Onde Corte - Notte &amp; Giorno', app.scope);
     await expect.poll(async () => (await app!.audio()).title, { timeout: 20_000 }).toBe('Notte & Giorno');
@@ -58,7 +43,7 @@ describe('live radio', () => {
   });
 
   it('stops from the media session and plays again at the live stream', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     await app.sessionAction('stop');
     await expectPaused(app);
@@ -71,7 +56,7 @@ describe('live radio', () => {
   });
 
   it('pauses and resumes through the media session pause and play handlers', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     await app.sessionAction('pause');
     await expectPaused(app);
@@ -82,7 +67,7 @@ describe('live radio', () => {
   });
 
   it('restarts the stream when the connection comes back', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     await app.context.setOffline(true);
     await expect.poll(() => app!.lines.includes('InternetConnection: You are disconnected from the internet.')).toBe(true);
@@ -93,7 +78,7 @@ describe('live radio', () => {
   });
 
   it('stays paused when the browser pauses the stream by itself, until play is pressed', async () => {
-    app = await openAudioApp(browser, { initScripts: [rememberPlayedElement] });
+    app = await session.open({ initScripts: [rememberPlayedElement] });
     await expectPlaying(app);
     // As when another app takes the audio focus: the element is paused without the app asking.
     await app.page.evaluate(() => (window as unknown as { __played: HTMLMediaElement }).__played.pause());
@@ -107,7 +92,7 @@ describe('live radio', () => {
   });
 
   it('comes back by itself after the stream is cut, showing loading meanwhile', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     await control.addFault({ kind: 'status', status: 503, service: 'stream', scope: app.scope, times: 1 });
     await control.cutStream('live1', app.scope);
@@ -118,7 +103,7 @@ describe('live radio', () => {
   });
 
   it('a stop from the media session ends the retrying of a stream that keeps failing', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     const fault = await control.addFault({ kind: 'status', status: 503, service: 'stream', scope: app.scope });
     await control.cutStream('live1', app.scope);
@@ -134,7 +119,7 @@ describe('live radio', () => {
 
 describe('live radio when the browser refuses sound before a gesture', () => {
   it('shows the paused state, and the first press of play starts channel 1', async () => {
-    app = await openAudioApp(browser, { initScripts: [refuseAutoplay] });
+    app = await session.open({ initScripts: [refuseAutoplay] });
     await expect.poll(() => app!.lines.includes('Faccio play')).toBe(true);
     await expectPaused(app);
     expect((await app.audio()).processingState).toBe('ready');
@@ -160,7 +145,7 @@ const startHidden = () => {
 
 describe('live radio started out of sight', () => {
   it('plays nothing until the app is first shown, then plays channel 1', async () => {
-    app = await openAudioApp(browser, { initScripts: [startHidden] });
+    app = await session.open({ initScripts: [startHidden] });
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(await app.audio()).toMatchObject({ playing: false, loading: false });
     expect(app.lines).not.toContain('Faccio play');

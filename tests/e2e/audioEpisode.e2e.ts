@@ -1,25 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { PlayerEpisode } from '../../src/audio/PlayerEpisode';
-import { launchBrowser } from './support/browser';
-import { demoControl } from './support/demoControl';
-import { demoSetting, expectPaused, openAudioApp, rememberPlayedElement, type AudioApp } from './audioPage';
+import { demoSetting, expectPaused, audioTestSession, rememberPlayedElement, type AudioApp } from './audioPage';
 
-let browser: Browser;
+const session = audioTestSession();
+const control = session.control;
 let app: AudioApp | undefined;
-const control = demoControl();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  if (app !== undefined) await control.clearFaults(app.scope);
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 const halfHour = 1_800_000;
 
@@ -44,7 +29,7 @@ const audio = (a: AudioApp) => a.audio();
 
 describe('podcast episode', () => {
   it('plays, publishes its duration to the media session, and seeks through the session handlers', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     const episode = await episodeOf(app, halfHour);
     await startEpisode(app, episode);
     await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 15_000 }).toBeGreaterThan(500);
@@ -63,7 +48,7 @@ describe('podcast episode', () => {
   });
 
   it('pauses and continues where it was through the session pause and play handlers', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await startEpisode(app, await episodeOf(app, halfHour));
     await app.sessionAction('seekto', { seekTime: 600 });
     await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 10_000 }).toBeGreaterThanOrEqual(600_000);
@@ -76,7 +61,7 @@ describe('podcast episode', () => {
   });
 
   it('shows the paused state when the browser pauses the episode itself, and continues on the next press of play', async () => {
-    app = await openAudioApp(browser, { initScripts: [rememberPlayedElement] });
+    app = await session.open({ initScripts: [rememberPlayedElement] });
     await startEpisode(app, await episodeOf(app, halfHour));
     await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 15_000 }).toBeGreaterThan(500);
     // As when another app takes the audio focus: the element is paused without the app asking.
@@ -91,7 +76,7 @@ describe('podcast episode', () => {
   });
 
   it('shows the paused state when the episode file cannot be played', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     const episode = await episodeOf(app, halfHour);
     const fault = await control.addFault({ kind: 'status', status: 404, service: 'podcast', pathPrefix: new URL(episode.playbackUrl).pathname, scope: app.scope });
     await startEpisode(app, episode);

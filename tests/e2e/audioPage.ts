@@ -1,8 +1,8 @@
-import { expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AudioSnapshot } from '../../src/audio/audioTestHooks';
-import { appUrl, newPhoneContext } from './support/browser';
-import { newScope } from './support/demoControl';
+import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { demoControl, newScope } from './support/demoControl';
 
 /**
  * Capture of what no key or CDP command reaches: the media-session action handlers and the
@@ -113,4 +113,38 @@ export async function expectPaused(app: AudioApp, timeout = 20_000): Promise<voi
 
 export function demoSetting(key: string): string {
   return inject('demoSettings')[key]!;
+}
+
+/**
+ * One browser for the test file, and the app each test opens: closed, with its scoped faults
+ * cleared, after every test.
+ */
+export function audioTestSession() {
+  const control = demoControl();
+  let browser: Browser | undefined;
+  let current: AudioApp | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    if (current !== undefined) {
+      await control.clearFaults(current.scope);
+      await current.context.close();
+    }
+    current = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    control,
+    get browser(): Browser {
+      if (!browser) throw new Error('the browser starts before the first test');
+      return browser;
+    },
+    async open(options?: Parameters<typeof openAudioApp>[1]): Promise<AudioApp> {
+      current = await openAudioApp(this.browser, options);
+      return current;
+    },
+  };
 }

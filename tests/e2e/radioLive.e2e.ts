@@ -1,25 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Request } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { demoControl } from './support/demoControl';
-import { demoSetting, expectPaused, expectPlaying, openAudioApp, type AudioApp } from './audioPage';
+import { describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { demoSetting, expectPaused, expectPlaying, audioTestSession, type AudioApp } from './audioPage';
 import { barButton, barHeight, barHeightsUntil, expectTopRoute, nowPlayingBar, openChannels, pageButton } from './radioScreens';
 
-let browser: Browser;
+const session = audioTestSession();
+const control = session.control;
 let app: AudioApp | undefined;
-const control = demoControl();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  if (app !== undefined) await control.clearFaults(app.scope);
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 const bluesStreamPath = '/audio3s975809-348/stream/icecast.audio';
 const bluesMetadataPath = '/streamsolution/web/metadata/348/';
@@ -34,7 +20,7 @@ function requestsTo(a: AudioApp, path: string): Request[] {
 
 describe('live channels page', () => {
   it('lists the four channels in table order', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await openChannels(app);
     const tiles = app.page.locator('.channel-container');
     expect(await tiles.allTextContents()).toEqual(['Orbivent Radio', 'Orbivent International', 'Orbivent Notte', 'Orbivent Radio Blues']);
@@ -49,7 +35,7 @@ describe('live channels page', () => {
   });
 
   it('plays "Orbivent Radio Blues", takes its name and metadata path and opens the now-playing page; the bar slides away and back', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     await openChannels(app);
     expect(await barHeight(app.page)).toBe(80);
@@ -82,7 +68,7 @@ describe('live channels page', () => {
 
 describe('now-playing bar', () => {
   it('pauses the live stream and resumes it at the live edge with a new connection', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     const channel1Requests = requestsTo(app, '/audio0s975809-345/stream/icecast.audio');
     await expect.poll(() => barButton(app!.page).getAttribute('aria-label')).toBe('Pausa');
@@ -100,7 +86,7 @@ describe('now-playing bar', () => {
   });
 
   it('shows the song on air again after a pause and resume of the live stream', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     const subtitle = nowPlayingBar(app.page).locator('.now-playing-bar-subtitle');
     await control.setStreamTitle('live1', 'I Lampioni - Piazza Vuota', app.scope);
@@ -114,7 +100,7 @@ describe('now-playing bar', () => {
   });
 
   it('shows the spinner while a stream loads, and a press then does nothing', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     // A mount that sends no audio keeps the player loading until it is resumed.
     await control.pauseStream('live4', app.scope);
@@ -143,7 +129,7 @@ describe('now-playing bar', () => {
   });
 
   it('changes its subtitle and both covers with a new title on air', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     const covers = () => nowPlayingBar(app!.page).locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
     const before = await covers();
@@ -159,7 +145,7 @@ describe('now-playing bar', () => {
   });
 
   it('draws its layers: solid colour, tinted and blurred cover, small cover, texts and the outlined button', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     const bar = nowPlayingBar(app.page);
     const drawn = await bar.evaluate((element) => {
       const rect = (node: Element) => node.getBoundingClientRect().toJSON() as DOMRect;
@@ -198,7 +184,7 @@ describe('now-playing bar', () => {
   });
 
   it('offers controls of at least 44 by 44 pixels, and opens the now-playing page from a tap on its text', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     const sizes = await nowPlayingBar(app.page).getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().toJSON() as DOMRect));
     expect(sizes).toHaveLength(2);
     for (const size of sizes) {

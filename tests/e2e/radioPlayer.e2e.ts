@@ -1,25 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser';
-import { demoControl } from './support/demoControl';
-import { expectPaused, expectPlaying, openAudioApp, type AudioApp } from './audioPage';
+import { describe, expect, it } from 'vitest';
+import { expectPaused, expectPlaying, audioTestSession, type AudioApp } from './audioPage';
 import { barButton, expectTopRoute, nowPlayingBar, openChannels, pageButton, rgb, startEpisode } from './radioScreens';
 
-let browser: Browser;
+const session = audioTestSession();
+const control = session.control;
 let app: AudioApp | undefined;
-const control = demoControl();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  if (app !== undefined) await control.clearFaults(app.scope);
-  await app?.context.close();
-  app = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 const box = (a: AudioApp, selector: string) => a.page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
 const slider = (a: AudioApp) => a.page.getByRole('slider', { name: 'Posizione' });
@@ -39,7 +24,7 @@ async function startThirtyMinuteEpisode(a: AudioApp): Promise<void> {
 
 describe('now-playing page', () => {
   it('on a 360-pixel screen keeps the cover within 240 and the button within 120, square and centred', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await openNowPlaying(app);
     const cover = await box(app, '.now-playing-cover');
     const button = await box(app, '.now-playing-play');
@@ -58,7 +43,7 @@ describe('now-playing page', () => {
   });
 
   it('shrinks a long title until it fits two lines of its box, and leaves a short one at the body size', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await expectPlaying(app);
     await openNowPlaying(app);
     const title = app.page.locator('.now-playing-title > div');
@@ -81,7 +66,7 @@ describe('now-playing page', () => {
   });
 
   it('in episode mode shows the seek bar and its times instead of the channel name', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await startThirtyMinuteEpisode(app);
     await openNowPlaying(app);
     expect(await app.page.locator('.now-playing-name').count()).toBe(0);
@@ -93,7 +78,7 @@ describe('now-playing page', () => {
   });
 
   it('a drag to a quarter of a 30-minute episode pauses, seeks to 7:30 and resumes', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await startThirtyMinuteEpisode(app);
     await openNowPlaying(app);
     const track = await box(app, '.audio-seekbar input');
@@ -120,7 +105,7 @@ describe('now-playing page', () => {
   });
 
   it('pauses an episode from the bar and resumes it where it was', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await startThirtyMinuteEpisode(app);
     await expect.poll(async () => (await app!.audio()).position, { timeout: 10_000 }).toBeGreaterThan(2000);
     await barButton(app.page).click();
@@ -136,7 +121,7 @@ describe('now-playing page', () => {
   });
 
   it('tapping a channel while an episode plays ends the episode', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await startThirtyMinuteEpisode(app);
     await openChannels(app);
     await app.page.locator('.channel-container', { hasText: 'Orbivent Notte' }).click();
@@ -150,7 +135,7 @@ describe('now-playing page', () => {
 
 describe('dark mode', () => {
   it('draws the channels and now-playing pages on black with white text and the bright button colour', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await openChannels(app);
     const colours = (selector: string) =>
@@ -168,7 +153,7 @@ describe('dark mode', () => {
   });
 
   it('uses the green button colour and black text in light mode', async () => {
-    app = await openAudioApp(browser);
+    app = await session.open();
     await app.page.emulateMedia({ colorScheme: 'light' });
     await openNowPlaying(app);
     const page = await app.page.locator('.now-playing-page').evaluate((element) => getComputedStyle(element).backgroundColor);
