@@ -34,6 +34,25 @@ describe('live channels page', () => {
     expect(gaps).toEqual([15, 15, 15]);
   });
 
+  it('switches channels quickly, one after another, without an error in the page, and plays the last one', async () => {
+    app = await session.open();
+    const errors: string[] = [];
+    app.page.on('pageerror', (error) => errors.push(error.message));
+    await expectPlaying(app);
+    await openChannels(app);
+    const tiles = app.page.locator('.channel-container');
+    for (const [index, wait] of [[1, 1500], [2, 300], [3, 1500], [0, 300], [3, 0]] as const) {
+      await tiles.nth(index).click();
+      await expectTopRoute(app.page, '/nowplaying');
+      await app.page.waitForTimeout(wait);
+      await app.page.goBack();
+      await expectTopRoute(app.page, '/channels');
+    }
+    await expectPlaying(app);
+    expect((await app.audio()).streamUrl).toContain(bluesStreamPath);
+    expect(errors).toEqual([]);
+  });
+
   it('plays "Orbivent Radio Blues", takes its name and metadata path and opens the now-playing page; the bar slides away and back', async () => {
     app = await session.open();
     await expectPlaying(app);

@@ -112,6 +112,7 @@ export class LiveAudioPlayer implements AudioPlayer {
     // A fresh element per connection: one left behind by an earlier connection may never play again.
     const element = new Audio();
     this.element = element;
+    handlePlayRejections(element);
     // The browser may pause the sound by itself (another app took the audio focus): that is a
     // pause to keep, not a drop to recover from.
     element.addEventListener('pause', () => {
@@ -187,4 +188,18 @@ export class LiveAudioPlayer implements AudioPlayer {
     element.removeAttribute('src');
     element.load();
   }
+}
+
+/**
+ * The stream library starts its element without waiting on the answer; when a connection is
+ * replaced, that start is interrupted and would surface as an unhandled rejection. Whoever
+ * calls still receives the same promise.
+ */
+function handlePlayRejections(element: HTMLAudioElement): void {
+  const play = element.play.bind(element);
+  element.play = () => {
+    const started = play();
+    started.catch(() => undefined);
+    return started;
+  };
 }
