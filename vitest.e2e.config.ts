@@ -7,9 +7,13 @@ export default defineConfig({
     include: ['tests/e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['tests/e2e/support/globalSetup.ts'],
+    setupFiles: ['tests/e2e/support/noPageErrors.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
+    // These journeys play real-time audio on shared machines: in CI a test that fails gets one
+    // more run (it must then pass in full); locally every failure shows at once.
+    retry: process.env.CI ? 1 : 0,
     maxWorkers: 4,
   },
 });

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { pageErrors } from './pageErrors';
 
 const flags = [
   '--disable-gpu',
@@ -23,7 +24,7 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 
 /** A phone-sized context that trusts the demo services' local certificate. */
 export async function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: false,
@@ -31,6 +32,8 @@ export async function newPhoneContext(browser: Browser, options: BrowserContextO
     ignoreHTTPSErrors: true,
     ...options,
   });
+  context.on('weberror', (error) => pageErrors.push(error.error().message));
+  return context;
 }
 
 export const appUrl = (route = '/'): string => new URL(route, inject('appUrl')).toString();
