@@ -1,34 +1,22 @@
 import { learnAutoplay } from '../capabilities';
-import type { AudioPlayer, AudioSourceOptions, ProcessingState } from './AudioPlayer';
-import { PlayerEventSource } from './PlayerEventSource';
+import type { AudioPlayer, AudioSourceOptions } from './AudioPlayer';
+import { PlayerStateView } from './PlayerEventSource';
 
 function lengthOf(element: HTMLAudioElement): number | undefined {
   return Number.isFinite(element.duration) && element.duration > 0 ? element.duration * 1000 : undefined;
 }
 
 /** Episode files through an audio element. Times are milliseconds. */
-export class EpisodeAudioPlayer implements AudioPlayer {
+export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
   private readonly element: HTMLAudioElement;
-  private readonly state = new PlayerEventSource();
   private released = false;
 
   constructor(element: HTMLAudioElement = new Audio()) {
+    super();
     this.element = element;
     this.listen();
   }
 
-  get playing(): boolean {
-    return this.state.playing;
-  }
-  get processingState(): ProcessingState {
-    return this.state.processingState;
-  }
-  get playbackEvents() {
-    return this.state.playbackEvents;
-  }
-  get icyMetadata() {
-    return this.state.icyMetadata;
-  }
   get position(): number {
     return this.element.currentTime * 1000;
   }

@@ -1,27 +1,14 @@
-import type { AudioPlayer, AudioSourceOptions, ProcessingState } from './AudioPlayer';
-import { PlayerEventSource } from './PlayerEventSource';
+import type { AudioPlayer, AudioSourceOptions } from './AudioPlayer';
+import { PlayerStateView } from './PlayerEventSource';
 
 /** A player for unit tests: records the calls and lets the test drive state and metadata. */
-export class FakeAudioPlayer implements AudioPlayer {
+export class FakeAudioPlayer extends PlayerStateView implements AudioPlayer {
   readonly calls: string[] = [];
-  readonly state = new PlayerEventSource();
   position = 0;
   bufferedPosition = 0;
   speed = 1;
   released = false;
 
-  get playing(): boolean {
-    return this.state.playing;
-  }
-  get processingState(): ProcessingState {
-    return this.state.processingState;
-  }
-  get playbackEvents() {
-    return this.state.playbackEvents;
-  }
-  get icyMetadata() {
-    return this.state.icyMetadata;
-  }
 
   async setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined> {
     this.calls.push(`setAudioSource ${uri} preload=${options.preload} live=${options.live}`);

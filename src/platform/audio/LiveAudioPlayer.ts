@@ -1,8 +1,8 @@
 import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import type { IcyMetadata as IcecastIcyMetadata } from 'icecast-metadata-player';
 import { capabilities, learnAutoplay } from '../capabilities';
-import type { AudioPlayer, AudioSourceOptions, ProcessingState } from './AudioPlayer';
-import { PlayerEventSource } from './PlayerEventSource';
+import type { AudioPlayer, AudioSourceOptions } from './AudioPlayer';
+import { PlayerStateView } from './PlayerEventSource';
 import { RetrySchedule } from './RetrySchedule';
 
 type IcecastPlayerClass = typeof IcecastMetadataPlayer;
@@ -18,9 +18,8 @@ function loadLibrary(): Promise<IcecastPlayerClass> {
  * Endless Icecast streams with in-band titles. A stream that fails or ends while the listener
  * wants it is started again with back-off until a pause. Times are milliseconds.
  */
-export class LiveAudioPlayer implements AudioPlayer {
+export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   private element: HTMLAudioElement | undefined;
-  private readonly state = new PlayerEventSource();
   private readonly retry: RetrySchedule;
   private stream: IcecastMetadataPlayer | undefined;
   private uri: string | undefined;
@@ -30,22 +29,11 @@ export class LiveAudioPlayer implements AudioPlayer {
   private connecting: symbol | undefined;
 
   constructor(retry: RetrySchedule = new RetrySchedule()) {
+    super();
     this.retry = retry;
     void loadLibrary();
   }
 
-  get playing(): boolean {
-    return this.state.playing;
-  }
-  get processingState(): ProcessingState {
-    return this.state.processingState;
-  }
-  get playbackEvents() {
-    return this.state.playbackEvents;
-  }
-  get icyMetadata() {
-    return this.state.icyMetadata;
-  }
   get position(): number {
     return (this.element?.currentTime ?? 0) * 1000;
   }

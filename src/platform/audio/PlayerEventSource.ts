@@ -24,3 +24,21 @@ export class PlayerEventSource {
     };
   }
 }
+
+/** What every back end reads straight from its event source. */
+export abstract class PlayerStateView {
+  readonly state = new PlayerEventSource();
+
+  get playing(): boolean {
+    return this.state.playing;
+  }
+  get processingState(): ProcessingState {
+    return this.state.processingState;
+  }
+  get playbackEvents(): ValueStream<PlayerEvent> {
+    return this.state.playbackEvents;
+  }
+  get icyMetadata(): ValueStream<IcyMetadata | undefined> {
+    return this.state.icyMetadata;
+  }
+}
