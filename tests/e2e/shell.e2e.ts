@@ -193,6 +193,23 @@ describe('navigation shell', () => {
     await expect.poll(() => bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
   });
 
+  it('draws the bars at their sizes: a 35-pixel logo with 10 above and below, a 60-pixel bottom bar of three equal sections', async () => {
+    const page = await freshApp();
+    const logo = await page.locator('.app-bar-logo').boundingBox();
+    const bar = await page.getByRole('banner').boundingBox();
+    expect(logo?.height).toBe(35);
+    expect(bar && logo && [logo.y - bar.y, bar.y + bar.height - (logo.y + logo.height)]).toEqual([10, 10]);
+    expect(logo && bar && Math.abs(logo.x + logo.width / 2 - (bar.x + bar.width / 2))).toBeLessThanOrEqual(1);
+    const bottom = await page.getByRole('navigation', { name: 'Sezioni' }).boundingBox();
+    expect(bottom?.height).toBe(60);
+    expect(bottom && bottom.y + bottom.height).toBe(740);
+    const sections = await page.locator('.bottom-bar-button').evaluateAll((buttons) =>
+      buttons.map((button) => ({ width: Math.round(button.getBoundingClientRect().width), label: getComputedStyle(button.querySelector('.bottom-bar-label')!).fontSize })),
+    );
+    // 360 wide, 16 pixels of inner space on each side, three equal shares.
+    expect(sections).toEqual(Array(3).fill({ width: 109, label: '12px' }));
+  });
+
   it('stays a centred column at most 600 pixels wide on a wide screen', async () => {
     const page = await freshApp({ viewport: { width: 1200, height: 800 } });
     const box = await page.locator('.app-frame').boundingBox();
