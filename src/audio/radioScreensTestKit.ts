@@ -63,6 +63,8 @@ export function fakeNavigator(calls: Call[]): NavigatorHandle {
   return {
     pushNamed: (route) => calls.push({ op: 'push', route }),
     pop: () => {},
+    addTransientEntry: () => {},
+    removeTransientEntry: () => {},
     topRouteName: () => undefined,
     depth: () => 1,
   };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { locator } from '../platform/ServiceLocator';
 import { StackNavigator } from '../platform/navigator/StackNavigator';
 import type { NavigatorKey } from '../platform/navigator/types';
@@ -27,14 +27,35 @@ export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
     return () => state.dispose();
   }, [state]);
 
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const [drawerOpen, setDrawerOpenState] = useState(false);
+  // Read by the back request, which runs outside rendering.
+  const drawerOpenNow = useRef(false);
+  const setDrawerOpen = useCallback((open: boolean) => {
+    drawerOpenNow.current = open;
+    setDrawerOpenState(open);
+  }, []);
+  // The open drawer holds a history entry of its own, so that the back key closes it, as on a phone.
+  const openDrawer = useCallback(() => {
+    if (drawerOpenNow.current) return;
+    state.navigatorKey.current?.addTransientEntry();
+    setDrawerOpen(true);
+  }, [state, setDrawerOpen]);
+  const closeDrawer = useCallback(() => {
+    if (!drawerOpenNow.current) return;
+    setDrawerOpen(false);
+    state.navigatorKey.current?.removeTransientEntry();
+  }, [state, setDrawerOpen]);
   const drawer = useMemo<DrawerControl>(
-    () => ({ isOpen: drawerOpen, open: () => setDrawerOpen(true), close: closeDrawer }),
-    [drawerOpen, closeDrawer],
+    () => ({ isOpen: drawerOpen, open: openDrawer, close: closeDrawer }),
+    [drawerOpen, openDrawer, closeDrawer],
   );
   const onGenerateRoute = useCallback((settings: Parameters<ScaffoldState['_onGenerateRoute']>[0]) => state._onGenerateRoute(settings), [state]);
-  const onBackRequest = useCallback(() => state.canGoBack(), [state]);
+  const onBackRequest = useCallback(() => {
+    if (!drawerOpenNow.current) return state.canGoBack();
+    // The back key already took the drawer's entry.
+    setDrawerOpen(false);
+    return false;
+  }, [state, setDrawerOpen]);
 
   return (
     <DrawerContext.Provider value={drawer}>

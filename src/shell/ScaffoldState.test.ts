@@ -9,6 +9,8 @@ function fakeNavigator(names: string[]): NavigatorHandle {
     pop: () => {
       names.pop();
     },
+    addTransientEntry: () => {},
+    removeTransientEntry: () => {},
     topRouteName: () => names[names.length - 1],
     depth: () => names.length,
   };

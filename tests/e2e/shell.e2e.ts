@@ -131,6 +131,34 @@ describe('navigation shell', () => {
     await expectTop(page, '/orbiventnewsletter');
     expect(await drawer.count()).toBe(0);
     expect(await activeSection(page).count()).toBe(0);
+    // One back returns home: the drawer's own history entry went with it.
+    await page.goBack();
+    await expectTop(page, '/');
+    expect(await drawer.count()).toBe(0);
+  });
+
+  it('closes the open drawer on a browser back, staying in the app with the history in step', async () => {
+    const page = await freshApp();
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await drawer.waitFor();
+    const url = page.url();
+    await page.goBack();
+    await expect.poll(() => drawer.count()).toBe(0);
+    expect(page.url()).toBe(url);
+    await expectTop(page, '/');
+    await page.getByRole('button', { name: 'Cerca' }).click();
+    await expectTop(page, '/search');
+    await page.goBack();
+    await expectTop(page, '/');
+    expect(await page.locator('.stack-page').count()).toBe(1);
+    // Closed another way, the drawer gives its entry back: the next back leaves the app.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await drawer.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer.count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   it('rebuilds a brand page each time it is uncovered, and keeps a covered keep-alive page', async () => {

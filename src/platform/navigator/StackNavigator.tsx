@@ -60,6 +60,12 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
         commit(stack.current.slice(0, -1));
         if (!handlingPlatformBack.current) history.current?.popped();
       },
+      addTransientEntry() {
+        history.current?.pushed();
+      },
+      removeTransientEntry() {
+        history.current?.popped();
+      },
       topRouteName: () => stack.current[stack.current.length - 1]?.route.settings.name,
       depth: () => stack.current.length,
     }),

@@ -20,6 +20,12 @@ export type RouteFactory = (settings: RouteSettings) => PageRoute;
 export interface NavigatorHandle {
   pushNamed(name: string, args?: unknown): void;
   pop(): void;
+  /**
+   * Something that is not a page but should close on a back (a drawer) adds a history entry
+   * while it is open, and removes it when it closes by other means.
+   */
+  addTransientEntry(): void;
+  removeTransientEntry(): void;
   /** Name of the route on top, without changing anything. */
   topRouteName(): string | undefined;
   depth(): number;
