@@ -31,7 +31,9 @@ export default defineConfig({
         // Only the app's own files are kept; news, podcasts, images and streams always come
         // from the network, since the app keeps no data between runs.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
-        globIgnores: ['**/nunito-cyrillic*', '**/nunito-vietnamese*'],
+        // Fonts for scripts the app never shows, and the stream library's decoders for formats
+        // our MP3 streams never use: fetched from the network only if ever asked for.
+        globIgnores: ['**/nunito-cyrillic*', '**/nunito-vietnamese*', '**/flac-*.js', '**/ogg-vorbis-*.js', '**/opus-decoder-*.js'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/stream-proxy\//],
         runtimeCaching: [],
