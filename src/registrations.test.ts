@@ -8,7 +8,7 @@ import { CarplayPodcasts } from './podcasts/CarplayPodcasts';
 import { PodcastConfig } from './podcasts/PodcastConfig';
 import { ServiceLocator } from './platform/ServiceLocator';
 import { registerSharedObjects } from './registrations';
-import { NavigatorModel } from './shell/NavigatorModel';
+import { NavigatorModel } from './platform/navigator/NavigatorModel';
 
 describe('shared objects', () => {
   it('are registered once each, in start-up order, with their defaults', () => {

@@ -4,7 +4,7 @@ import { ConfigModel } from './audio/ConfigModel';
 import { MetadataPlayerModel } from './audio/MetadataPlayerModel';
 import { CarplayPodcasts } from './podcasts/CarplayPodcasts';
 import { PodcastConfig } from './podcasts/PodcastConfig';
-import { NavigatorModel } from './shell/NavigatorModel';
+import { NavigatorModel } from './platform/navigator/NavigatorModel';
 import type { ServiceLocator } from './platform/ServiceLocator';
 
 /** The process-wide shared objects, registered once, in this order, before anything else runs. */

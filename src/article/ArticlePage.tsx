@@ -1,4 +1,4 @@
-import { EmptyPage } from '../shell/EmptyPage';
+import { EmptyPage } from '../ui/EmptyPage';
 import type { WordpressNews } from '../news/WordpressNews';
 
 export function ArticlePage(_props: { news: WordpressNews }) {

@@ -1,6 +1,6 @@
 import { locator } from '../platform/ServiceLocator';
 import { useBrightness } from '../platform/brightness';
-import { NavigatorModel } from '../shell/NavigatorModel';
+import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { argbToCss, ColorPaletteDark, ColorPaletteLight } from '../theme/ColorPalette';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { NetworkImage } from '../ui/NetworkImage';

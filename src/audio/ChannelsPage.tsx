@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { usePalette } from '../theme/usePalette';
 import { argbToCss } from '../theme/ColorPalette';
-import { PaddingPlayerBottom } from '../shell/PaddingPlayerBottom';
+import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { ChannelContainer } from './ChannelContainer';
 import { liveChannels } from './LiveChannels';
 

@@ -1,8 +1,9 @@
+import { playerBarReserve } from '../ui/playerBarReserve';
 import { log } from '../log';
 import { locator } from '../platform/ServiceLocator';
 import type { NavigatorKey } from '../platform/navigator/types';
 import { useModel } from '../platform/useModel';
-import { NavigatorModel } from '../shell/NavigatorModel';
+import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { argbToCss, ColorPalette } from '../theme/ColorPalette';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
@@ -15,7 +16,7 @@ export interface NowPlayingBarProps {
   navigatorKey: NavigatorKey;
 }
 
-const barHeight = 80;
+const barHeight = playerBarReserve;
 const coldFirst = argbToCss(ColorPalette.coldFirst);
 // The cover is tinted with coldFirst at alpha 200 of 255.
 const coverTint = `rgba(0, 70, 63, ${200 / 255})`;

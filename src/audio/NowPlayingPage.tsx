@@ -3,7 +3,7 @@ import { log } from '../log';
 import { useBrightness } from '../platform/brightness';
 import { locator } from '../platform/ServiceLocator';
 import { useModel } from '../platform/useModel';
-import { NavigatorModel } from '../shell/NavigatorModel';
+import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { argbToCss, ColorPaletteDark, ColorPaletteLight } from '../theme/ColorPalette';
 import { AutoSizeText } from '../ui/AutoSizeText';
 import { MaterialIcon } from '../ui/MaterialIcon';

@@ -6,7 +6,7 @@ import type { MediaItem } from '../platform/mediaSession/MediaItem';
 import { emptyPlaybackState } from '../platform/mediaSession/PlaybackState';
 import type { ProcessingState } from '../platform/audio/AudioPlayer';
 import type { NavigatorHandle } from '../platform/navigator/types';
-import { NavigatorModel } from '../shell/NavigatorModel';
+import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { settings } from '../settings';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { AudioProgressModel } from './AudioProgressModel';

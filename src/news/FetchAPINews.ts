@@ -1,7 +1,7 @@
 import { log } from '../log';
-import { decodeUtf8, httpGet } from '../platform/http';
+import { fetchJson as fetchJsonOr } from '../platform/http';
 import { settings } from '../settings';
-import { asArray } from './JsonReader';
+import { asArray } from '../platform/json';
 import { WordpressAuthor } from './WordpressAuthor';
 import { WordpressNews } from './WordpressNews';
 import { WordpressNewsCategory } from './WordpressNewsCategory';
@@ -17,26 +17,8 @@ function cacheBreaker(): string {
   return `&${Date.now()}`;
 }
 
-/**
- * The steps every operation shares: GET, a 200 answer decoded strictly as UTF-8 and parsed as
- * JSON, then `read`. Any other status gives `failure()` silently; any error gives it with one
- * log line. Never rejects. The URL is built inside the guard too: a search term holding a lone
- * surrogate cannot be percent-encoded.
- */
-async function fetchJson<T>(
-  url: () => string,
-  logPrefix: string,
-  failure: () => T,
-  read: (json: unknown) => T,
-): Promise<T> {
-  try {
-    const { status, body } = await httpGet(url());
-    if (status !== 200) return failure();
-    return read(JSON.parse(decodeUtf8(body)) as unknown);
-  } catch (error) {
-    log(logPrefix + String(error));
-    return failure();
-  }
+function fetchJson<T>(url: () => string, logPrefix: string, fallback: () => T, read: (json: unknown) => T): Promise<T> {
+  return fetchJsonOr({ url, logPrefix, fallback, read }, log);
 }
 
 function readPosts(json: unknown): WordpressNews[] {

@@ -1,4 +1,4 @@
-import { EmptyPage } from '../shell/EmptyPage';
+import { EmptyPage } from '../ui/EmptyPage';
 
 export function SearchPage() {
   return <EmptyPage name="SearchPage" />;

@@ -1,4 +1,4 @@
-import { JsonKindError, asObject, asText, member } from './JsonReader';
+import { JsonKindError, asObject, asText, member } from '../platform/json';
 
 const secureScheme = 'https://';
 

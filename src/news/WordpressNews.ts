@@ -1,7 +1,7 @@
 import { log } from '../log';
 import { settings } from '../settings';
 import { decodeReferences } from './decodeReferences';
-import { JsonKindError, asArray, asId, asObject, asText, member, type JsonObject } from './JsonReader';
+import { JsonKindError, asArray, asId, asObject, asText, member, type JsonObject } from '../platform/json';
 
 interface WordpressNewsFields {
   readonly id: number;

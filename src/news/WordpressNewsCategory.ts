@@ -1,5 +1,5 @@
 import { decodeReferences } from './decodeReferences';
-import { asId, asObject, asText, member } from './JsonReader';
+import { asId, asObject, asText, member } from '../platform/json';
 
 /** One category of the news site. */
 export class WordpressNewsCategory {

@@ -1,20 +1,70 @@
-// Plain GET for the clients of outside services: status and body bytes, and a strict
-// UTF-8 decoder (a malformed byte sequence throws instead of turning into U+FFFD).
+// GET for the clients of outside services: status and body bytes with a time-out, a strict
+// UTF-8 decoder (a malformed byte sequence throws instead of turning into U+FFFD), and the one
+// recipe every client follows to turn an answer into a record or its fallback.
 export interface HttpResponse {
   readonly status: number;
   readonly body: Uint8Array;
 }
 
-export async function httpGet(url: string): Promise<HttpResponse> {
-  const response = await fetch(url, { method: 'GET' });
-  const body = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, body };
+/** How long a JSON answer (or an image's metadata) may take, headers and body together. */
+export const requestTimeoutMs = 15_000;
+
+export class HttpTimeoutError extends Error {
+  override name = 'HttpTimeoutError';
+  constructor(url: string, ms: number) {
+    super(`no answer from ${url} within ${ms} ms`);
+  }
+}
+
+/**
+ * A server that accepts the connection and then says nothing must fail like any other, so the
+ * whole exchange (headers and body) runs under one deadline.
+ */
+export async function httpGet(url: string, timeoutMs: number = requestTimeoutMs): Promise<HttpResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new HttpTimeoutError(url, timeoutMs)), timeoutMs);
+  try {
+    const response = await fetch(url, { method: 'GET', signal: controller.signal });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, body };
+  } catch (error) {
+    throw controller.signal.aborted ? controller.signal.reason : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
 
 export function decodeUtf8(bytes: Uint8Array): string {
   return strictDecoder.decode(bytes);
+}
+
+export interface JsonRequest<T> {
+  /** Built inside the guard: a search term holding a lone surrogate cannot be percent-encoded. */
+  readonly url: () => string;
+  /** Written before the error on the one log line of a caught failure. */
+  readonly logPrefix: string;
+  readonly fallback: () => T;
+  /** Turns the parsed answer into the result; throws when the answer is not of the wanted shape. */
+  readonly read: (json: unknown) => T;
+  readonly timeoutMs?: number;
+}
+
+/**
+ * GET, a 200 answer decoded strictly as UTF-8 and parsed as JSON, then `read`. Any other status
+ * gives the fallback silently; any error (network, time-out, bytes, JSON, shape) gives it with
+ * one log line. Never rejects.
+ */
+export async function fetchJson<T>(request: JsonRequest<T>, log: (line: string) => void): Promise<T> {
+  try {
+    const { status, body } = await httpGet(request.url(), request.timeoutMs);
+    if (status !== 200) return request.fallback();
+    return request.read(JSON.parse(decodeUtf8(body)) as unknown);
+  } catch (error) {
+    log(request.logPrefix + String(error));
+    return request.fallback();
+  }
 }
 
 /** GET, decode strictly as UTF-8 and parse JSON; throws on malformed bytes or JSON. */

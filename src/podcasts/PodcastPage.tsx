@@ -1,4 +1,4 @@
-import { EmptyPage } from '../shell/EmptyPage';
+import { EmptyPage } from '../ui/EmptyPage';
 import type { SpreakerPodcast } from './SpreakerPodcast';
 
 export function PodcastPage(_props: { podcast: SpreakerPodcast }) {

@@ -1,4 +1,4 @@
-import { EmptyPage } from '../shell/EmptyPage';
+import { EmptyPage } from '../ui/EmptyPage';
 
 export function PodcastsPage() {
   return <EmptyPage name="PodcastsPage" />;

@@ -4,7 +4,7 @@ import { locator } from '../platform/ServiceLocator';
 import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
 import { BottomAppBarButton } from './BottomAppBarButton';
-import { NavigatorModel } from './NavigatorModel';
+import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 
 const sections = [
   { label: 'Home', icon: 'images/icons/home_ok.svg', route: '/' },

@@ -1,4 +1,4 @@
-import { PaddingPlayerBottom } from './PaddingPlayerBottom';
+import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 
 export interface OrbiventWebviewProps {
   url: string;

@@ -6,7 +6,7 @@ import { AppBar } from './AppBar';
 import { AppDrawer } from './AppDrawer';
 import { BottomAppBarOrbivent } from './BottomAppBarOrbivent';
 import { DrawerContext, type DrawerControl } from './drawerContext';
-import { NavigatorModel } from './NavigatorModel';
+import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { ScaffoldState } from './ScaffoldState';
 
 export interface ScaffoldApplicationProps {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorModel } from './NavigatorModel';
+import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { ScaffoldState } from './ScaffoldState';
 import type { NavigatorHandle } from '../platform/navigator/types';
 

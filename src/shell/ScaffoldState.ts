@@ -1,6 +1,6 @@
 import { buildPage, routeFor } from './routes';
 import { createNavigatorKey, type PageRoute, type RouteSettings } from '../platform/navigator/types';
-import type { NavigatorModel } from './NavigatorModel';
+import type { NavigatorModel } from '../platform/navigator/NavigatorModel';
 
 /** The shell's state: the route its app bar follows, and the key of the nested navigator. */
 export class ScaffoldState {

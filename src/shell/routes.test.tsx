@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeFor } from './routes';
-import { ArticleRouteArguments } from './routeArguments';
+import { ArticleRouteArguments } from '../news/ArticleRouteArguments';
 import { buildPage } from './routes';
 
 describe('route table', () => {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { HomepageV2 } from '../news/HomepageV2';
-import { ArticleRouteArguments, PodcastRouteArguments } from './routeArguments';
+import { ArticleRouteArguments } from '../news/ArticleRouteArguments';
+import { PodcastRouteArguments } from '../podcasts/PodcastRouteArguments';
 import type { RouteSettings } from '../platform/navigator/types';
 
 // Pages other than home are split off and loaded when first opened.

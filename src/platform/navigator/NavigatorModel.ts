@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../platform/ChangeNotifier';
-import type { NavigatorKey } from '../platform/navigator/types';
+import { ChangeNotifier } from '../ChangeNotifier';
+import type { NavigatorKey } from './types';
 
 /** Where the user is: the route on top of the nested navigator, and the key that reaches it. */
 export class NavigatorModel extends ChangeNotifier {

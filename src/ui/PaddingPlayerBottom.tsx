@@ -1,0 +1,6 @@
+import { playerBarReserve } from './playerBarReserve';
+
+/** Empty strip under scrolling content so its last line clears the now-playing bar. */
+export function PaddingPlayerBottom() {
+  return <div className="padding-player-bottom" style={{ height: playerBarReserve }} aria-hidden="true" />;
+}
