@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MediaItem } from '../platform/mediaSession/MediaItem';
 import { SpreakerEpisode } from '../podcasts/SpreakerEpisode';
-import { episodeJson } from '../podcasts/spreakerFixtures';
+import { episodeJson } from '../test/spreakerFixtures';
 import { settings } from '../settings';
-import { audioTestRig, nowPlaying, type NowPlayingAnswer } from './audioTestRig';
+import { audioTestRig, nowPlaying, type NowPlayingAnswer } from '../test/audioTestRig';
 import { liveChannels } from './LiveChannels';
 
 let rig: ReturnType<typeof audioTestRig> | undefined;

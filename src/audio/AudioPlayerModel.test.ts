@@ -3,7 +3,7 @@ import type { ProcessingState } from '../platform/audio/AudioPlayer';
 import { BaseAudioHandler } from '../platform/mediaSession/BaseAudioHandler';
 import { emptyPlaybackState } from '../platform/mediaSession/PlaybackState';
 import { settings } from '../settings';
-import { audioTestRig } from './audioTestRig';
+import { audioTestRig } from '../test/audioTestRig';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { liveChannels } from './LiveChannels';
 

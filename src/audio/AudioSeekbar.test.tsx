@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AudioSeekbar, seekbarValue, seekPosition } from './AudioSeekbar';
-import { radioModels, settle, thirtyMinuteEpisode, type RadioModels } from './radioScreensTestKit';
+import { radioModels, settle, thirtyMinuteEpisode, type RadioModels } from '../test/radioScreensTestKit';
 
 const second = 1000;
 const minute = 60 * second;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../settings';
 import { ChannelsPage } from './ChannelsPage';
-import { radioModels, settle, thirtyMinuteEpisode, type RadioModels } from './radioScreensTestKit';
+import { radioModels, settle, thirtyMinuteEpisode, type RadioModels } from '../test/radioScreensTestKit';
 
 describe('ChannelsPage', () => {
   let models: RadioModels;

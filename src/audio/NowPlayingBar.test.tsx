@@ -5,7 +5,7 @@ import { createNavigatorKey, type NavigatorKey } from '../platform/navigator/typ
 import { settings } from '../settings';
 import { liveChannels } from './LiveChannels';
 import { NowPlayingBar } from './NowPlayingBar';
-import { radioModels, settle, thirtyMinuteEpisode, fakeNavigator, type RadioModels } from './radioScreensTestKit';
+import { radioModels, settle, thirtyMinuteEpisode, fakeNavigator, type RadioModels } from '../test/radioScreensTestKit';
 
 describe('NowPlayingBar', () => {
   let models: RadioModels;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../log';
 import { NowPlayingPage } from './NowPlayingPage';
-import { radioModels, settle, thirtyMinuteEpisode, type RadioModels } from './radioScreensTestKit';
+import { radioModels, settle, thirtyMinuteEpisode, type RadioModels } from '../test/radioScreensTestKit';
 
 describe('NowPlayingPage', () => {
   let models: RadioModels;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capabilities } from '../platform/capabilities';
-import { audioTestRig } from './audioTestRig';
+import { audioTestRig } from '../test/audioTestRig';
 import { RootAudioState } from './RootAudioState';
 
 let rig: ReturnType<typeof audioTestRig> | undefined;

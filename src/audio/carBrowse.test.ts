@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SpreakerEpisode } from '../podcasts/SpreakerEpisode';
 import { SpreakerPodcast } from '../podcasts/SpreakerPodcast';
-import { episodeJson, showJson } from '../podcasts/spreakerFixtures';
+import { episodeJson, showJson } from '../test/spreakerFixtures';
 import { settings } from '../settings';
-import { audioTestRig } from './audioTestRig';
+import { audioTestRig } from '../test/audioTestRig';
 import { liveChannels } from './LiveChannels';
 
 let rig: ReturnType<typeof audioTestRig> | undefined;

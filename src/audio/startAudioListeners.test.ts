@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectivityStatus } from '../platform/connectivity';
-import { audioTestRig } from './audioTestRig';
+import { audioTestRig } from '../test/audioTestRig';
 import { liveChannels } from './LiveChannels';
 import { startAudioListeners } from './startAudioListeners';
 

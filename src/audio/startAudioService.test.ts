@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../log';
-import { FakeAudioPlayer } from '../platform/audio/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../test/FakeAudioPlayer';
 import { AudioService } from '../platform/mediaSession/AudioService';
 import { ServiceLocator } from '../platform/ServiceLocator';
 import { AudioPlayerHandler } from './AudioPlayerHandler';

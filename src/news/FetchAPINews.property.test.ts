@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 import { settings } from '../settings';
 import { FetchAPINews } from './FetchAPINews';
-import { stubNewsFetch, type StubAnswer } from './stubNewsFetch';
+import { stubNewsFetch, type StubAnswer } from '../test/stubNewsFetch';
 import { WordpressAuthor } from './WordpressAuthor';
 import { WordpressNews } from './WordpressNews';
 import { WordpressNewsCategory } from './WordpressNewsCategory';

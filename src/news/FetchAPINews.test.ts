@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 import { settings } from '../settings';
 import { FetchAPINews } from './FetchAPINews';
-import { stubNewsFetch, withInvalidByte, type StubAnswer } from './stubNewsFetch';
+import { stubNewsFetch, withInvalidByte, type StubAnswer } from '../test/stubNewsFetch';
 import { WordpressNews } from './WordpressNews';
-import { absent, authorJson, categoryJson, editJson, postJson } from './wordpressJsonFixtures';
+import { absent, authorJson, categoryJson, editJson, postJson } from '../test/wordpressJsonFixtures';
 
 const site = 'https://127.0.0.1:8441/';
 const rest = `${site}wp-json/wp/v2`;

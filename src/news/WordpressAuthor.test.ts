@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WordpressAuthor } from './WordpressAuthor';
-import { authorJson } from './wordpressJsonFixtures';
+import { authorJson } from '../test/wordpressJsonFixtures';
 
 describe('WordpressAuthor.fromJson', () => {
   it.each<[string, unknown, string | undefined]>([

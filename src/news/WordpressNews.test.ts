@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../log';
 import { settings } from '../settings';
 import { WordpressNews } from './WordpressNews';
-import { absent, editJson, postJson, type JsonEdit } from './wordpressJsonFixtures';
+import { absent, editJson, postJson, type JsonEdit } from '../test/wordpressJsonFixtures';
 
 const placeholder = 'https://127.0.0.1:8443/clients/orbivent/placeholder.png?under-test';
 const savedPlaceholder = settings.placeholderImageUrl;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WordpressNewsCategory } from './WordpressNewsCategory';
-import { absent, categoryJson, editJson, type JsonEdit } from './wordpressJsonFixtures';
+import { absent, categoryJson, editJson, type JsonEdit } from '../test/wordpressJsonFixtures';
 
 describe('WordpressNewsCategory.fromJson', () => {
   it.each<[string, Record<string, unknown>, Partial<WordpressNewsCategory>]>([

@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setLogSink } from '../log';
 import { locator } from '../platform/ServiceLocator';
 import { settings } from '../settings';
-import { deferred, envelope, type FakeAnswer, stubFetch } from './fakeFetch';
+import { deferred, envelope, type FakeAnswer, stubFetch } from '../test/fakeFetch';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { PodcastConfig } from './PodcastConfig';
-import { episodeJson, showJson } from './spreakerFixtures';
+import { episodeJson, showJson } from '../test/spreakerFixtures';
 
 const base = 'https://127.0.0.1:8442/v2';
 const showsUrl = `${base}/users/9876543/shows?offset=0&limit=50`;

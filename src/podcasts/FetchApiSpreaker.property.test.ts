@@ -3,13 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 import { locator } from '../platform/ServiceLocator';
 import { settings } from '../settings';
-import { type FakeAnswer, stubFetch } from './fakeFetch';
+import { type FakeAnswer, stubFetch } from '../test/fakeFetch';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { PodcastConfig } from './PodcastConfig';
 import { ResponseSpreakerPodcast } from './ResponseSpreakerPodcast';
 import { SpreakerEpisode } from './SpreakerEpisode';
 import { SpreakerPodcast } from './SpreakerPodcast';
-import { episodeJson, showJson } from './spreakerFixtures';
+import { episodeJson, showJson } from '../test/spreakerFixtures';
 
 const config = new PodcastConfig();
 let restoreLog: () => void;

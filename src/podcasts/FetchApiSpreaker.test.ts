@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 import { settings } from '../settings';
-import { envelope, type FakeAnswer, stubFetch } from './fakeFetch';
+import { envelope, type FakeAnswer, stubFetch } from '../test/fakeFetch';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
-import { episodeJson, showJson, without } from './spreakerFixtures';
+import { episodeJson, showJson, without } from '../test/spreakerFixtures';
 
 const base = 'https://127.0.0.1:8442/v2';
 let lines: string[];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 import { settings } from '../settings';
-import { type FakeAnswer, stubFetch } from './fakeFetch';
+import { type FakeAnswer, stubFetch } from '../test/fakeFetch';
 import { builtInVisiblePodcasts, PodcastConfig } from './PodcastConfig';
 
 const started = 'Aggiornamento configurazione podcasts visibili';

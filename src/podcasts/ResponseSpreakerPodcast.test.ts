@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseSpreakerPodcast } from './ResponseSpreakerPodcast';
-import { showJson } from './spreakerFixtures';
+import { showJson } from '../test/spreakerFixtures';
 
 const twoShows = [showJson({ show_id: 2, title: 'B' }), showJson({ show_id: 1, title: 'A' })];
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SpreakerEpisode } from './SpreakerEpisode';
-import { episodeJson, without } from './spreakerFixtures';
+import { episodeJson, without } from '../test/spreakerFixtures';
 
 describe('SpreakerEpisode.fromJson', () => {
   it('reads every kept member of an episode; the duration is in milliseconds', () => {

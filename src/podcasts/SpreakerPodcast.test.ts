@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SpreakerPodcast } from './SpreakerPodcast';
-import { showJson, without } from './spreakerFixtures';
+import { showJson, without } from '../test/spreakerFixtures';
 
 describe('SpreakerPodcast.fromJson', () => {
   it('reads every member of a show', () => {

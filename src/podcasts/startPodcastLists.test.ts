@@ -3,10 +3,10 @@ import { setLogSink } from '../log';
 import { locator } from '../platform/ServiceLocator';
 import { settings } from '../settings';
 import { CarplayPodcasts } from './CarplayPodcasts';
-import { deferred, envelope, type FakeAnswer, stubFetch } from './fakeFetch';
+import { deferred, envelope, type FakeAnswer, stubFetch } from '../test/fakeFetch';
 import { builtInVisiblePodcasts, PodcastConfig } from './PodcastConfig';
 import { SpreakerPodcast } from './SpreakerPodcast';
-import { episodeJson, showJson } from './spreakerFixtures';
+import { episodeJson, showJson } from '../test/spreakerFixtures';
 import { startPodcastLists } from './startPodcastLists';
 
 const configUrl = 'https://127.0.0.1:8443/clients/orbivent/config.json';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAudioPlayer } from './FakeAudioPlayer';
+import { FakeAudioPlayer } from '../../test/FakeAudioPlayer';
 import { SwitchingAudioPlayer } from './SwitchingAudioPlayer';
 
 function switching() {

@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import { FakeAudioPlayer } from '../platform/audio/FakeAudioPlayer';
+import { FakeAudioPlayer } from './FakeAudioPlayer';
 import { ServiceLocator } from '../platform/ServiceLocator';
 import { setLogSink } from '../log';
-import { AudioPlayerHandler } from './AudioPlayerHandler';
-import { AudioPlayerModel } from './AudioPlayerModel';
-import { MetadataPlayerModel } from './MetadataPlayerModel';
-import { ConfigModel } from './ConfigModel';
+import { AudioPlayerHandler } from '../audio/AudioPlayerHandler';
+import { AudioPlayerModel } from '../audio/AudioPlayerModel';
+import { MetadataPlayerModel } from '../audio/MetadataPlayerModel';
+import { ConfigModel } from '../audio/ConfigModel';
 import { CarplayPodcasts } from '../podcasts/CarplayPodcasts';
 
 export type NowPlayingAnswer = { readonly status: number; readonly body: string } | Error;

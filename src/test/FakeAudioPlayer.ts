@@ -1,5 +1,5 @@
-import type { AudioPlayer, AudioSourceOptions } from './AudioPlayer';
-import { PlayerStateView } from './PlayerEventSource';
+import type { AudioPlayer, AudioSourceOptions } from '../platform/audio/AudioPlayer';
+import { PlayerStateView } from '../platform/audio/PlayerEventSource';
 
 /** A player for unit tests: records the calls and lets the test drive state and metadata. */
 export class FakeAudioPlayer extends PlayerStateView implements AudioPlayer {

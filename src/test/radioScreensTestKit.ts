@@ -8,11 +8,11 @@ import type { ProcessingState } from '../platform/audio/AudioPlayer';
 import type { NavigatorHandle } from '../platform/navigator/types';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { settings } from '../settings';
-import { AudioPlayerModel } from './AudioPlayerModel';
-import { AudioProgressModel } from './AudioProgressModel';
-import { firstLiveChannel } from './LiveChannels';
-import { MetadataPlayerModel } from './MetadataPlayerModel';
-import type { PlayerEpisode } from './PlayerEpisode';
+import { AudioPlayerModel } from '../audio/AudioPlayerModel';
+import { AudioProgressModel } from '../audio/AudioProgressModel';
+import { firstLiveChannel } from '../audio/LiveChannels';
+import { MetadataPlayerModel } from '../audio/MetadataPlayerModel';
+import type { PlayerEpisode } from '../audio/PlayerEpisode';
 
 /** One thing that happened, in the order it happened, across handler and navigator. */
 export type Call =
