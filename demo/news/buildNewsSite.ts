@@ -71,12 +71,20 @@ const fixedShapes: ReadonlyMap<number, FixedShape> = new Map<number, FixedShape>
   [fixtures.SEVERAL_CATEGORIES_POST.id, { root: 6, categories: fixtures.SEVERAL_CATEGORIES_POST.categories, tags: fixtures.SEVERAL_CATEGORIES_POST.tags }],
   [fixtures.AUTHOR_WITHOUT_HTTPS_POST.id, {
     root: 3, categories: [3, 15],
-    authors: (users) => [user(users, 0), user(users, 1), user(users, 2)].map((u, i) => ({ id: u.id, name: u.name, image: i === 1 ? `/wp-content/uploads/2023/01/ritratto-${u.slug}-150x150.png` : u.image })),
+    authors: (users, news) => {
+      const [first, second, third] = [user(users, 0), user(users, 1), user(users, 2)];
+      const portrait = (slug: string) => uploadUrl(news, `2023/01/ritratto-${slug}.png`, '150x150');
+      return [
+        { id: first.id, name: first.name, image: first.image },
+        { id: second.id, name: second.name, image: portrait(second.slug).replace(/^https:/, '') },
+        { id: third.id, name: third.name, image: portrait(third.slug).replace(/^https:/, 'http:') },
+      ];
+    },
   }],
   [fixtures.AUTHOR_SRCSET_POST.id, {
     root: 3, categories: [14, 41],
     authors: (users, news) => [
-      { id: user(users, 4).id, name: user(users, 4).name, image: `${uploadUrl(news, `2023/01/ritratto-${user(users, 4).slug}.png`, '96x96')} 96w, ${uploadUrl(news, `2023/01/ritratto-${user(users, 4).slug}.png`, '150x150')}` },
+      { id: user(users, 4).id, name: user(users, 4).name, image: avatarTag(news, user(users, 4).slug) },
       { id: user(users, 9).id, name: user(users, 9).name, image: null },
       { id: user(users, 5).id, name: user(users, 5).name, image: '' },
     ],
@@ -87,6 +95,12 @@ const fixedShapes: ReadonlyMap<number, FixedShape> = new Map<number, FixedShape>
   [fixtures.HOSTILE_MARKUP_POST.id, { root: 7, categories: [7], tags: ['Privacy'] }],
   [fixtures.NO_FEATURED_IMAGE_POST.id, { root: 3, categories: [3], withoutMedia: true }],
 ]);
+
+/** What WordPress's avatar function returns: an <img> tag with a 2x srcset and attributes after the address. */
+const avatarTag = (news: string, slug: string): string => {
+  const portrait = (size: string) => uploadUrl(news, `2023/01/ritratto-${slug}.png`, size);
+  return `<img alt='' src='${portrait('96x96')}' srcset='${portrait('192x192')} 2x' class='avatar avatar-96 photo' height='96' width='96' loading='lazy' decoding='async'/>`;
+};
 
 function publicationDates(random: Prng): Date[] {
   const dates: Date[] = [];

@@ -27,9 +27,9 @@ export const UNREADABLE_IMAGE_POST = { id: postIdAt(3), title: 'Concerto all’a
 export const NO_CATEGORIES_POST = { id: postIdAt(4), title: 'Comunicato della redazione: orari del weekend' } as const;
 /** Four categories (under three top-level ones) and two tags. */
 export const SEVERAL_CATEGORIES_POST = { id: postIdAt(5), title: 'Lo stadio di Bergamo diventa un caso economico', categories: [6, 21, 45, 4], tags: ['Serie A', 'M&A'] } as const;
-/** Three authors; the second author's image holds a site-relative path, no "https://". */
+/** Three authors; the second author's image is protocol-relative ("//host/…"), the third's an http:// address. */
 export const AUTHOR_WITHOUT_HTTPS_POST = { id: postIdAt(6), title: 'Tre firme per un’inchiesta sul porto di Genova' } as const;
-/** Three authors: an image field with two addresses, a null image, an empty image. */
+/** Three authors: an avatar <img> tag (two addresses, the 2x one in its srcset), a null image, an empty image. */
 export const AUTHOR_SRCSET_POST = { id: postIdAt(7), title: 'Intervista doppia: due cronisti raccontano la notte elettorale' } as const;
 export const RECIPE_POST = { id: postIdAt(8), title: 'Tiramisù classico: la ricetta originale', recipeId: recipeIdOf(postIdAt(8)) } as const;
 /** Its recipe has no course and two cuisines. */

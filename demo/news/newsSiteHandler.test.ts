@@ -232,16 +232,19 @@ describe('authors', () => {
     }
   });
 
-  it('has a post whose second author has an image without "https://"', async () => {
+  it('has a post whose later authors have images without "https://"', async () => {
     const list = await authors(fixtures.AUTHOR_WITHOUT_HTTPS_POST.id);
-    expect(list).toHaveLength(3);
-    expect(list.map((a) => String(a.image).includes('https://'))).toEqual([true, false, true]);
+    expect(list.map((a) => String(a.image).replace(/\/\/[^/]+/, '//host'))).toEqual([
+      expect.stringMatching(/^https:\/\/host\/wp-content\/uploads\/.+\.png$/),
+      expect.stringMatching(/^\/\/host\/wp-content\/uploads\/.+\.png$/),
+      expect.stringMatching(/^http:\/\/host\/wp-content\/uploads\/.+\.png$/),
+    ]);
   });
 
-  it('has an image field with two addresses, a null and an empty one', async () => {
-    const [twoUrls, nullImage, emptyImage] = await authors(fixtures.AUTHOR_SRCSET_POST.id);
-    expect(twoUrls!.image.split('https://')).toHaveLength(3);
-    const last = twoUrls!.image.slice(twoUrls!.image.lastIndexOf('https://'));
+  it('has an avatar tag with two addresses, a null and an empty image', async () => {
+    const [avatarTag, nullImage, emptyImage] = await authors(fixtures.AUTHOR_SRCSET_POST.id);
+    expect(avatarTag!.image).toMatch(/^<img alt='' src='https:\/\/[^']+-96x96\.png' srcset='https:\/\/[^' ]+-192x192\.png 2x' class=/);
+    const last = /srcset='(https:\/\/\S+)/.exec(avatarTag!.image)![1]!;
     expect((await get(new URL(last).pathname)).headers['Content-Type']).toBe('image/png');
     expect(nullImage!.image).toBeNull();
     expect(emptyImage!.image).toBe('');

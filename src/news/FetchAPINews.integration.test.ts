@@ -134,20 +134,16 @@ describe('FetchAPINews against the demo news site', () => {
     expect(lines).toEqual([]);
   });
 
-  it.each([
-    ['the first only, when the second image has no "https://"', AUTHOR_WITHOUT_HTTPS_POST.id, 1],
-    ['the two before an empty image', AUTHOR_SRCSET_POST.id, 2],
-  ])('reads of three authors %s', async (_name, id, count) => {
-    const authors = await FetchAPINews.fetchAuthors(id);
-    expect(authors).toHaveLength(count);
-    expect(authors.every((author) => author.imageUrl === undefined || author.imageUrl.startsWith('https://'))).toBe(true);
-    expect(lines).toEqual([`Fetch authors for article ${id}`, expect.stringMatching(/^Errore fetchapi authors error .*"image"/)]);
+  it('keeps the authors whose image is protocol-relative or not secure', async () => {
+    const authors = await FetchAPINews.fetchAuthors(AUTHOR_WITHOUT_HTTPS_POST.id);
+    expect(authors.map((author) => author.imageUrl)).toEqual([expect.stringMatching(/^https:\/\/.+\.png$/), expect.stringMatching(/^https:\/\/.+\.png$/), undefined]);
+    expect(lines).toEqual([`Fetch authors for article ${AUTHOR_WITHOUT_HTTPS_POST.id}`]);
   });
 
-  it('reads the authors of an article and takes the last address of an image', async () => {
+  it('reads an avatar tag as its last address alone, and a null or empty image as none', async () => {
     const authors = await FetchAPINews.fetchAuthors(AUTHOR_SRCSET_POST.id);
-    expect(authors[0]?.imageUrl?.lastIndexOf('https://')).toBe(0);
-    expect(authors[1]?.imageUrl).toBeUndefined();
+    expect(authors.map((author) => author.imageUrl)).toEqual([expect.stringMatching(/^https:\/\/\S+-192x192\.png$/), undefined, undefined]);
+    expect(lines).toEqual([`Fetch authors for article ${AUTHOR_SRCSET_POST.id}`]);
   });
 });
 

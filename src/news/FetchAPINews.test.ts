@@ -157,13 +157,30 @@ describe('FetchAPINews answers', () => {
     stubNewsFetch(() =>
       json([
         authorJson(3, 'Giulia Neri', 'https://127.0.0.1:8441/g.jpg'),
-        authorJson(4, 'Marco Blu', 'ritratto.jpg'),
+        { id: 4, name: 'Marco Blu', image: 4 },
         authorJson(5, 'Anna Rossi', null),
       ]),
     );
     const authors = await FetchAPINews.fetchAuthors(77);
     expect(authors.map((author) => author.name)).toEqual(['Giulia Neri']);
     expect(lines).toEqual(['Fetch authors for article 77', expect.stringMatching(/^Errore fetchapi authors error .*"image"/)]);
+  });
+
+  it('keeps every author whose image is not a secure address', async () => {
+    stubNewsFetch(() =>
+      json([
+        authorJson(3, 'Giulia Neri', '//127.0.0.1:8441/g.jpg'),
+        authorJson(4, 'Marco Blu', 'http://127.0.0.1:8441/m.jpg'),
+        authorJson(5, 'Anna Rossi', "<img alt='' src='https://127.0.0.1:8441/a-96.jpg' srcset='https://127.0.0.1:8441/a-192.jpg 2x' height='96'/>"),
+      ]),
+    );
+    const authors = await FetchAPINews.fetchAuthors(77);
+    expect(authors.map((author) => [author.name, author.imageUrl])).toEqual([
+      ['Giulia Neri', 'https://127.0.0.1:8441/g.jpg'],
+      ['Marco Blu', undefined],
+      ['Anna Rossi', 'https://127.0.0.1:8441/a-192.jpg'],
+    ]);
+    expect(lines).toEqual(['Fetch authors for article 77']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { JsonKindError, asObject, asText, member } from '../platform/json';
+import { asObject, asText, member } from '../platform/json';
 
 const secureScheme = 'https://';
 
@@ -22,11 +22,24 @@ export class WordpressAuthor {
   }
 }
 
-// The image member may carry more than one address; the portrait is the last one in it.
+// An address inside an <img> tag (what the site's avatar function returns) ends at the tag's
+// own syntax: white space before the next attribute or descriptor, a quote, or ">".
+const addressEnd = /[\s"'>]/;
+
+const untilAddressEnd = (text: string): string => {
+  const end = text.search(addressEnd);
+  return end < 0 ? text : text.slice(0, end);
+};
+
+// The image member may carry more than one address; the portrait is the last secure one in it.
+// A protocol-relative avatar is taken as https, as links are; any other address (http://, a
+// site path, nothing) leaves the author without an image rather than dropping the author.
 function portraitUrl(image: unknown): string | undefined {
   if (image === undefined || image === null) return undefined;
   const text = asText(image, '"image"');
   const start = text.lastIndexOf(secureScheme);
-  if (start < 0) throw new JsonKindError(`"image" holds no "${secureScheme}"`);
-  return text.slice(start);
+  if (start >= 0) return untilAddressEnd(text.slice(start));
+  const trimmed = text.trimStart();
+  if (trimmed.startsWith('//')) return `https:${untilAddressEnd(trimmed)}`;
+  return undefined;
 }
