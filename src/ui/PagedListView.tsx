@@ -1,0 +1,188 @@
+import { useEffect, useRef, type CSSProperties, type Key as ReactKey, type ReactNode, type Ref } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { usePalette } from '../theme/usePalette';
+import { argbToCss } from '../theme/ColorPalette';
+import { MaterialIcon } from './MaterialIcon';
+import { ProgressSpinner } from './ProgressSpinner';
+import { pagingItems, pagingStatus, type PagingState } from './PagingState';
+import styles from './PagedListView.module.css';
+
+/** How many items before the end the next page is asked for. */
+export const prefetchDistance = 3;
+
+export interface PagedListViewProps<Key, Item> {
+  /** What to show; the owner replaces it whole on every change. */
+  state: PagingState<Key, Item>;
+  /** Asked for the first page (after the first frame) and for each next page, once per state. */
+  fetchNextPage: () => void;
+  /** One row. The owner may put a page header inside item 0. */
+  itemBuilder: (item: Item, index: number) => ReactNode;
+  /** A stable key per item, so that rows keep their state when pages are added. */
+  itemKey: (item: Item, index: number) => ReactKey;
+  /** Height the virtualiser assumes for a row until it has measured it. */
+  estimatedItemHeight: number;
+  /** Space between two rows. */
+  gap?: number;
+  /** Space above the first row. */
+  paddingTop?: number;
+  /** Rows built beyond the visible ones on each side. */
+  overscan?: number;
+  /** Shown after the rows and the footer, inside the scroll (typically `<PaddingPlayerBottom />`). */
+  bottomSpacer?: ReactNode;
+  /** The scrolling box, for owners that coordinate it with an outer scroll. */
+  scrollRef?: Ref<HTMLDivElement>;
+  className?: string;
+  style?: CSSProperties;
+  'aria-label'?: string;
+}
+
+/**
+ * A vertical list of paged items, virtualised: only the rows near the viewport are in the DOM.
+ * It is its own scroll box (filling its parent), is always scrollable, and shows the standard
+ * status views of the paging state.
+ */
+export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
+  const { state, fetchNextPage, itemBuilder, itemKey, estimatedItemHeight, gap = 15, paddingTop = 0, overscan = 3 } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const items = pagingItems(state);
+  const status = pagingStatus(state);
+  // The virtualiser's functions change with every scroll, which is what this list redraws on.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedItemHeight,
+    getItemKey: (index) => itemKey(items[index] as Item, index),
+    gap,
+    paddingStart: paddingTop,
+    overscan,
+    // Until the box is measured, assume it is as tall as the window, so the first frame has rows.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+  });
+  const rows = virtualizer.getVirtualItems();
+  const lastBuilt = rows.at(-1)?.index ?? -1;
+  useNextPageRequests(state, status, items.length, lastBuilt, fetchNextPage);
+
+  const setScroller = (element: HTMLDivElement | null) => {
+    scroller.current = element;
+    assignRef(props.scrollRef, element);
+  };
+
+  return (
+    <div
+      ref={setScroller}
+      className={props.className === undefined ? styles.scroller : `${styles.scroller} ${props.className}`}
+      style={props.style}
+      aria-label={props['aria-label']}
+      aria-busy={state.isLoading}
+      data-paging-status={status}
+      role="feed"
+    >
+      <div className={styles.content}>
+        {status === 'loadingFirstPage' && <FirstPageProgress />}
+        {status === 'firstPageError' && <FirstPageError onRetry={fetchNextPage} />}
+        {status === 'noItemsFound' && <NoItemsFound />}
+        {items.length > 0 && (
+          <div className={styles.items} style={{ height: virtualizer.getTotalSize() }}>
+            {rows.map((row) => (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                className={styles.row}
+                style={{ transform: `translateY(${row.start}px)` }}
+                role="article"
+                aria-posinset={row.index + 1}
+                aria-setsize={state.hasNextPage ? -1 : items.length}
+              >
+                {itemBuilder(items[row.index] as Item, row.index)}
+              </div>
+            ))}
+          </div>
+        )}
+        {status === 'ongoing' && <FooterProgress />}
+        {status === 'subsequentPageError' && <FooterError onRetry={fetchNextPage} />}
+        {props.bottomSpacer}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The first page is asked for after the first frame of a state with no pages and no error; a
+ * next page when a row within `prefetchDistance` of the end has been built. At most one request
+ * per state, and none while the owner reports a load under way.
+ */
+function useNextPageRequests<Key, Item>(
+  state: PagingState<Key, Item>,
+  status: ReturnType<typeof pagingStatus>,
+  count: number,
+  lastBuilt: number,
+  fetchNextPage: () => void,
+) {
+  const askedFor = useRef<PagingState<Key, Item> | null>(null);
+  useEffect(() => {
+    if (state.isLoading || askedFor.current === state) return;
+    const wantsFirst = status === 'loadingFirstPage';
+    const wantsNext = status === 'ongoing' && lastBuilt >= Math.max(0, count - 1 - prefetchDistance);
+    if (!wantsFirst && !wantsNext) return;
+    askedFor.current = state;
+    fetchNextPage();
+  });
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+function useSpinnerColour(): string {
+  return argbToCss(usePalette().loading);
+}
+
+function FirstPageProgress() {
+  return (
+    <div className={styles.firstPageProgress}>
+      <ProgressSpinner color={useSpinnerColour()} />
+    </div>
+  );
+}
+
+function FooterProgress() {
+  return (
+    <div className={styles.footerProgress}>
+      <ProgressSpinner color={useSpinnerColour()} />
+    </div>
+  );
+}
+
+function FirstPageError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.centred} role="alert">
+      <h2 className={styles.title}>Something went wrong</h2>
+      <p className={styles.message}>{'The application has encountered an unknown error.\nPlease try again later.'}</p>
+      <button type="button" className={styles.tryAgain} onClick={onRetry}>
+        <MaterialIcon name="refresh" color="currentColor" size={20} />
+        Try Again
+      </button>
+    </div>
+  );
+}
+
+function NoItemsFound() {
+  return (
+    <div className={styles.centred} role="status">
+      <h2 className={styles.title}>No items found</h2>
+      <p className={styles.message}>The list is currently empty.</p>
+    </div>
+  );
+}
+
+function FooterError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" className={styles.footerError} onClick={onRetry}>
+      Something went wrong. Tap to try again.
+      <MaterialIcon name="refresh" color="currentColor" size={16} />
+    </button>
+  );
+}
