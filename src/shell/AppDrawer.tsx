@@ -1,19 +1,20 @@
 import { useEffect, useRef } from 'react';
 import { log } from '../log';
 import { useBrightness } from '../platform/brightness';
+import type { RouteName } from '../platform/navigator/types';
 
 export interface AppDrawerProps {
   isOpen: boolean;
   onClose: () => void;
   /** Opens a route unless it is already on top. */
-  onOpenRoute: (route: string) => void;
+  onOpenRoute: (route: RouteName) => void;
 }
 
 const entries = [
   { label: 'Orbivent Impact', route: '/orbiventimpact', line: 'Cliccato qui' },
   { label: 'Newsletter', route: '/orbiventnewsletter' },
   { label: 'Contacts', route: '/orbiventcontacts' },
-] as const;
+] as const satisfies ReadonlyArray<{ label: string; route: RouteName; line?: string }>;
 
 export function AppDrawer({ isOpen, onClose, onOpenRoute }: AppDrawerProps) {
   const light = useBrightness() === 'light';

@@ -5,12 +5,13 @@ import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
 import { BottomAppBarButton } from './BottomAppBarButton';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
+import type { RouteName } from '../platform/navigator/types';
 
 const sections = [
   { label: 'Home', icon: 'images/icons/home_ok.svg', route: '/' },
   { label: 'Radio', icon: 'images/icons/radio_ok.svg', route: '/channels' },
   { label: 'Podcasts', icon: 'images/icons/podcast_ok.svg', route: '/podcasts' },
-] as const;
+] as const satisfies ReadonlyArray<{ label: string; icon: string; route: RouteName }>;
 
 export function BottomAppBarOrbivent() {
   const navigatorModel = locator.get(NavigatorModel);

@@ -1,5 +1,5 @@
 import { buildPage, routeFor } from './routes';
-import { createNavigatorKey, type PageRoute, type RouteSettings } from '../platform/navigator/types';
+import { createNavigatorKey, type PageRoute, type RouteName, type RouteSettings } from '../platform/navigator/types';
 import type { NavigatorModel } from '../platform/navigator/NavigatorModel';
 
 /** The shell's state: the route its app bar follows, and the key of the nested navigator. */
@@ -51,7 +51,7 @@ export class ScaffoldState {
   }
 
   /** Drawer and search actions: push unless the route is already on top. */
-  openUnlessCurrent(route: string): void {
+  openUnlessCurrent(route: RouteName): void {
     if (this.navigatorModel.currentRoute === route) return;
     this.navigatorModel.pushNamed(route);
   }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { routeFor } from './routes';
 import { ArticleRouteArguments } from '../news/ArticleRouteArguments';
 import { buildPage } from './routes';
+import { NavigatorModel } from '../platform/navigator/NavigatorModel';
+import type { NavigatorHandle } from '../platform/navigator/types';
 
 describe('route table', () => {
   it.each([
@@ -35,5 +37,16 @@ describe('route table', () => {
   it('builds an article page from its argument record', () => {
     const args = new ArticleRouteArguments({ id: 1 } as never);
     expect(() => buildPage({ name: '/article', arguments: args })).not.toThrow();
+  });
+
+  it('lets a push name only routes of the table; tsc rejects a mistyped one', () => {
+    const pushed: string[] = [];
+    const handle: Pick<NavigatorHandle, 'pushNamed'> = { pushNamed: (name) => void pushed.push(name) };
+    const model = new NavigatorModel();
+    model.navigatorKey = { current: handle as NavigatorHandle };
+    model.pushNamed('/nowplaying');
+    // @ts-expect-error a name outside the route table does not compile
+    model.pushNamed('/nowplayng');
+    expect(pushed).toEqual(['/nowplaying', '/nowplayng']);
   });
 });

@@ -29,8 +29,8 @@ function argumentsOf<T>(type: new (...args: never[]) => T, args: unknown, route:
 
 const home: RouteEntry = { page: 'HomepageV2', maintainState: true, build: () => <HomepageV2 /> };
 
-/** Route names compared exactly, in order; anything else (including "/") is the home page. */
-export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
+/** Route names compared exactly; anything else (including "/") is the home page. */
+export const routeTable = [
   ['/article', { page: 'ArticlePage', maintainState: true, build: (a) => <ArticlePage news={argumentsOf(ArticleRouteArguments, a, '/article').news} /> }],
   ['/podcasts', { page: 'PodcastsPage', maintainState: true, build: () => <PodcastsPage /> }],
   ['/podcast', { page: 'PodcastPage', maintainState: true, build: (a) => <PodcastPage podcast={argumentsOf(PodcastRouteArguments, a, '/podcast').podcast} /> }],
@@ -40,7 +40,15 @@ export const routeTable: ReadonlyArray<readonly [string, RouteEntry]> = [
   ['/orbiventcontacts', { page: 'OrbiventContacts', maintainState: false, build: () => <OrbiventContacts /> }],
   ['/orbiventnewsletter', { page: 'OrbiventNewsletter', maintainState: false, build: () => <OrbiventNewsletter /> }],
   ['/search', { page: 'SearchPage', maintainState: true, build: () => <SearchPage /> }],
-];
+] as const satisfies ReadonlyArray<readonly [string, RouteEntry]>;
+
+/** Every name a push may use: the table's, and "/" for home. */
+export type AppRouteName = '/' | (typeof routeTable)[number][0];
+
+declare module '../platform/navigator/types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- only adds the table's names
+  interface RouteNames extends Record<AppRouteName, true> {}
+}
 
 export function routeFor(name: string): RouteEntry {
   return routeTable.find(([routeName]) => routeName === name)?.[1] ?? home;

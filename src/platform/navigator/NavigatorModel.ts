@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../ChangeNotifier';
-import type { NavigatorKey } from './types';
+import type { NavigatorKey, RouteName } from './types';
 
 /** Where the user is: the route on top of the nested navigator, and the key that reaches it. */
 export class NavigatorModel extends ChangeNotifier {
@@ -13,7 +13,7 @@ export class NavigatorModel extends ChangeNotifier {
   }
 
   /** Pushes on the nested navigator; dropped silently while it is not on screen. */
-  pushNamed(name: string, args?: unknown): void {
+  pushNamed(name: RouteName, args?: unknown): void {
     this.navigatorKey?.current?.pushNamed(name, args);
   }
 }

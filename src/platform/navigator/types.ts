@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
 
+/**
+ * The app's route names. The navigator knows none itself: the route table adds its names to
+ * this interface (declaration merging), so a push with a name outside the table fails to compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteNames {}
+
+export type RouteName = keyof RouteNames & string;
+
 export interface RouteSettings {
   readonly name: string;
   readonly arguments?: unknown;
@@ -18,7 +27,7 @@ export type RouteFactory = (settings: RouteSettings) => PageRoute;
 
 /** What a navigator key reaches while its navigator is on screen. */
 export interface NavigatorHandle {
-  pushNamed(name: string, args?: unknown): void;
+  pushNamed(name: RouteName, args?: unknown): void;
   pop(): void;
   /**
    * Something that is not a page but should close on a back (a drawer) adds a history entry
