@@ -37,6 +37,9 @@ export class StreamMount {
 
   /** Starts sending to a listener whose headers are already written. */
   connect(res: ServerResponse, scope: string | undefined, withMetadata: boolean): void {
+    // A client that gave up while a fault held its answer is gone before it gets here, and
+    // its 'close' has already been emitted.
+    if (res.destroyed) return;
     const listener: Listener = { res, scope, icy: withMetadata ? new IcyWriter(() => this.titles.current(scope)) : undefined };
     if (this.listeners.size === 0) this.startClock();
     this.listeners.add(listener);
@@ -67,7 +70,9 @@ export class StreamMount {
   }
 
   listenerCount(): number {
-    return this.listeners.size;
+    let open = 0;
+    for (const listener of this.listeners) if (!listener.res.destroyed) open++;
+    return open;
   }
 
   stop(): void {

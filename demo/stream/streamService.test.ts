@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemo, type DemoHandle } from '../index.ts';
 import { mp3Layout } from '../audio/Mp3Frames.ts';
 import { channels } from './channels.ts';
@@ -167,6 +167,23 @@ describe('stream mounts', () => {
     })()).resolves.toBe('ended');
     expect((await kept!.read()).done).toBe(false);
     await kept!.cancel();
+  });
+
+  it('counts only the listeners still connected, also one that gave up while a delay held its answer', async () => {
+    const gaveUp = new AbortController();
+    const channel = channels[3]!;
+    demo.control.addFault({ kind: 'delay', delayMs: 400, service: 'stream', pathPrefix: channel.mountPath, scope: 'gives-up', times: 1 });
+    const abandoned = fetch(mountUrl(3), { headers: { 'X-Demo-Scope': 'gives-up' }, signal: gaveUp.signal }).catch(() => 'aborted');
+    await vi.waitFor(() => expect(demo.control.listFaults().some((fault) => fault.scope === 'gives-up')).toBe(false));
+    gaveUp.abort();
+    expect(await abandoned).toBe('aborted');
+    const kept = (await fetch(mountUrl(3))).body!.getReader();
+    await kept.read();
+    // Past the delay the abandoned request reaches the mount with its socket already closed.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await vi.waitFor(() => expect(demo.control.listenerCount(channel.id)).toBe(1));
+    await kept.cancel();
+    await vi.waitFor(() => expect(demo.control.listenerCount(channel.id)).toBe(0));
   });
 
   it('answers faults on a mount before the stream starts', async () => {
