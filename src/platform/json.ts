@@ -37,6 +37,19 @@ export function asText(value: unknown, what: string): string {
   return value;
 }
 
+/** Text that may be left out: a missing or null value gives the empty text. */
+export function asOptionalText(value: unknown, what: string): string {
+  return value === undefined || value === null ? '' : asText(value, what);
+}
+
+export function asInteger(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    const detail = typeof value === 'number' ? `the number ${value}` : kindOf(value);
+    throw new JsonKindError(`${what} is ${detail}, not an integer`);
+  }
+  return value;
+}
+
 /**
  * An integer id. Past 2^53 JSON numbers lose digits, and a rounded id would name another post,
  * so such a number is refused like any other malformed id.
@@ -47,4 +60,9 @@ export function asId(value: unknown, what: string): number {
     throw new JsonKindError(`${what} is ${detail}, not an integer that can be held exactly`);
   }
   return value;
+}
+
+/** The member under `key` read with one of the readers above, which names it in its error. */
+export function field<T>(object: JsonObject, key: string, read: (value: unknown, what: string) => T): T {
+  return read(member(object, key), `"${key}"`);
 }

@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
-import { locator } from '../platform/ServiceLocator';
 import { settings } from '../settings';
 import { deferred, envelope, type FakeAnswer, stubFetch } from '../test/fakeFetch';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
@@ -13,10 +12,6 @@ const episodesUrl = (showId: number) => `${base}/shows/${showId}/episodes?last_i
 const config = new PodcastConfig();
 let lines: string[];
 let restoreLog: () => void;
-
-beforeAll(() => {
-  locator.register(PodcastConfig, config);
-});
 
 beforeEach(() => {
   Object.assign(settings, { podcastBaseUrl: base, podcastUserId: '9876543' });
@@ -66,7 +61,7 @@ describe('FetchApiSpreaker.getPodcastsCarplay', () => {
   it('keeps the visible shows, newest first, and fills their episodes one show at a time', async () => {
     config.podcasts = [1, 3, 4, 2, 99];
     const fake = host();
-    const list = await FetchApiSpreaker.getPodcastsCarplay();
+    const list = await FetchApiSpreaker.getPodcastsCarplay(config);
     expect(summary(list)).toEqual([
       ['due', ['2.1', '2.2']],
       ['tre', ['3.1', '3.2']],
@@ -84,7 +79,7 @@ describe('FetchApiSpreaker.getPodcastsCarplay', () => {
   ])('keeps a visible show whose episodes request fails (%s), with no episodes', async (_name, answer) => {
     config.podcasts = [3, 5];
     host({ [episodesUrl(5)]: answer });
-    const list = await FetchApiSpreaker.getPodcastsCarplay();
+    const list = await FetchApiSpreaker.getPodcastsCarplay(config);
     expect(summary(list)).toEqual([
       ['cinque', []],
       ['tre', ['3.1', '3.2']],
@@ -96,7 +91,7 @@ describe('FetchApiSpreaker.getPodcastsCarplay', () => {
     config.podcasts = [1];
     const showsAnswer = deferred<FakeAnswer>();
     const urls = stubFetch((url) => (url === showsUrl ? showsAnswer.promise : episodesOf(5)));
-    const pending = FetchApiSpreaker.getPodcastsCarplay();
+    const pending = FetchApiSpreaker.getPodcastsCarplay(config);
     await vi.waitFor(() => expect(urls).toEqual([showsUrl]));
     config.podcasts = [5];
     showsAnswer.resolve(envelope({ items: shows, next_url: null }));
@@ -110,14 +105,14 @@ describe('FetchApiSpreaker.getPodcastsCarplay', () => {
   ])('gives the empty list when %s, asking for no episodes', async (_name, visible, answer) => {
     config.podcasts = visible;
     const urls = stubFetch(() => answer);
-    expect(await FetchApiSpreaker.getPodcastsCarplay()).toEqual([]);
+    expect(await FetchApiSpreaker.getPodcastsCarplay(config)).toEqual([]);
     expect(urls).toEqual([showsUrl]);
   });
 
   it('logs a failure of its own steps and gives the empty list', async () => {
     config.podcasts = null as unknown as number[];
     host();
-    expect(await FetchApiSpreaker.getPodcastsCarplay()).toEqual([]);
+    expect(await FetchApiSpreaker.getPodcastsCarplay(config)).toEqual([]);
     expect(lines).toEqual(['Errore fetch podcast carplay']);
   });
 });

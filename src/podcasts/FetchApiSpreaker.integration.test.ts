@@ -2,7 +2,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemo, type DemoHandle, type FaultKind } from '../../demo/index.ts';
 import { setLogSink } from '../log';
-import { locator } from '../platform/ServiceLocator';
 import { settings } from '../settings';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { builtInVisiblePodcasts, PodcastConfig } from './PodcastConfig';
@@ -15,7 +14,6 @@ const config = new PodcastConfig();
 beforeAll(async () => {
   demo = await startDemo({ ports: 'free' });
   Object.assign(settings, demo.settings);
-  locator.register(PodcastConfig, config);
 }, 120_000);
 
 afterAll(async () => {
@@ -119,7 +117,7 @@ describe('FetchApiSpreaker.getPodcastsCarplay against the podcast host', () => {
   const episodesPerShow = { 4512830: 100, 4938271: 25, 5120764: 10, 5377019: 7, 6014482: 0 };
 
   it('gives the visible shows, newest first, with at most 100 episodes each', async () => {
-    const list = await FetchApiSpreaker.getPodcastsCarplay();
+    const list = await FetchApiSpreaker.getPodcastsCarplay(config);
     expect(Object.fromEntries(list.map((show) => [show.showId, show.episodes.length]))).toEqual(episodesPerShow);
     const times = list.map((show) => show.lastEpisodeAt.getTime());
     expect(times).toEqual([...times].sort((a, b) => b - a));
@@ -127,7 +125,7 @@ describe('FetchApiSpreaker.getPodcastsCarplay against the podcast host', () => {
 
   it('keeps a visible show whose episodes cannot be read, with no episodes', async () => {
     demo.control.addFault({ kind: 'status', status: 503, service: 'podcast', pathPrefix: '/v2/shows/4938271/episodes' });
-    const list = await FetchApiSpreaker.getPodcastsCarplay();
+    const list = await FetchApiSpreaker.getPodcastsCarplay(config);
     expect(Object.fromEntries(list.map((show) => [show.showId, show.episodes.length]))).toEqual({ ...episodesPerShow, 4938271: 0 });
   });
 });

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
-import { afterEach, beforeAll, beforeEach, describe, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, it, vi } from 'vitest';
 import { setLogSink } from '../log';
-import { locator } from '../platform/ServiceLocator';
 import { settings } from '../settings';
 import { type FakeAnswer, stubFetch } from '../test/fakeFetch';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
@@ -13,10 +12,6 @@ import { episodeJson, showJson } from '../test/spreakerFixtures';
 
 const config = new PodcastConfig();
 let restoreLog: () => void;
-
-beforeAll(() => {
-  locator.register(PodcastConfig, config);
-});
 
 beforeEach(() => {
   Object.assign(settings, { podcastBaseUrl: 'https://127.0.0.1:8442/v2', podcastUserId: '9876543', configHost: '127.0.0.1:8443' });
@@ -94,7 +89,7 @@ const carAnswers = fc
   .map(([shows, episodes]) => [shows, ...episodes]);
 
 async function wellFormedCarList(): Promise<boolean> {
-  const cars = await FetchApiSpreaker.getPodcastsCarplay();
+  const cars = await FetchApiSpreaker.getPodcastsCarplay(config);
   const times = cars.map((item) => item.lastEpisodeAt.getTime());
   return (
     cars.every((item) => isShow(item) && config.podcasts.includes(item.showId) && item.episodes.every(isEpisode)) &&

@@ -1,83 +1,68 @@
 import { log } from '../log';
-import { getJson } from '../platform/http';
-import { locator } from '../platform/ServiceLocator';
+import { fetchJson } from '../platform/http';
+import { asArray, asObject, field, member, type JsonObject } from '../platform/json';
 import { settings } from '../settings';
-import { PodcastConfig } from './PodcastConfig';
 import { ResponseSpreakerPodcast } from './ResponseSpreakerPodcast';
 import { SpreakerEpisode } from './SpreakerEpisode';
 import { SpreakerPodcast } from './SpreakerPodcast';
-import { asJsonObject, type JsonObject, requireArray } from './spreakerJson';
 
 const showsPageSize = 50;
 const carEpisodesLimit = 100;
 
-/** The host's "response" object, or undefined for a status other than 200. */
-async function fetchResponse(url: string): Promise<JsonObject | undefined> {
-  const { status, json } = await getJson(url);
-  if (status !== 200) return undefined;
-  return asJsonObject(asJsonObject(json(), 'answer')['response'], '"response"');
+/** Every answer of the host wraps its content in a "response" object, which `read` gets. */
+function fetchResponse<T>(url: string, logPrefix: string, fallback: () => T, read: (response: JsonObject) => T): Promise<T> {
+  return fetchJson(
+    { url: () => url, logPrefix, fallback, read: (json) => read(field(asObject(json, 'answer'), 'response', asObject)) },
+    log,
+  );
 }
 
-async function getPodcasts(offset: number): Promise<ResponseSpreakerPodcast> {
+function getPodcasts(offset: number): Promise<ResponseSpreakerPodcast> {
   const { podcastBaseUrl, podcastUserId } = settings;
   const url = `${podcastBaseUrl}/users/${podcastUserId}/shows?offset=${offset}&limit=${showsPageSize}`;
-  try {
-    const response = await fetchResponse(url);
-    return response === undefined ? ResponseSpreakerPodcast.empty() : ResponseSpreakerPodcast.fromJson(response);
-  } catch (error) {
-    log(`Errore fetchapi error ${String(error)}`);
-    return ResponseSpreakerPodcast.empty();
-  }
+  return fetchResponse(url, 'Errore fetchapi error ', ResponseSpreakerPodcast.empty, ResponseSpreakerPodcast.fromJson);
 }
 
-async function getPodcast(showId: number): Promise<SpreakerPodcast | undefined> {
+function getPodcast(showId: number): Promise<SpreakerPodcast | undefined> {
   const url = `${settings.podcastBaseUrl}/shows/${showId}`;
   log(url);
-  try {
-    const response = await fetchResponse(url);
-    return response === undefined ? undefined : SpreakerPodcast.fromJson(response['show']);
-  } catch (error) {
-    log(`Errore fatchapi error ${String(error)}`);
-    return undefined;
-  }
+  return fetchResponse<SpreakerPodcast | undefined>(url, 'Errore fatchapi error ', () => undefined, (response) =>
+    SpreakerPodcast.fromJson(member(response, 'show')),
+  );
 }
 
 /** An absent `lastId` is sent as an empty value: the host then starts from the newest episode. */
-async function getEpisodes(showId: number, lastId: number | undefined, limit: number): Promise<SpreakerEpisode[]> {
+function getEpisodes(showId: number, lastId: number | undefined, limit: number): Promise<SpreakerEpisode[]> {
   const url = `${settings.podcastBaseUrl}/shows/${showId}/episodes?last_id=${lastId ?? ''}&limit=${limit}`;
   log(url);
-  try {
-    const response = await fetchResponse(url);
-    if (response === undefined) return [];
-    return requireArray(response, 'items').map((item) => SpreakerEpisode.fromJson(item));
-  } catch (error) {
-    log(`Errore fatchapi error ${String(error)}`);
-    return [];
-  }
+  return fetchResponse(url, 'Errore fatchapi error ', () => [], (response) =>
+    field(response, 'items', asArray).map((item) => SpreakerEpisode.fromJson(item)),
+  );
 }
 
-async function getEpisode(episodeId: number): Promise<SpreakerEpisode | undefined> {
+function getEpisode(episodeId: number): Promise<SpreakerEpisode | undefined> {
   const url = `${settings.podcastBaseUrl}/episodes/${episodeId}`;
-  try {
-    const response = await fetchResponse(url);
-    return response === undefined ? undefined : SpreakerEpisode.fromJson(response['episode']);
-  } catch (error) {
-    log(`Errore fatchapi error ${String(error)}`);
-    return undefined;
-  }
+  return fetchResponse<SpreakerEpisode | undefined>(url, 'Errore fatchapi error ', () => undefined, (response) =>
+    SpreakerEpisode.fromJson(member(response, 'episode')),
+  );
+}
+
+/** Where the car list reads which shows may be offered. */
+export interface VisiblePodcasts {
+  readonly podcasts: readonly number[];
 }
 
 /**
  * The visible shows of the first page, newest first, each with up to 100 episodes. The visible
  * list is read when the shows arrive, so a configuration download still under way does not count.
  */
-async function getPodcastsCarplay(): Promise<SpreakerPodcast[]> {
+async function getPodcastsCarplay(visible: VisiblePodcasts): Promise<SpreakerPodcast[]> {
   let result: SpreakerPodcast[] = [];
   try {
     const page = await getPodcasts(0);
-    const visible = locator.get(PodcastConfig).podcasts;
+    const ids = visible.podcasts;
     result = page.items
-      .filter((show) => visible.includes(show.showId))
+      .filter((show) => ids.includes(show.showId))
       .sort((a, b) => b.lastEpisodeAt.getTime() - a.lastEpisodeAt.getTime());
     // One show after another, so that a start costs one request at a time.
     for (const show of result) {

@@ -1,16 +1,13 @@
 import { log } from '../log';
-import { getJson } from '../platform/http';
+import { fetchJson } from '../platform/http';
+import { asArray, asInteger, asObject, field } from '../platform/json';
 import { settings } from '../settings';
-import { asJsonObject, requireArray } from './spreakerJson';
 
 /** The shows offered until the configuration file says otherwise. */
 export const builtInVisiblePodcasts: readonly number[] = [4512830, 4938271, 5120764, 5377019, 6014482];
 
 function readVisibleIds(json: unknown): number[] {
-  return requireArray(asJsonObject(json, 'configuration'), 'podcasts').map((id) => {
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError(`"podcasts" holds a non-integer: ${JSON.stringify(id)}`);
-    return id;
-  });
+  return field(asObject(json, 'configuration'), 'podcasts', asArray).map((id) => asInteger(id, 'an id of "podcasts"'));
 }
 
 /** The show ids the app may show; the list only serves membership tests. */
@@ -20,13 +17,18 @@ export class PodcastConfig {
   /** Downloads the configuration file; on any failure the current list stays. Never rejects. */
   async update(): Promise<void> {
     log('Aggiornamento configurazione podcasts visibili');
-    try {
-      const { status, json } = await getJson(`https://${settings.configHost}/clients/orbivent/config.json`);
-      if (status !== 200) return;
-      this.podcasts = readVisibleIds(json());
-    } catch (error) {
-      log('Scaricamento configurazione podcasts fallito');
-      log(String(error));
-    }
+    this.podcasts = await fetchJson(
+      {
+        url: () => `https://${settings.configHost}/clients/orbivent/config.json`,
+        logPrefix: '',
+        fallback: () => this.podcasts,
+        read: readVisibleIds,
+      },
+      // This failure is told in two lines: the phrase, then the error on its own.
+      (error) => {
+        log('Scaricamento configurazione podcasts fallito');
+        log(error);
+      },
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { SpreakerPodcast } from './SpreakerPodcast';
-import { asJsonObject, requireArray } from './spreakerJson';
+import { asArray, asObject, asOptionalText, field } from '../platform/json';
 
 /** One page of the brand's shows, in the host's order. */
 export class ResponseSpreakerPodcast {
@@ -12,13 +12,10 @@ export class ResponseSpreakerPodcast {
 
   /** Reads the host's "response" object of a page of shows. */
   static fromJson(value: unknown): ResponseSpreakerPodcast {
-    const json = asJsonObject(value, 'response');
-    const items = requireArray(json, 'items').map((item) => SpreakerPodcast.fromJson(item));
+    const json = asObject(value, 'response');
+    const items = field(json, 'items', asArray).map((item) => SpreakerPodcast.fromJson(item));
     // Callers page by the number of shows they keep, so the link is only checked.
-    const nextUrl = json['next_url'];
-    if (nextUrl !== undefined && nextUrl !== null && typeof nextUrl !== 'string') {
-      throw new TypeError('"next_url" is neither a text nor null');
-    }
+    field(json, 'next_url', asOptionalText);
     return new ResponseSpreakerPodcast(items);
   }
 }

@@ -1,4 +1,5 @@
-import { asJsonObject, optionalText, requireDateTime, requireInteger, requireText } from './spreakerJson';
+import { asInteger, asObject, asOptionalText, asText, field } from '../platform/json';
+import { parseDateTime } from './parseDateTime';
 
 /** One episode of a show on the podcast host. */
 export class SpreakerEpisode {
@@ -13,17 +14,17 @@ export class SpreakerEpisode {
   ) {}
 
   static fromJson(value: unknown): SpreakerEpisode {
-    const json = asJsonObject(value, 'episode');
+    const json = asObject(value, 'episode');
     const episode = new SpreakerEpisode(
-      requireInteger(json, 'episode_id'),
-      requireText(json, 'title'),
-      optionalText(json, 'description'),
-      requireInteger(json, 'duration'),
-      requireText(json, 'image_original_url'),
-      requireText(json, 'playback_url'),
+      field(json, 'episode_id', asInteger),
+      field(json, 'title', asText),
+      field(json, 'description', asOptionalText),
+      field(json, 'duration', asInteger),
+      field(json, 'image_original_url', asText),
+      field(json, 'playback_url', asText),
     );
     // The publication date is not kept, but an episode whose date does not parse is refused.
-    requireDateTime(json, 'published_at');
+    parseDateTime(field(json, 'published_at', asText));
     return episode;
   }
 }

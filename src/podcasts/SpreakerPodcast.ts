@@ -1,5 +1,6 @@
 import type { SpreakerEpisode } from './SpreakerEpisode';
-import { asJsonObject, optionalText, requireDateTime, requireInteger, requireText } from './spreakerJson';
+import { asInteger, asObject, asOptionalText, asText, field } from '../platform/json';
+import { parseDateTime } from './parseDateTime';
 
 /** One show of the brand's account on the podcast host. */
 export class SpreakerPodcast {
@@ -15,13 +16,13 @@ export class SpreakerPodcast {
   ) {}
 
   static fromJson(value: unknown): SpreakerPodcast {
-    const json = asJsonObject(value, 'show');
+    const json = asObject(value, 'show');
     return new SpreakerPodcast(
-      requireInteger(json, 'show_id'),
-      requireText(json, 'title'),
-      requireText(json, 'image_original_url'),
-      requireDateTime(json, 'last_episode_at'),
-      optionalText(json, 'description'),
+      field(json, 'show_id', asInteger),
+      field(json, 'title', asText),
+      field(json, 'image_original_url', asText),
+      parseDateTime(field(json, 'last_episode_at', asText)),
+      field(json, 'description', asOptionalText),
     );
   }
 }

@@ -10,7 +10,7 @@ export function refreshVisiblePodcasts(): void {
 
 /** Builds the car podcast list; not waited for. It takes whatever visible list holds when its shows arrive. */
 export function fillCarPodcasts(): void {
-  void FetchApiSpreaker.getPodcastsCarplay().then((podcasts) => {
+  void FetchApiSpreaker.getPodcastsCarplay(locator.get(PodcastConfig)).then((podcasts) => {
     locator.get(CarplayPodcasts).podcasts = podcasts;
   });
 }
