@@ -6,6 +6,7 @@ import { settings } from '../settings';
 import { audioTestRig } from '../test/audioTestRig';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { liveChannels } from './LiveChannels';
+import type { PlayerEpisode } from './PlayerEpisode';
 
 let rig: ReturnType<typeof audioTestRig> | undefined;
 function setup() {
@@ -18,7 +19,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const episode = { title: 'Eco 1', duration: 1_800_000, imageOriginalUrl: 'https://127.0.0.1/img/eco1.jpg', playbackUrl: 'https://127.0.0.1/audio/eco1.mp3' };
+const episode: PlayerEpisode = { title: 'Eco 1', duration: 1_800_000, imageOriginalUrl: 'https://127.0.0.1/img/eco1.jpg', playbackUrl: 'https://127.0.0.1/audio/eco1.mp3' };
 const genericLiveItem = { id: 'podcastaudio', title: 'Live', artist: 'Orbivent Radio', artUri: settings.defaultArtworkUrl, playable: true };
 
 describe('AudioPlayerModel mirrors the playback state', () => {

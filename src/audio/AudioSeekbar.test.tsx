@@ -77,6 +77,22 @@ describe('AudioSeekbar', () => {
     expect(models.handler.calls).toEqual([{ op: 'stop' }, { op: 'seek', position: 15 * minute }, { op: 'play' }]);
   });
 
+  it('with an unknown duration shows it as unknown, stays still and seeks nowhere on a tap', async () => {
+    await models.player.playEpisode({ ...thirtyMinuteEpisode, duration: undefined }, 'Eco');
+    models.handler.calls.length = 0;
+    models.progress.onProgress(65 * second);
+    render(<AudioSeekbar />);
+    expect(slider().disabled).toBe(true);
+    expect(Number(slider().value)).toBe(0);
+    expect(slider().getAttribute('aria-valuetext')).toBe('01:05, durata sconosciuta');
+    expect(document.querySelector('.audio-seekbar-duration')!.textContent).toBe('--:--');
+    fireEvent.pointerDown(slider());
+    fireEvent.change(slider(), { target: { value: '0.5' } });
+    fireEvent.pointerUp(slider());
+    await settle();
+    expect(models.handler.calls).toEqual([]);
+  });
+
   it('listens to the progress model only while shown', () => {
     const { unmount } = render(<AudioSeekbar />);
     expect(models.progress.hasListeners).toBe(true);

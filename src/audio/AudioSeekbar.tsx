@@ -29,12 +29,14 @@ export function AudioSeekbar() {
 
   const buttonColor = argbToCss((light ? ColorPaletteLight : ColorPaletteDark).nowPlayingButton);
   const textColor = light ? '#000000' : '#ffffff';
-  const value = seekbarValue(progress.position, episode.duration);
+  // Without a length there is nothing to seek within: the bar stays still and takes no input.
+  const duration = episode.duration;
+  const value = duration === undefined ? 0 : seekbarValue(progress.position, duration);
   const elapsed = formatDuration(progress.position);
-  const total = formatDuration(episode.duration);
+  const total = formatDuration(duration);
 
   const dragStart = () => {
-    if (dragging.current) return;
+    if (dragging.current || duration === undefined) return;
     dragging.current = true;
     player.stop();
   };
@@ -44,9 +46,10 @@ export function AudioSeekbar() {
     void player.resume();
   };
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    if (duration === undefined) return;
     const byKeyboard = !dragging.current;
     if (byKeyboard) dragStart();
-    void player.seek(seekPosition(episode.duration, Number(event.target.value)));
+    void player.seek(seekPosition(duration, Number(event.target.value)));
     if (byKeyboard) dragEnd();
   };
 
@@ -58,8 +61,9 @@ export function AudioSeekbar() {
         max={1}
         step="any"
         value={value}
+        disabled={duration === undefined}
         aria-label="Posizione"
-        aria-valuetext={`${elapsed} di ${total}`}
+        aria-valuetext={duration === undefined ? `${elapsed}, durata sconosciuta` : `${elapsed} di ${total}`}
         onPointerDown={dragStart}
         onPointerUp={dragEnd}
         onPointerCancel={dragEnd}

@@ -17,7 +17,11 @@ describe('formatDuration', () => {
     [1.9 * second, '00:01'],
     [hour - 1, '59:59'],
     [90_500, '01:30'],
-  ])('%d ms reads %s', (durationMs, text) => {
+    [undefined, '--:--'],
+    [-252_000, '--:--'],
+    [Number.NaN, '--:--'],
+    [Number.POSITIVE_INFINITY, '--:--'],
+  ])('%s ms reads %s', (durationMs, text) => {
     expect(formatDuration(durationMs)).toBe(text);
   });
 });

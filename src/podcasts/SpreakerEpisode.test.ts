@@ -25,6 +25,20 @@ describe('SpreakerEpisode.fromJson', () => {
     expect(SpreakerEpisode.fromJson(episodeJson({ published_at: publishedAt })).episodeId).toBe(61000001);
   });
 
+  // The host's text, parsed as the client parses it: "1e400" is how an infinite duration arrives.
+  it.each([
+    ['0', 0],
+    ['360000000', 360_000_000],
+    ['-252000', undefined],
+    ['360000001', undefined],
+    ['2.7e301', undefined],
+    ['1e400', undefined],
+    ['-1e400', undefined],
+  ])('reads "duration": %s as %s', (text, duration) => {
+    const answer = JSON.stringify(episodeJson({ duration: 0 })).replace('"duration":0', `"duration":${text}`);
+    expect(SpreakerEpisode.fromJson(JSON.parse(answer)).duration).toBe(duration);
+  });
+
   it.each([
     ['no "episode_id"', without(episodeJson(), 'episode_id')],
     ['"episode_id" as text', episodeJson({ episode_id: '61000001' })],

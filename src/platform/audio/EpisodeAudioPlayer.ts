@@ -63,7 +63,8 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
   }
 
   async seek(position: number): Promise<void> {
-    if (!this.state.loaded) return;
+    // The element throws a TypeError for a position that is not a finite number.
+    if (!this.state.loaded || !Number.isFinite(position)) return;
     this.element.currentTime = position / 1000;
     this.state.emit();
   }
