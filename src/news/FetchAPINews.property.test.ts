@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 import { settings } from '../settings';
 import { FetchAPINews } from './FetchAPINews';
-import { stubNewsFetch, type StubAnswer } from '../test/stubNewsFetch';
+import { stubFetch, type FakeAnswer } from '../test/stubFetch';
 import { WordpressAuthor } from './WordpressAuthor';
 import { WordpressNews } from './WordpressNews';
 import { WordpressNewsCategory } from './WordpressNewsCategory';
@@ -54,7 +54,7 @@ const category = loose({ id, name: text, parent: id, lang: fc.constantFrom('it',
 const author = loose({ id, name: text, image: fc.oneof(fc.constant(null), text, fc.webUrl()) });
 
 const answerJson = fc.oneof(anyJson, post, fc.array(post, { maxLength: 4 }), fc.array(category, { maxLength: 4 }), fc.array(author, { maxLength: 4 }));
-const answer: fc.Arbitrary<StubAnswer> = fc.oneof(
+const answer: fc.Arbitrary<FakeAnswer> = fc.oneof(
   { weight: 6, arbitrary: answerJson.map((json) => ({ body: JSON.stringify(json) })) },
   { weight: 1, arbitrary: fc.uint8Array({ maxLength: 40 }).map((bytes) => ({ body: new Uint8Array(bytes) })) },
   { weight: 1, arbitrary: fc.string().map((body) => ({ body })) },
@@ -95,7 +95,7 @@ describe('FetchAPINews under any answer', () => {
   it('always completes with a well-formed result of its type', async () => {
     await fc.assert(
       fc.asyncProperty(answer, async (reply) => {
-        stubNewsFetch(() => reply);
+        stubFetch(() => reply);
         expectListOf(expectNews, await FetchAPINews.getWordpressNews(2, 10, [12, 34]));
         expectListOf(expectNews, await FetchAPINews.getWordpressSearch(1, 'caffè & latte'));
         expectNews(await FetchAPINews.getWordpressArticle(4521));

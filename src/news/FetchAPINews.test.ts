@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 import { settings } from '../settings';
 import { FetchAPINews } from './FetchAPINews';
-import { stubNewsFetch, withInvalidByte, type StubAnswer } from '../test/stubNewsFetch';
+import { stubFetch, withInvalidByte, type FakeAnswer } from '../test/stubFetch';
 import { WordpressNews } from './WordpressNews';
 import { absent, authorJson, categoryJson, editJson, postJson } from '../test/wordpressJsonFixtures';
 
@@ -25,10 +25,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const json = (value: unknown): StubAnswer => ({ body: JSON.stringify(value) });
+const json = (value: unknown): FakeAnswer => ({ body: JSON.stringify(value) });
 
 /** A well-behaved site: the right kind of answer for each endpoint. */
-function goodAnswer(url: string): StubAnswer {
+function goodAnswer(url: string): FakeAnswer {
   if (url.includes('/post_user/')) return json([authorJson(3, 'Giulia Neri', 'https://127.0.0.1:8441/g.jpg')]);
   if (url.includes('/categories?')) return json([categoryJson(10, 'Cronaca')]);
   if (url.includes('/posts/')) return json(postJson({ id: 4521 }));
@@ -82,14 +82,14 @@ describe('FetchAPINews requests', () => {
       ['Fetch authors for article 4521'],
     ],
   ])('requests %s', async (_name, call, url, logged) => {
-    const urls = stubNewsFetch(goodAnswer);
+    const urls = stubFetch(goodAnswer);
     await call();
     expect(urls).toEqual([url]);
     expect(lines).toEqual(logged);
   });
 
   it.each(['A&B #1', 'caffè latte', 'x=1&y=2', '100% più'])('hands the search term %j to the site whole', async (term) => {
-    const urls = stubNewsFetch(goodAnswer);
+    const urls = stubFetch(goodAnswer);
     await FetchAPINews.getWordpressSearch(1, term);
     const query = new URL(urls[0] ?? '').searchParams;
     expect(query.get('search')).toBe(term);
@@ -97,7 +97,7 @@ describe('FetchAPINews requests', () => {
   });
 
   it('gives each list request of a new millisecond its own URL', async () => {
-    const urls = stubNewsFetch(goodAnswer);
+    const urls = stubFetch(goodAnswer);
     await FetchAPINews.getWordpressNews(1, 10);
     vi.spyOn(Date, 'now').mockReturnValue(now + 1);
     await FetchAPINews.getWordpressNews(1, 10);
@@ -110,26 +110,26 @@ const ids = (records: readonly WordpressNews[]) => records.map((news) => news.id
 describe('FetchAPINews answers', () => {
   it('reads a news page in the site order, a post without featured media included', async () => {
     const noPicture = editJson(postJson({ id: 2 }), [[['_embedded', 'wp:featuredmedia'], absent]]);
-    stubNewsFetch(() => json([postJson({ id: 3 }), noPicture, postJson({ id: 1 })]));
+    stubFetch(() => json([postJson({ id: 3 }), noPicture, postJson({ id: 1 })]));
     const page = await FetchAPINews.getWordpressNews(1, 10);
     expect(ids(page)).toEqual([3, 2, 1]);
     expect(page[1]?.imageUrl).toBe(settings.placeholderImageUrl);
   });
 
   it('reads a search page', async () => {
-    stubNewsFetch(() => json([postJson({ id: 8 }), postJson({ id: 5 })]));
+    stubFetch(() => json([postJson({ id: 8 }), postJson({ id: 5 })]));
     expect(ids(await FetchAPINews.getWordpressSearch(1, 'ponte'))).toEqual([8, 5]);
   });
 
   it('gives an empty search for a term that cannot be encoded, without a request', async () => {
-    const urls = stubNewsFetch(goodAnswer);
+    const urls = stubFetch(goodAnswer);
     expect(await FetchAPINews.getWordpressSearch(1, 'ponte \uD800')).toEqual([]);
     expect(urls).toEqual([]);
     expect(lines).toEqual([expect.stringMatching(/^Errore fetchapi search\? error URIError/)]);
   });
 
   it('reads one article', async () => {
-    stubNewsFetch(() => json(postJson({ id: 4521, title: 'Il ponte &amp; la città' })));
+    stubFetch(() => json(postJson({ id: 4521, title: 'Il ponte &amp; la città' })));
     expect(await FetchAPINews.getWordpressArticle(4521)).toMatchObject({ id: 4521, title: 'Il ponte & la città' });
   });
 
@@ -137,13 +137,13 @@ describe('FetchAPINews answers', () => {
     ['the first of several posts', [postJson({ id: 7 }), postJson({ id: 6 })], 7],
     ['nothing for a slug that matches no post', [], undefined],
   ])('finds by slug %s', async (_name, answer, id) => {
-    stubNewsFetch(() => json(answer));
+    stubFetch(() => json(answer));
     expect((await FetchAPINews.getWordpressArticleBySlug('nuovo-ponte'))?.id).toBe(id);
     expect(lines).toEqual([]);
   });
 
   it('keeps only the Italian categories, in the site order', async () => {
-    stubNewsFetch(() =>
+    stubFetch(() =>
       json([categoryJson(10, 'Cronaca'), categoryJson(11, 'News', 0, 'en'), categoryJson(12, 'Roma', 10), categoryJson(13, 'Sport', 0, 'it-CH')]),
     );
     const categories = await FetchAPINews.getWordpressCategories();
@@ -154,7 +154,7 @@ describe('FetchAPINews answers', () => {
   });
 
   it('returns the authors read before a malformed one and logs the fault', async () => {
-    stubNewsFetch(() =>
+    stubFetch(() =>
       json([
         authorJson(3, 'Giulia Neri', 'https://127.0.0.1:8441/g.jpg'),
         { id: 4, name: 'Marco Blu', image: 4 },
@@ -167,7 +167,7 @@ describe('FetchAPINews answers', () => {
   });
 
   it('keeps every author whose image is not a secure address', async () => {
-    stubNewsFetch(() =>
+    stubFetch(() =>
       json([
         authorJson(3, 'Giulia Neri', '//127.0.0.1:8441/g.jpg'),
         authorJson(4, 'Marco Blu', 'http://127.0.0.1:8441/m.jpg'),
@@ -257,7 +257,7 @@ const operations: Record<string, OperationCase> = {
   },
 };
 
-type Fault = readonly [name: string, answer: (operation: OperationCase) => StubAnswer, logged: boolean];
+type Fault = readonly [name: string, answer: (operation: OperationCase) => FakeAnswer, logged: boolean];
 
 const faults: readonly Fault[] = [
   ['status 404 with a readable body', (operation) => ({ status: 404, body: JSON.stringify(operation.good) }), false],
@@ -277,7 +277,7 @@ const matrix = Object.entries(operations).flatMap(([name, operation]) =>
 
 describe('FetchAPINews failures', () => {
   it.each(matrix)('%s under %s gives its fallback', async (_name, _fault, operation, answer, logged) => {
-    stubNewsFetch(() => answer(operation));
+    stubFetch(() => answer(operation));
     const result = await operation.call();
     if (operation.fallback instanceof WordpressNews) expect(result).toBe(operation.fallback);
     else expect(result).toEqual(operation.fallback);
@@ -286,7 +286,7 @@ describe('FetchAPINews failures', () => {
   });
 
   it.each(Object.entries(operations))('%s reads the good answer its faults are made from', async (_name, operation) => {
-    stubNewsFetch(() => json(operation.good));
+    stubFetch(() => json(operation.good));
     expect(await operation.call()).not.toEqual(operation.fallback);
     expect(lines).toEqual(operation.before);
   });

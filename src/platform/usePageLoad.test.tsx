@@ -1,17 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../test/deferred';
 import { usePageLoad } from './usePageLoad';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function Page({ load, onError }: { load: () => Promise<string>; onError?: (e: unknown) => void }) {
   const [text, setText] = useState('loading');

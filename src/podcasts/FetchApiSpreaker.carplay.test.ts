@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 import { settings } from '../settings';
-import { deferred, envelope, type FakeAnswer, stubFetch } from '../test/fakeFetch';
+import { deferred } from '../test/deferred';
+import { envelope, type FakeAnswer, stubFetch } from '../test/stubFetch';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { PodcastConfig } from './PodcastConfig';
 import { episodeJson, showJson } from '../test/spreakerFixtures';

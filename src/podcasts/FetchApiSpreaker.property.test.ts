@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 import { settings } from '../settings';
-import { type FakeAnswer, stubFetch } from '../test/fakeFetch';
+import { type FakeAnswer, stubFetch } from '../test/stubFetch';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { PodcastConfig } from './PodcastConfig';
 import { ResponseSpreakerPodcast } from './ResponseSpreakerPodcast';

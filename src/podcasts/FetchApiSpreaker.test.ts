@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 import { settings } from '../settings';
-import { envelope, type FakeAnswer, stubFetch } from '../test/fakeFetch';
+import { envelope, type FakeAnswer, stubFetch } from '../test/stubFetch';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { episodeJson, showJson, without } from '../test/spreakerFixtures';
 
@@ -18,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   restoreLog();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 const showsPage = envelope({ items: [showJson({ show_id: 2, title: 'B' }), showJson({ show_id: 1, title: 'A' })], next_url: null });
@@ -113,5 +114,19 @@ describe('FetchApiSpreaker failures', () => {
     operation.isFallback(await operation.call());
     const errorLines = logged ? [expect.stringMatching(new RegExp(`^${operation.prefix}\\S`))] : [];
     expect(lines).toEqual([...operation.loggedUrl, ...errorLines]);
+  });
+});
+
+describe('FetchApiSpreaker against a host that accepts and never answers', () => {
+  it.each(operations)('$name gives its fallback after 15 s, with the time-out logged', async (operation) => {
+    vi.useFakeTimers();
+    stubFetch(() => 'silent');
+    let settled = false;
+    const pending = operation.call().finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    operation.isFallback(await pending);
+    expect(lines).toEqual([...operation.loggedUrl, expect.stringMatching(new RegExp(`^${operation.prefix}HttpTimeoutError`))]);
   });
 });

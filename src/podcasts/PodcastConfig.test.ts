@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
 import { settings } from '../settings';
-import { type FakeAnswer, stubFetch } from '../test/fakeFetch';
+import { type FakeAnswer, stubFetch } from '../test/stubFetch';
 import { builtInVisiblePodcasts, PodcastConfig } from './PodcastConfig';
 
 const started = 'Aggiornamento configurazione podcasts visibili';
@@ -18,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   restoreLog();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 const file = (json: unknown): FakeAnswer => ({ body: JSON.stringify(json) });
@@ -68,5 +69,20 @@ describe('PodcastConfig', () => {
     await config.update();
     expect(config.podcasts).toEqual(builtInVisiblePodcasts);
     expect(lines).toEqual([started, failed, expect.stringMatching(/\S/)]);
+  });
+
+  it('keeps the list when the host accepts and never answers, giving up after 15 s', async () => {
+    vi.useFakeTimers();
+    stubFetch(() => 'silent');
+    const config = new PodcastConfig();
+    config.podcasts = [7, 8];
+    let settled = false;
+    const pending = config.update().finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(config.podcasts).toEqual([7, 8]);
+    expect(lines).toEqual([started, failed, expect.stringMatching(/^HttpTimeoutError/)]);
   });
 });
