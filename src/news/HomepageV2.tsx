@@ -1,5 +1,69 @@
-import { EmptyPage } from '../ui/EmptyPage';
+import { useEffect, useId, useState } from 'react';
+import { log } from '../log';
+import { usePageLoad } from '../platform/usePageLoad';
+import { argbToCss } from '../theme/ColorPalette';
+import { usePalette } from '../theme/usePalette';
+import { useScreenHeight } from '../ui/useScreenHeight';
+import { CategoriesHorizontalList } from './CategoriesHorizontalList';
+import { FetchAPINews } from './FetchAPINews';
+import { HighlightNews } from './HighlightNews';
+import { HomeTabPages } from './HomeTabPages';
+import { latestNewsTab, topLevelCategories } from './homeCategories';
+import { homeDimensions, realNumber } from './homeDimensions';
+import { TabController } from './TabController';
+import type { WordpressNewsCategory } from './WordpressNewsCategory';
+import styles from './HomepageV2.module.css';
 
+/** The top-level Italian categories of the site, each with its direct sub-categories. */
+export async function fetchNewsCategories(): Promise<WordpressNewsCategory[]> {
+  return topLevelCategories(await FetchAPINews.getWordpressCategories());
+}
+
+/**
+ * The front page: the newest post in large, which scrolls away as the news scrolls up, then the
+ * category tabs over one news list per tab.
+ */
 export function HomepageV2() {
-  return <EmptyPage name="HomepageV2" />;
+  const screenHeight = useScreenHeight();
+  const { highlightHeight, headerHeight } = homeDimensions(screenHeight);
+  const background = argbToCss(usePalette().backgroundColor);
+  const idPrefix = useId();
+  const [categories, setCategories] = useState<WordpressNewsCategory[] | undefined>(undefined);
+  const [tabController, setTabController] = useState<TabController | undefined>(undefined);
+  const [headerCollapsed, setHeaderCollapsed] = useState(false);
+
+  usePageLoad((whileMounted) => {
+    void whileMounted(fetchNewsCategories()).then((topLevel) => {
+      setCategories(topLevel);
+      setTabController(new TabController(topLevel.length + 1));
+    });
+  });
+  useEffect(() => log(`DEBUG ${realNumber(screenHeight)} ${realNumber(screenHeight - 116)} ${realNumber(headerHeight)}`));
+
+  if (screenHeight <= 0) return <div data-page="HomepageV2" />;
+  const tabs = categories && tabController ? [latestNewsTab(), ...categories] : undefined;
+  return (
+    <div
+      className={styles.page}
+      data-page="HomepageV2"
+      style={{ backgroundColor: background }}
+      onScroll={(event) => {
+        const page = event.currentTarget;
+        setHeaderCollapsed(page.scrollTop >= page.scrollHeight - page.clientHeight - 1);
+      }}
+    >
+      <div className={styles.highlightArea} style={{ height: Math.max(0, headerHeight) }}>
+        <HighlightNews height={highlightHeight} />
+      </div>
+      <div className={styles.headerGap} />
+      <div className={styles.body} style={{ backgroundColor: background }} data-header-collapsed={headerCollapsed}>
+        {tabs && tabController ? (
+          <>
+            <CategoriesHorizontalList categories={tabs} tabController={tabController} panelIdPrefix={idPrefix} />
+            <HomeTabPages tabs={tabs} tabController={tabController} idPrefix={idPrefix} />
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
 }

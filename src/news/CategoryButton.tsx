@@ -1,0 +1,18 @@
+import styles from './CategoryButton.module.css';
+
+export interface CategoryButtonProps {
+  text: string;
+  /** CSS colour of the border and the label. */
+  color: string;
+  fontSize: number;
+  borderWidth: number;
+}
+
+/** A category name in a bordered, rounded box as large as its text; it does nothing when tapped. */
+export function CategoryButton({ text, color, fontSize, borderWidth }: CategoryButtonProps) {
+  return (
+    <span className={styles.label} style={{ color, borderColor: color, borderWidth, fontSize, minHeight: fontSize * 1.2 + 10 + 2 * borderWidth }}>
+      {text}
+    </span>
+  );
+}

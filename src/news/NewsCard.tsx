@@ -1,0 +1,50 @@
+import { useId } from 'react';
+import { locator } from '../platform/ServiceLocator';
+import { NavigatorModel } from '../platform/navigator/NavigatorModel';
+import { argbToCss } from '../theme/ColorPalette';
+import { usePalette } from '../theme/usePalette';
+import { useBrightness } from '../platform/brightness';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { NetworkImage } from '../ui/NetworkImage';
+import { ProgressSpinner } from '../ui/ProgressSpinner';
+import { ArticleRouteArguments } from './ArticleRouteArguments';
+import { CategoryButton } from './CategoryButton';
+import { formatNewsDate } from './formatNewsDate';
+import type { WordpressNews } from './WordpressNews';
+import styles from './NewsCard.module.css';
+
+export const newsCardHeight = 140;
+
+/** One post of a list: picture, category, date and title; a tap anywhere opens the article. */
+export function NewsCard({ news }: { news: WordpressNews }) {
+  const palette = usePalette();
+  const titleColour = useBrightness() === 'light' ? '#000000' : '#ffffff';
+  const colour = argbToCss(palette.categoryNewsColor);
+  const titleId = useId();
+  const detailsId = useId();
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      aria-labelledby={titleId}
+      aria-describedby={detailsId}
+      onClick={() => locator.get(NavigatorModel).pushNamed('/article', new ArticleRouteArguments(news))}
+    >
+      <NetworkImage
+        src={news.imageUrl}
+        className={styles.image}
+        placeholder={<span className={styles.imageProgress}><ProgressSpinner color={argbToCss(palette.loading)} /></span>}
+        errorWidget={<MaterialIcon name="error" color={argbToCss(palette.muted)} size={40} />}
+      />
+      <span className={styles.text}>
+        <span id={detailsId} className={styles.details}>
+          <CategoryButton text={news.categories[0] ?? ''} color={colour} fontSize={14} borderWidth={1} />
+          <span className={styles.date} style={{ color: colour }}>{formatNewsDate(news.date)}</span>
+        </span>
+        <span id={titleId} className={styles.title} style={{ color: titleColour }}>
+          {news.title}
+        </span>
+      </span>
+    </button>
+  );
+}

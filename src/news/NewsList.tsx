@@ -1,0 +1,40 @@
+import type { CSSProperties } from 'react';
+import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
+import { PagedListView } from '../ui/PagedListView';
+import { usePagingStore } from '../ui/usePagingStore';
+import { NewsCard, newsCardHeight } from './NewsCard';
+import { fetchNextNewsPage } from './newsPaging';
+import type { WordpressNews } from './WordpressNews';
+
+export interface NewsListProps {
+  /** Posts of any of these categories; absent for the latest posts of the whole site. */
+  categories?: readonly number[];
+  className?: string;
+  style?: CSSProperties;
+  'aria-label'?: string;
+}
+
+/** An endless list of news cards, ten posts a page, loading more as the reader nears the end. */
+export function NewsList({ categories, className, style, 'aria-label': label }: NewsListProps) {
+  const [state, store] = usePagingStore<number, WordpressNews>();
+  return (
+    <PagedListView
+      state={state}
+      fetchNextPage={() => void fetchNextNewsPage(store, categories)}
+      itemBuilder={(news) => <NewsCard news={news} />}
+      itemKey={newsKey}
+      estimatedItemHeight={newsCardHeight}
+      gap={15}
+      paddingTop={15}
+      bottomSpacer={<PaddingPlayerBottom />}
+      className={className}
+      style={style}
+      aria-label={label}
+    />
+  );
+}
+
+/** The same post can appear on two pages when the site gains posts while the reader scrolls. */
+export function newsKey(news: WordpressNews, index: number): string {
+  return `${index}:${news.id}`;
+}
