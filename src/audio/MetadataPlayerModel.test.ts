@@ -1,15 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../log';
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../test/captureLog';
 import { settings } from '../settings';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { liveChannels } from './LiveChannels';
 import { AudioProgressModel } from './AudioProgressModel';
 import { AudioService } from '../platform/mediaSession/AudioService';
 
-let restore: (() => void) | undefined;
-afterEach(() => restore?.());
-
 describe('MetadataPlayerModel', () => {
+  const lines = captureLog();
+
   it('starts with channel 1 and the initial cover', () => {
     const model = new MetadataPlayerModel();
     expect({ ...model }).toMatchObject({
@@ -29,8 +28,6 @@ describe('MetadataPlayerModel', () => {
     const before = { ...model } as Record<string, unknown>;
     let notified = 0;
     model.addListener(() => notified++);
-    const lines: string[] = [];
-    restore = setLogSink((line) => lines.push(line));
     run(model);
     const after = { ...model } as Record<string, unknown>;
     const differing = Object.keys(before).filter((key) => before[key] !== after[key]);
@@ -39,8 +36,6 @@ describe('MetadataPlayerModel', () => {
   });
 
   it('setMetadata logs the cover it is given', () => {
-    const lines: string[] = [];
-    restore = setLogSink((line) => lines.push(line));
     new MetadataPlayerModel().setMetadata('', 'Live', 'https://127.0.0.1/c.jpg');
     expect(lines.join('\n')).toContain('https://127.0.0.1/c.jpg');
   });

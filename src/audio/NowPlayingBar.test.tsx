@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { createNavigatorKey, type NavigatorKey } from '../platform/navigator/types';
 import { settings } from '../settings';
 import { liveChannels } from './LiveChannels';
@@ -10,19 +10,15 @@ import { radioModels, settle, thirtyMinuteEpisode, fakeNavigator, type RadioMode
 describe('NowPlayingBar', () => {
   let models: RadioModels;
   let key: NavigatorKey;
-  let lines: string[];
-  let restoreLog: () => void;
+  const lines = captureLog();
 
   beforeEach(() => {
-    lines = [];
-    restoreLog = setLogSink((line) => lines.push(line));
     models = radioModels();
     lines.length = 0;
     key = { current: fakeNavigator(models.handler.calls) };
   });
   afterEach(() => {
     cleanup();
-    restoreLog();
   });
 
   const bar = () => document.querySelector<HTMLElement>('.now-playing-bar')!;

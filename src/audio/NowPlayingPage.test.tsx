@@ -1,23 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { NowPlayingPage } from './NowPlayingPage';
 import { radioModels, settle, thirtyMinuteEpisode, type RadioModels } from '../test/radioScreensTestKit';
 
 describe('NowPlayingPage', () => {
   let models: RadioModels;
-  let lines: string[];
-  let restoreLog: () => void;
+  const lines = captureLog();
 
   beforeEach(() => {
-    lines = [];
-    restoreLog = setLogSink((line) => lines.push(line));
     models = radioModels();
     lines.length = 0;
   });
   afterEach(() => {
     cleanup();
-    restoreLog();
   });
 
   const text = (selector: string) => document.querySelector(selector)?.textContent;

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../log';
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../test/captureLog';
 import { FakeAudioPlayer } from '../test/FakeAudioPlayer';
 import { AudioService } from '../platform/mediaSession/AudioService';
 import { ServiceLocator } from '../platform/ServiceLocator';
@@ -9,8 +9,7 @@ import { AudioProgressModel } from './AudioProgressModel';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { startAudioService } from './startAudioService';
 
-let restore: (() => void) | undefined;
-afterEach(() => restore?.());
+const lines = captureLog();
 
 function services() {
   const locator = new ServiceLocator();
@@ -23,8 +22,6 @@ function services() {
 describe('startAudioService', () => {
   // One process starts the service once, so the failure comes first and the success after it.
   it('logs a failed start and leaves the app without a handler', async () => {
-    const lines: string[] = [];
-    restore = setLogSink((line) => lines.push(line));
     const locator = services();
     const handler = await startAudioService(locator, () => {
       throw new Error('no media session');

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDemo, type DemoHandle, type FaultKind } from '../../demo/index.ts';
 import {
   AUTHOR_SRCSET_POST,
@@ -12,7 +12,7 @@ import {
   SEVERAL_CATEGORIES_POST,
   UNREADABLE_IMAGE_POST,
 } from '../../demo/news/fixtures.ts';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { settings } from '../settings';
 import { FetchAPINews } from './FetchAPINews';
 import { WordpressNews } from './WordpressNews';
@@ -20,8 +20,7 @@ import { WordpressNews } from './WordpressNews';
 let demo: DemoHandle;
 let newestSlug: string;
 const savedSettings = { ...settings };
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLog();
 
 beforeAll(async () => {
   demo = await startDemo({ ports: 'free' });
@@ -34,13 +33,7 @@ afterAll(async () => {
   await demo.stop();
 });
 
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-
 afterEach(() => {
-  restoreLog();
   demo.control.clearFaults();
 });
 

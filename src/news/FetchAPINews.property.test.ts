@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { settings } from '../settings';
 import { FetchAPINews } from './FetchAPINews';
 import { stubFetch, type FakeAnswer } from '../test/stubFetch';
@@ -9,15 +9,13 @@ import { WordpressAuthor } from './WordpressAuthor';
 import { WordpressNews } from './WordpressNews';
 import { WordpressNewsCategory } from './WordpressNewsCategory';
 
-let restoreLog: () => void;
+captureLog();
 
 beforeEach(() => {
   Object.assign(settings, { newsBaseUrl: 'https://127.0.0.1:8441/' });
-  restoreLog = setLogSink(() => {});
 });
 
 afterEach(() => {
-  restoreLog();
   vi.unstubAllGlobals();
 });
 

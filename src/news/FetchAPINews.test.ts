@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { settings } from '../settings';
 import { FetchAPINews } from './FetchAPINews';
 import { stubFetch, withInvalidByte, type FakeAnswer } from '../test/stubFetch';
@@ -10,18 +10,14 @@ import { absent, authorJson, categoryJson, editJson, postJson } from '../test/wo
 const site = 'https://127.0.0.1:8441/';
 const rest = `${site}wp-json/wp/v2`;
 const now = 1712345678901;
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLog();
 
 beforeEach(() => {
   Object.assign(settings, { newsBaseUrl: site });
   vi.spyOn(Date, 'now').mockReturnValue(now);
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
 
 afterEach(() => {
-  restoreLog();
   vi.unstubAllGlobals();
 });
 

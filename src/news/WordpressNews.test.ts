@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { settings } from '../settings';
 import { WordpressNews } from './WordpressNews';
 import { absent, editJson, postJson, type JsonEdit } from '../test/wordpressJsonFixtures';
 
 const placeholder = 'https://127.0.0.1:8443/clients/orbivent/placeholder.png?under-test';
 const savedPlaceholder = settings.placeholderImageUrl;
-let logLines: string[];
-let restoreLog: () => void;
+const logLines = captureLog();
 
 beforeEach(() => {
   Object.assign(settings, { placeholderImageUrl: placeholder });
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
 });
 
 afterEach(() => {
-  restoreLog();
   Object.assign(settings, { placeholderImageUrl: savedPlaceholder });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { settings } from '../settings';
 import { deferred } from '../test/deferred';
 import { envelope, type FakeAnswer, stubFetch } from '../test/stubFetch';
@@ -11,17 +11,13 @@ const base = 'https://127.0.0.1:8442/v2';
 const showsUrl = `${base}/users/9876543/shows?offset=0&limit=50`;
 const episodesUrl = (showId: number) => `${base}/shows/${showId}/episodes?last_id=0&limit=100`;
 const config = new PodcastConfig();
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLog();
 
 beforeEach(() => {
   Object.assign(settings, { podcastBaseUrl: base, podcastUserId: '9876543' });
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
 
 afterEach(() => {
-  restoreLog();
   vi.unstubAllGlobals();
 });
 

@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemo, type DemoHandle, type FaultKind } from '../../demo/index.ts';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { settings } from '../settings';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { builtInVisiblePodcasts, PodcastConfig } from './PodcastConfig';
 
 let demo: DemoHandle;
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLog();
 const config = new PodcastConfig();
 
 beforeAll(async () => {
@@ -22,12 +21,9 @@ afterAll(async () => {
 
 beforeEach(() => {
   config.podcasts = builtInVisiblePodcasts;
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
 
 afterEach(() => {
-  restoreLog();
   demo.control.clearFaults();
 });
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, it, vi } from 'vitest';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { settings } from '../settings';
 import { type FakeAnswer, stubFetch } from '../test/stubFetch';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
@@ -11,15 +11,13 @@ import { SpreakerPodcast } from './SpreakerPodcast';
 import { episodeJson, showJson } from '../test/spreakerFixtures';
 
 const config = new PodcastConfig();
-let restoreLog: () => void;
+captureLog();
 
 beforeEach(() => {
   Object.assign(settings, { podcastBaseUrl: 'https://127.0.0.1:8442/v2', podcastUserId: '9876543', configHost: '127.0.0.1:8443' });
-  restoreLog = setLogSink(() => {});
 });
 
 afterEach(() => {
-  restoreLog();
   vi.unstubAllGlobals();
 });
 

@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { settings } from '../settings';
 import { envelope, type FakeAnswer, stubFetch } from '../test/stubFetch';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { episodeJson, showJson, without } from '../test/spreakerFixtures';
 
 const base = 'https://127.0.0.1:8442/v2';
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLog();
 
 beforeEach(() => {
   Object.assign(settings, { podcastBaseUrl: base, podcastUserId: '9876543' });
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
 
 afterEach(() => {
-  restoreLog();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });

@@ -1,15 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDemo, type DemoHandle, type FaultSpec } from '../../demo/index.ts';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { settings } from '../settings';
 import { builtInVisiblePodcasts, PodcastConfig } from './PodcastConfig';
 
 const started = 'Aggiornamento configurazione podcasts visibili';
 const failed = 'Scaricamento configurazione podcasts fallito';
 let demo: DemoHandle;
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLog();
 
 beforeAll(async () => {
   demo = await startDemo({ ports: 'free' });
@@ -20,13 +19,7 @@ afterAll(async () => {
   await demo.stop();
 });
 
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-
 afterEach(() => {
-  restoreLog();
   demo.control.clearFaults();
 });
 

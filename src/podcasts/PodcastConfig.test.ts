@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { settings } from '../settings';
 import { type FakeAnswer, stubFetch } from '../test/stubFetch';
 import { builtInVisiblePodcasts, PodcastConfig } from './PodcastConfig';
 
 const started = 'Aggiornamento configurazione podcasts visibili';
 const failed = 'Scaricamento configurazione podcasts fallito';
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLog();
 
 beforeEach(() => {
   Object.assign(settings, { configHost: '127.0.0.1:8443' });
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
 
 afterEach(() => {
-  restoreLog();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });

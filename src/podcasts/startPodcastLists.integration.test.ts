@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { startDemo, type DemoHandle } from '../../demo/index.ts';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { locator } from '../platform/ServiceLocator';
 import { settings } from '../settings';
 import { CarplayPodcasts } from './CarplayPodcasts';
@@ -11,6 +11,7 @@ import { startPodcastLists } from './startPodcastLists';
 let demo: DemoHandle;
 const config = new PodcastConfig();
 const carplay = new CarplayPodcasts();
+const lines = captureLog();
 
 beforeAll(async () => {
   demo = await startDemo({ ports: 'free' });
@@ -24,20 +25,14 @@ afterAll(async () => {
 });
 
 it('fills the car list with the visible shows and their episodes while the configuration downloads', async () => {
-  const lines: string[] = [];
-  const restoreLog = setLogSink((line) => lines.push(line));
   // The file arrives last, so the car list is filtered with the ids held before it.
   demo.control.addFault({ kind: 'delay', delayMs: 1000, service: 'config', pathPrefix: '/clients/orbivent/config.json' });
   config.podcasts = [5377019, 4938271];
-  try {
-    startPodcastLists();
-    expect(carplay.podcasts).toEqual([]);
-    await vi.waitFor(() => expect(carplay.podcasts.map((show) => show.title)).toEqual(['Caffè Scorretto', 'Notte Blues 🎙️']), { timeout: 5000 });
-    expect(carplay.podcasts.map((show) => show.episodes.length)).toEqual([25, 7]);
-    await vi.waitFor(() => expect(config.podcasts).toHaveLength(5), { timeout: 5000 });
-    expect(carplay.podcasts).toHaveLength(2);
-    expect(lines[0]).toBe('Aggiornamento configurazione podcasts visibili');
-  } finally {
-    restoreLog();
-  }
+  startPodcastLists();
+  expect(carplay.podcasts).toEqual([]);
+  await vi.waitFor(() => expect(carplay.podcasts.map((show) => show.title)).toEqual(['Caffè Scorretto', 'Notte Blues 🎙️']), { timeout: 5000 });
+  expect(carplay.podcasts.map((show) => show.episodes.length)).toEqual([25, 7]);
+  await vi.waitFor(() => expect(config.podcasts).toHaveLength(5), { timeout: 5000 });
+  expect(carplay.podcasts).toHaveLength(2);
+  expect(lines[0]).toBe('Aggiornamento configurazione podcasts visibili');
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../log';
+import { captureLog } from '../test/captureLog';
 import { locator } from '../platform/ServiceLocator';
 import { settings } from '../settings';
 import { CarplayPodcasts } from './CarplayPodcasts';
@@ -22,16 +22,14 @@ beforeAll(() => {
   locator.register(CarplayPodcasts, carplay);
 });
 
-let restoreLog: () => void;
+captureLog();
 beforeEach(() => {
   Object.assign(settings, { configHost: '127.0.0.1:8443', podcastBaseUrl: 'https://127.0.0.1:8442/v2', podcastUserId: '9876543' });
   config.podcasts = builtInVisiblePodcasts;
   carplay.podcasts = [SpreakerPodcast.fromJson(showJson({ title: 'vecchia lista' }))];
-  restoreLog = setLogSink(() => {});
 });
 
 afterEach(() => {
-  restoreLog();
   vi.unstubAllGlobals();
 });
 
