@@ -22,6 +22,13 @@ export interface StackNavigatorProps {
 let nextId = 1;
 
 /**
+ * Pages kept above the first one. Each tap of the bottom bar pushes a page and most pages stay
+ * mounted while covered, so without a bound memory grows with every tap, and the browser's
+ * history (which keeps 50 entries) would fall out of step with the stack.
+ */
+export const maxPagesAboveFirst = 30;
+
+/**
  * A stack of pages created from route names. Covered pages whose route maintains state stay
  * mounted but hidden and inert, so their scroll position and loaded data survive; the others
  * are unmounted and built afresh when they are uncovered.
@@ -52,8 +59,16 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
     () => ({
       pushNamed(name, args) {
         const route = factory.current({ name, arguments: args });
-        commit([...stack.current, { id: nextId++, route }]);
-        history.current?.pushed();
+        const [first, ...above] = [...stack.current, { id: nextId++, route }];
+        if (above.length <= maxPagesAboveFirst) {
+          commit([first!, ...above]);
+          history.current?.pushed();
+          return;
+        }
+        // The oldest page above the first goes, and with it one history entry: the entries
+        // stay as many as the pages, so a back always pops exactly one.
+        commit([first!, ...above.slice(above.length - maxPagesAboveFirst)]);
+        history.current?.replacedTop();
       },
       pop() {
         if (stack.current.length <= 1) return;

@@ -5,11 +5,21 @@ const stateKey = 'orbiventDepth';
 
 export interface HistorySync {
   pushed(): void;
+  /**
+   * A page was pushed while the oldest one above the first was dropped: the number of entries
+   * stays, and the top entry now belongs to the new page.
+   */
+  replacedTop(): void;
   /** The app popped a page by itself (app-bar back): take one history entry back silently. */
   popped(): void;
   /** Leave the app: go back past every entry the app added, then once more. */
   leave(): void;
   dispose(): void;
+}
+
+/** What the app writes into each history entry it adds or takes over: the one place to extend it. */
+function entryState(depth: number): Record<string, unknown> {
+  return { [stateKey]: depth };
 }
 
 function depthOf(state: unknown): number | undefined {
@@ -25,7 +35,7 @@ export function syncWithHistory(onBack: () => boolean | Promise<boolean>): Histo
   let depth = 0;
   let silentPops = 0;
   let leaving = false;
-  history.replaceState({ ...(history.state as object), [stateKey]: 0 }, '');
+  history.replaceState({ ...(history.state as object), ...entryState(0) }, '');
 
   const onPopState = (event: PopStateEvent) => {
     const target = depthOf(event.state);
@@ -73,7 +83,10 @@ export function syncWithHistory(onBack: () => boolean | Promise<boolean>): Histo
   return {
     pushed() {
       depth += 1;
-      history.pushState({ [stateKey]: depth }, '');
+      history.pushState(entryState(depth), '');
+    },
+    replacedTop() {
+      history.replaceState(entryState(depth), '');
     },
     popped() {
       if (depth === 0) return;

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { maxPagesAboveFirst } from '../../src/platform/navigator/StackNavigator';
+import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const topRoute = (page: Page) => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route');
+const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
+const mountedPages = (page: Page) => page.locator('.stack-page').count();
+const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** The element count once the pages' lists have arrived: two reads 300 ms apart agree. */
+async function settledNodes(page: Page): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = await domNodes(page);
+    if (now === last) return now;
+    last = now;
+    await page.waitForTimeout(300);
+  }
+}
+
+describe('the bounded page stack', () => {
+  it('keeps 40 tab taps to the bound, with the browser back in step page by page and then leaving the app', async () => {
+    const page = await context.newPage();
+    // A page before the app, so that leaving it shows.
+    await page.goto(appUrl('/manifest.webmanifest'));
+    await page.goto(appUrl('/'));
+    await page.getByRole('banner').waitFor();
+    const entriesAtStart = await page.evaluate(() => history.length);
+
+    // Radio and Podcasts in turn: every tap pushes, and no home page lies between them, whose back would leave the app.
+    const pushed: string[] = [];
+    let nodesAtBound = 0;
+    for (let tap = 1; tap <= 40; tap++) {
+      const [name, route] = tap % 2 === 1 ? ['Radio', '/channels'] : ['Podcasts', '/podcasts'];
+      await section(page, name).click();
+      await expect.poll(() => topRoute(page)).toBe(route);
+      pushed.push(route);
+      if (tap === maxPagesAboveFirst) nodesAtBound = await settledNodes(page);
+    }
+
+    expect(await mountedPages(page)).toBe(1 + maxPagesAboveFirst);
+    expect(await page.evaluate(() => history.length)).toBe(entriesAtStart + maxPagesAboveFirst);
+    // The same mix of pages as at the bound, so the same page weight.
+    expect(await settledNodes(page)).toBeLessThanOrEqual(nodesAtBound * 1.05);
+
+    const kept = pushed.slice(-maxPagesAboveFirst);
+    for (let back = 1; back < maxPagesAboveFirst; back++) {
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe(kept[kept.length - 1 - back]);
+    }
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
+    expect(await mountedPages(page)).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(appUrl('/manifest.webmanifest'));
+    await page.close();
+  });
+});
