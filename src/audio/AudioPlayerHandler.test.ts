@@ -40,7 +40,7 @@ describe('AudioPlayerHandler playback state', () => {
     const r = setup();
     r.player.position = 42_000;
     r.player.speed = 1.5;
-    r.player.state.emit({ playing, duration, processingState: 'buffering', loaded: true });
+    r.player.emit({ playing, duration, processingState: 'buffering', loaded: true });
     const state = r.handler.playbackState.value;
     expect(labels(r)).toEqual(controls);
     expect([...state.systemActions].sort()).toEqual(['seek', 'seekBackward', 'seekForward']);
@@ -49,12 +49,12 @@ describe('AudioPlayerHandler playback state', () => {
 
   it('republishes the current item with the duration on every event that carries a known one', () => {
     const r = setup();
-    r.player.state.emit({ duration: 600 });
+    r.player.emit({ duration: 600 });
     expect(r.handler.mediaItem.value?.duration).toBeUndefined();
-    r.player.state.emit({ duration: 1_800_000 });
+    r.player.emit({ duration: 1_800_000 });
     expect(r.handler.mediaItem.value).toMatchObject({ id: 'radio1', title: 'Live', duration: 1_800_000 });
     void r.handler.updateMediaItem({ id: 'podcastaudio', title: 'Eco 1', playable: true });
-    r.player.state.emit({ playing: true });
+    r.player.emit({ playing: true });
     expect(r.handler.mediaItem.value).toMatchObject({ id: 'podcastaudio', title: 'Eco 1', duration: 1_800_000 });
   });
 
@@ -121,8 +121,8 @@ describe('AudioPlayerHandler stream titles', () => {
     const r = setup();
     await r.model.playEpisode(SpreakerEpisode.fromJson(episodeJson({ title: 'Eco 1' })), 'Eco');
     r.player.hear('A - B');
-    r.player.state.icyMetadata.add({ info: undefined });
-    r.player.state.icyMetadata.add(undefined);
+    r.player.icyMetadata.add({ info: undefined });
+    r.player.icyMetadata.add(undefined);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(r.handler.mediaItem.value).toMatchObject({ id: 'podcastaudio', title: 'Eco 1', artist: 'Eco' });
     expect(r.lines.filter((l) => l === 'Info è nullo oppure è in onda un episodio di un podcast')).toHaveLength(3);
@@ -203,11 +203,11 @@ describe('AudioPlayerHandler commands', () => {
   it('seeks forward and backward by ten seconds from the current position', async () => {
     const r = setup();
     r.player.position = 65_000;
-    r.player.state.emit({ duration: 1_800_000 });
+    r.player.emit({ duration: 1_800_000 });
     await r.handler.fastForward();
     expect(r.player.calls).toEqual(['seek 75000']);
     r.player.position = 5_000;
-    r.player.state.emit();
+    r.player.emit();
     await r.handler.rewind();
     expect(r.player.calls).toEqual(['seek 75000', 'seek 0']);
   });

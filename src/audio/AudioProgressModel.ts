@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { AudioService } from '../platform/mediaSession/AudioService';
+import type { ValueStream } from '../platform/ValueStream';
 
 /** The playback position (milliseconds) last reported by the media session, for the seek bar. */
 export class AudioProgressModel extends ChangeNotifier {
   position = 0;
 
-  init(): void {
-    AudioService.position.subscribe((position) => this.onProgress(position));
+  /** Follows the media-session service's position reports from now on. */
+  init(positions: ValueStream<number>): void {
+    positions.subscribe((position) => this.onProgress(position));
   }
 
   onProgress(position: number): void {

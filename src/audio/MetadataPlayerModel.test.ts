@@ -46,10 +46,11 @@ describe('AudioProgressModel', () => {
     const model = new AudioProgressModel();
     const seen: number[] = [];
     model.addListener(() => seen.push(model.position));
-    AudioService.position.add(1000);
-    model.init();
-    AudioService.position.add(1200);
-    AudioService.position.add(1400);
+    const service = new AudioService();
+    service.position.add(1000);
+    model.init(service.position);
+    service.position.add(1200);
+    service.position.add(1400);
     expect(seen).toEqual([1200, 1400]);
     expect(model.position).toBe(1400);
   });

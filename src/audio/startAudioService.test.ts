@@ -20,7 +20,6 @@ function services() {
 }
 
 describe('startAudioService', () => {
-  // One process starts the service once, so the failure comes first and the success after it.
   it('logs a failed start and leaves the app without a handler', async () => {
     const locator = services();
     const handler = await startAudioService(locator, () => {
@@ -34,14 +33,15 @@ describe('startAudioService', () => {
   it('gives the handler to the player model and starts the progress model', async () => {
     const locator = services();
     const player = new FakeAudioPlayer();
-    const handler = await startAudioService(locator, () => new AudioPlayerHandler(player, locator));
+    const service = new AudioService();
+    const handler = await startAudioService(locator, () => new AudioPlayerHandler(player, locator), service);
     expect(locator.get(AudioPlayerModel).audioHandler).toBe(handler);
     expect(handler!.rewindInterval).toBe(10_000);
-    player.state.emit({ playing: true, processingState: 'buffering' });
+    player.emit({ playing: true, processingState: 'buffering' });
     expect(locator.get(AudioPlayerModel)).toMatchObject({ playing: true, loading: true });
     player.position = 3000;
-    player.state.emit({ playing: true, processingState: 'ready' });
+    player.emit({ playing: true, processingState: 'ready' });
     expect(locator.get(AudioProgressModel).position).toBeCloseTo(3000, -2);
-    await expect(AudioService.init(() => handler!, {} as never)).rejects.toThrow(/already started/);
+    await expect(service.init(() => handler!, {} as never)).rejects.toThrow(/already started/);
   });
 });

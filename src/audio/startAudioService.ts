@@ -15,16 +15,17 @@ import { AudioProgressModel } from './AudioProgressModel';
 export async function startAudioService(
   services: ServiceLocator = locator,
   build: () => AudioPlayerHandler = () => new AudioPlayerHandler(),
+  service: AudioService = new AudioService(),
 ): Promise<AudioPlayerHandler | undefined> {
   let handler: AudioPlayerHandler;
   try {
-    handler = await AudioService.init(build, audioServiceConfig);
+    handler = await service.init(build, audioServiceConfig);
   } catch (error) {
     log(`DEBUG ERROR INIT AUDIOSERVICE ${String(error)}`);
     return undefined;
   }
   services.get(AudioPlayerModel).setAudioHandler(handler);
-  services.get(AudioProgressModel).init();
+  services.get(AudioProgressModel).init(service.position);
   onLifecycleChanged((state) => {
     if (state === 'detached') void handler.onTaskRemoved();
   });

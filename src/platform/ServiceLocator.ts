@@ -20,10 +20,6 @@ export class ServiceLocator {
     return this.instances.get(type) as T;
   }
 
-  isRegistered(type: Constructor<unknown>): boolean {
-    return this.instances.has(type);
-  }
-
   /** Registered types in registration order. */
   types(): Constructor<unknown>[] {
     return [...this.instances.keys()];

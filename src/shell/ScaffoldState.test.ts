@@ -12,7 +12,6 @@ function fakeNavigator(names: string[]): NavigatorHandle {
     addTransientEntry: () => {},
     removeTransientEntry: () => {},
     topRouteName: () => names[names.length - 1],
-    depth: () => names.length,
   };
 }
 

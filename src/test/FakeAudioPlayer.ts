@@ -1,5 +1,5 @@
 import type { AudioPlayer, AudioSourceOptions } from '../platform/audio/AudioPlayer';
-import { PlayerStateView } from '../platform/audio/PlayerEventSource';
+import { PlayerStateView, type PlayerStateChange } from '../platform/audio/PlayerStateView';
 
 /** A player for unit tests: records the calls and lets the test drive state and metadata. */
 export class FakeAudioPlayer extends PlayerStateView implements AudioPlayer {
@@ -35,6 +35,11 @@ export class FakeAudioPlayer extends PlayerStateView implements AudioPlayer {
   async release(): Promise<void> {
     this.calls.push('release');
     this.released = true;
+  }
+
+  /** Drives the state as a back end would, publishing one playback event. */
+  emit(changes?: PlayerStateChange): void {
+    this.state.emit(changes);
   }
 
   /** Publishes a title as if the listener had just heard it. */

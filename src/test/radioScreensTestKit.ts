@@ -66,7 +66,6 @@ export function fakeNavigator(calls: Call[]): NavigatorHandle {
     addTransientEntry: () => {},
     removeTransientEntry: () => {},
     topRouteName: () => undefined,
-    depth: () => 1,
   };
 }
 

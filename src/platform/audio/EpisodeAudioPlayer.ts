@@ -1,6 +1,6 @@
 import { learnAutoplay } from '../capabilities';
 import type { AudioPlayer, AudioSourceOptions } from './AudioPlayer';
-import { PlayerStateView } from './PlayerEventSource';
+import { PlayerStateView } from './PlayerStateView';
 
 function lengthOf(element: HTMLAudioElement): number | undefined {
   return Number.isFinite(element.duration) && element.duration > 0 ? element.duration * 1000 : undefined;

@@ -2,7 +2,7 @@ import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import type { IcyMetadata as IcecastIcyMetadata } from 'icecast-metadata-player';
 import { capabilities, learnAutoplay } from '../capabilities';
 import type { AudioPlayer, AudioSourceOptions } from './AudioPlayer';
-import { PlayerStateView } from './PlayerEventSource';
+import { PlayerStateView } from './PlayerStateView';
 import { RetrySchedule } from './RetrySchedule';
 
 type IcecastPlayerClass = typeof IcecastMetadataPlayer;

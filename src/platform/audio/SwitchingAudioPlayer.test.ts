@@ -34,7 +34,7 @@ describe('SwitchingAudioPlayer', () => {
     made[0]!.player.hear('A - old');
     await player.setAudioSource('https://127.0.0.1/live2', { preload: false, live: true });
     made[0]!.player.hear('A - stale');
-    made[0]!.player.state.emit({ playing: true, processingState: 'ready' });
+    made[0]!.player.emit({ playing: true, processingState: 'ready' });
     made[1]!.player.hear('B - new');
     expect(titles).toEqual(['A - old', 'B - new']);
     expect(player.playbackEvents.value.processingState).toBe('idle');

@@ -82,7 +82,6 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
         history.current?.popped();
       },
       topRouteName: () => stack.current[stack.current.length - 1]?.route.settings.name,
-      depth: () => stack.current.length,
     }),
     [],
   );

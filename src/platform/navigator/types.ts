@@ -37,7 +37,6 @@ export interface NavigatorHandle {
   removeTransientEntry(): void;
   /** Name of the route on top, without changing anything. */
   topRouteName(): string | undefined;
-  depth(): number;
 }
 
 export interface NavigatorKey {

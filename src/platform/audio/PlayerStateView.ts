@@ -1,8 +1,11 @@
 import { ValueStream } from '../ValueStream';
 import type { IcyMetadata, PlayerEvent, ProcessingState } from './AudioPlayer';
 
+/** What a back end may change in one step; each step publishes one playback event. */
+export type PlayerStateChange = Partial<Pick<PlayerEventSource, 'processingState' | 'playing' | 'duration' | 'loaded'>>;
+
 /** The state and the two streams every back end keeps. */
-export class PlayerEventSource {
+class PlayerEventSource {
   processingState: ProcessingState = 'idle';
   playing = false;
   duration: number | undefined = undefined;
@@ -10,7 +13,7 @@ export class PlayerEventSource {
   readonly playbackEvents = new ValueStream<PlayerEvent>(this.event());
   readonly icyMetadata = new ValueStream<IcyMetadata | undefined>(undefined, { replay: false });
 
-  emit(changes: Partial<Pick<PlayerEventSource, 'processingState' | 'playing' | 'duration' | 'loaded'>> = {}): void {
+  emit(changes: PlayerStateChange = {}): void {
     Object.assign(this, changes);
     this.playbackEvents.add(this.event());
   }
@@ -25,9 +28,9 @@ export class PlayerEventSource {
   }
 }
 
-/** What every back end reads straight from its event source. */
+/** What every back end reads straight from its event source, which only the back end writes. */
 export abstract class PlayerStateView {
-  readonly state = new PlayerEventSource();
+  protected readonly state = new PlayerEventSource();
 
   get playing(): boolean {
     return this.state.playing;
