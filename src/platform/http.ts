@@ -4,6 +4,8 @@
 export interface HttpResponse {
   readonly status: number;
   readonly body: Uint8Array;
+  /** The Content-Type header as sent, for answers whose character set it names. */
+  readonly contentType: string | undefined;
 }
 
 /** How long a JSON answer (or an image's metadata) may take, headers and body together. */
@@ -26,7 +28,7 @@ export async function httpGet(url: string, timeoutMs: number = requestTimeoutMs)
   try {
     const response = await fetch(url, { method: 'GET', signal: controller.signal });
     const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, body };
+    return { status: response.status, body, contentType: response.headers.get('content-type') ?? undefined };
   } catch (error) {
     throw controller.signal.aborted ? controller.signal.reason : error;
   } finally {

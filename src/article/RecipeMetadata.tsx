@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { log } from '../log';
+import { fetchJson } from '../platform/http';
+import { usePageLoad } from '../platform/usePageLoad';
+import { settings } from '../settings';
+import { argbToCss } from '../theme/ColorPalette';
+import { usePalette } from '../theme/usePalette';
+import { RecipeWordpress } from './RecipeWordpress';
+import styles from './RecipeMetadata.module.css';
+
+/** Loads one recipe; undefined on any failure (a status other than 200 silently). */
+function fetchMetadata(recipeId: string): Promise<RecipeWordpress | undefined> {
+  const url = () => {
+    const address = `${settings.newsBaseUrl}wp-json/wp/v2/wprm_recipe/${recipeId}`;
+    log(address);
+    return address;
+  };
+  return fetchJson<RecipeWordpress | undefined>({ url, logPrefix: 'Errore fetchapi error ', fallback: () => undefined, read: (json) => RecipeWordpress.fromJson(json) }, log);
+}
+
+/** The recipe's course, cuisine, servings and total time, in place of the plug-in's meta block. */
+export function RecipeMetadata({ recipeId }: { recipeId: string }) {
+  const [recipe, setRecipe] = useState<RecipeWordpress>();
+  usePageLoad((whileMounted) => {
+    void whileMounted(fetchMetadata(recipeId)).then((read) => {
+      if (!read) return;
+      log(`fetch recipe metadata ${read.toString()}`);
+      setRecipe(read);
+    });
+  });
+  const palette = usePalette();
+  if (!recipe) return null;
+  const muted = argbToCss(palette.muted);
+  return (
+    <section className={styles.card} aria-label="Ricetta" data-recipe-card={recipeId}>
+      <Divider icon="images/icons/cucina.svg" />
+      <div className={styles.row}>
+        {recipe.tags.map((tag) => <Cell key={tag.label} label={tag.label} value={tag.value} muted={muted} />)}
+      </div>
+      <div className={styles.gap} />
+      <Divider icon="images/icons/forchetta.svg" />
+      <div className={styles.row}>
+        <Cell label="Porzioni" value={recipe.servingsText} muted={muted} />
+        <Cell label="Tempo totale" value={recipe.totalTimeText} muted={muted} />
+      </div>
+    </section>
+  );
+}
+
+function Cell({ label, value, muted }: { label: string; value: string; muted: string }) {
+  return (
+    <div className={styles.cell}>
+      <span style={{ color: muted }}>{label.toUpperCase()}</span>
+      <span className={styles.value}>{value}</span>
+    </div>
+  );
+}
+
+function Divider({ icon }: { icon: string }) {
+  return (
+    <div className={styles.divider}>
+      <span className={styles.line} />
+      <img className={styles.icon} src={`${import.meta.env.BASE_URL}${icon}`} width={30} height={30} alt="" />
+      <span className={styles.line} />
+    </div>
+  );
+}

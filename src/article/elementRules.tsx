@@ -1,0 +1,131 @@
+import type { ReactElement } from 'react';
+import { log } from '../log';
+import { ArticleFigure } from './ArticleFigure';
+import { ArticleImage } from './ArticleImage';
+import { ImageSlider } from './ImageSlider';
+import { InstagramContainer } from './InstagramContainer';
+import { RecipeMetadata } from './RecipeMetadata';
+import { RelatedArticleBox } from './RelatedArticleBox';
+import { TiktokContainer } from './TiktokContainer';
+import { TweetContainer } from './TweetContainer';
+import { ancestor, attributeMap, classListHas, classTextContains, descendants, tagIs } from './elementQueries';
+
+/** What the rules need besides the element: the site's addresses and the way to open an article. */
+export interface RuleContext {
+  readonly newsBaseUrl: string;
+  readonly tweetHost: string;
+  readonly openArticleBySlug: (slug: string) => void;
+}
+
+/** One rule: a native view for the element, or undefined to let the next rule try. */
+export type ElementRule = (element: Element, context: RuleContext) => ReactElement | undefined;
+
+const secureScheme = 'https://';
+
+export const withoutBaseUrl = (address: string, baseUrl: string): string => address.split(baseUrl).join('');
+
+export const figureRule: ElementRule = (element, { newsBaseUrl }) => {
+  if (!tagIs(element, 'figure')) return undefined;
+  const first = element.firstChild;
+  // A text node first (white space before the first tag) has no attributes.
+  if (!(first instanceof Element)) return undefined;
+  const href = first.getAttribute('href');
+  const dataSrc = first.getAttribute('data-src');
+  log(`figure href ${String(href)} data-src ${String(dataSrc)}`);
+  const address = href ?? dataSrc;
+  if (address === null) return undefined;
+  const children = element.children;
+  const caption = children.length > 1 ? (children[1]?.textContent ?? '') : undefined;
+  const imageUrl = address.includes(secureScheme) ? address : newsBaseUrl + address;
+  log(`Picture imageUrl ${imageUrl}`);
+  return <ArticleFigure imageUrl={imageUrl} caption={caption} />;
+};
+
+export const relatedArticleRule: ElementRule = (element, { newsBaseUrl, openArticleBySlug }) => {
+  if (!tagIs(element, 'aside')) return undefined;
+  log('Aside?');
+  const picture = descendants(element, 'picture')[0];
+  const link = descendants(element, 'a')[0];
+  if (!picture || !link) return undefined;
+  const image = descendants(picture, 'img')[0];
+  const articleUrl = picture.getAttribute('data-link');
+  const srcset = image?.getAttribute('data-srcset');
+  if (!image || articleUrl === null || srcset === null || srcset === undefined) return undefined;
+  const comma = srcset.indexOf(',');
+  const thumbnailUrl = comma < 0 ? srcset : srcset.slice(0, comma);
+  const title = (link.textContent ?? '').trim();
+  return <RelatedArticleBox thumbnailUrl={thumbnailUrl} title={title} onOpen={() => openArticleBySlug(withoutBaseUrl(articleUrl, newsBaseUrl))} />;
+};
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The id of the first tweet address in the markup; the greedy middle takes the last "/status/" of that line. */
+export function tweetIdIn(html: string, tweetHost: string): string | undefined {
+  const pattern = new RegExp(`https://${escapeRegExp(tweetHost)}/.+/status/(\\d+)`);
+  return pattern.exec(html)?.[1];
+}
+
+export const socialPostRule: ElementRule = (element, { tweetHost }) => {
+  if (!tagIs(element, 'blockquote')) return undefined;
+  log('Blockquote?');
+  if (classTextContains(element, 'twitter-tweet')) {
+    const tweetId = tweetIdIn(element.innerHTML, tweetHost);
+    log(String(tweetId));
+    if (tweetId !== undefined) {
+      log('Ritorno il tweet container');
+      return <TweetContainer tweetId={tweetId} />;
+    }
+  }
+  if (classTextContains(element, 'instagram-media') && element.hasAttribute('data-instgrm-permalink')) {
+    return <InstagramContainer html={element.outerHTML} />;
+  }
+  const cite = element.getAttribute('cite');
+  if (classTextContains(element, 'tiktok-embed') && cite !== null) return <TiktokContainer videoAddress={cite} />;
+  return undefined;
+};
+
+export const lazyImageRule: ElementRule = (element) => {
+  if (!tagIs(element, 'img')) return undefined;
+  log('Article parse IMG');
+  const dataSrc = element.getAttribute('data-src');
+  return dataSrc === null ? undefined : <ArticleImage src={dataSrc} alt={element.getAttribute('alt') ?? ''} />;
+};
+
+export const recipeCardRule: ElementRule = (element) => {
+  if (!classListHas(element, 'wprm-container-columns-spaced')) return undefined;
+  const container = ancestor(element, 3);
+  if (!container) return undefined;
+  log(JSON.stringify(attributeMap(container)));
+  return <RecipeMetadata recipeId={container.getAttribute('data-recipe-id') ?? '0'} />;
+};
+
+/** An absolute address with a host of two labels or more, not ending in ".", "," or ":". */
+const galleryAddress = /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])/g;
+
+/** One address per source: the last one its srcset lists (the largest size). */
+export function galleryImages(element: Element): string[] {
+  const images: string[] = [];
+  for (const source of descendants(element, 'source')) {
+    const srcset = source.getAttribute('data-srcset');
+    if (srcset === null) continue;
+    log(`immagini srcset: ${srcset}`);
+    const matches = srcset.match(galleryAddress);
+    const last = matches?.[matches.length - 1];
+    if (last !== undefined) images.push(last);
+  }
+  return images;
+}
+
+export const galleryRule: ElementRule = (element) =>
+  classListHas(element, 'gallery-slider') ? <ImageSlider images={galleryImages(element)} /> : undefined;
+
+/** In this order; the first view wins. The tag rules come first, then the two class rules. */
+export const elementRules: readonly ElementRule[] = [figureRule, relatedArticleRule, socialPostRule, lazyImageRule, recipeCardRule, galleryRule];
+
+export function elementHook(element: Element, context: RuleContext): ReactElement | undefined {
+  for (const rule of elementRules) {
+    const view = rule(element, context);
+    if (view) return view;
+  }
+  return undefined;
+}
