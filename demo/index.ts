@@ -13,6 +13,7 @@ import { configHostHandler } from './config/configHost.ts';
 import { podcastHostHandler } from './podcast/podcastHost.ts';
 import { podcastUserId } from './podcast/catalogue.ts';
 import { newsSiteHandler } from './news/index.ts';
+import { BodyOverrides } from './news/bodyOverrides.ts';
 import { oembedHandlers } from './embeds/index.ts';
 import { brandHandlers } from './brand/index.ts';
 import { createDemoControl, type DemoControl } from './control/DemoControl.ts';
@@ -71,8 +72,9 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
 
   const streams = streamProvider({ titlePeriodMs: options.titlePeriodMs ?? 20_000 });
   service('stream').setRawHandler(streams.handler);
+  const bodies = new BodyOverrides();
   const handlers: Partial<Record<ServiceName, DemoHandler>> = {
-    news: newsSiteHandler(origins),
+    news: newsSiteHandler(origins, bodies),
     ...oembedHandlers(origins),
     ...brandHandlers(origins),
     podcast: podcastHostHandler(),
@@ -82,7 +84,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
   };
   for (const [name, handler] of Object.entries(handlers)) service(name as ServiceName).setHandler(handler);
 
-  const control = createDemoControl(faults, streams.mounts);
+  const control = createDemoControl(faults, streams.mounts, bodies);
   let controlServer: Awaited<ReturnType<typeof startControlServer>>;
   try {
     controlServer = await startControlServer(control, fixed ? controlDefaultPort : 0);

@@ -2,6 +2,7 @@ import type { Fault, FaultSpec } from '../faults/Fault.ts';
 import type { FaultRegistry } from '../faults/FaultRegistry.ts';
 import { channelById, type ChannelId } from '../stream/channels.ts';
 import type { StreamMount } from '../stream/StreamMount.ts';
+import type { BodyOverrides } from '../news/bodyOverrides.ts';
 
 /**
  * What tests can do to a running demo. Every stream operation may name a scope: then it touches
@@ -23,9 +24,13 @@ export interface DemoControl {
   resumeTitleSchedule(channel: ChannelId, scope?: string): void;
   streamTitle(channel: ChannelId, scope?: string): string;
   listenerCount(channel: ChannelId): number;
+  /** Serves this HTML as the post's body ("content.rendered") until cleared. */
+  setPostBody(postId: number, html: string, scope?: string): void;
+  /** Back to the post's own body; without a post id, every body set for the scope. */
+  clearPostBody(postId?: number, scope?: string): void;
 }
 
-export function createDemoControl(faults: FaultRegistry, mounts: ReadonlyMap<ChannelId, StreamMount>): DemoControl {
+export function createDemoControl(faults: FaultRegistry, mounts: ReadonlyMap<ChannelId, StreamMount>, bodies: BodyOverrides): DemoControl {
   const mount = (channel: ChannelId): StreamMount => {
     const found = channelById(channel) && mounts.get(channel);
     if (!found) throw new Error(`unknown channel ${String(channel)}`);
@@ -43,5 +48,7 @@ export function createDemoControl(faults: FaultRegistry, mounts: ReadonlyMap<Cha
     resumeTitleSchedule: (channel, scope) => mount(channel).titles.resume(scope),
     streamTitle: (channel, scope) => mount(channel).titles.current(scope),
     listenerCount: (channel) => mount(channel).listenerCount(),
+    setPostBody: (postId, html, scope) => bodies.set(postId, html, scope),
+    clearPostBody: (postId, scope) => bodies.clear(postId, scope),
   };
 }

@@ -38,6 +38,19 @@ describe('control endpoint', () => {
     expect(channels[3]!.titles).toContain((await client.stream('live4', 'c3')).title);
   });
 
+  it('serves a body set for one scope in place of the post\'s own, until cleared', async () => {
+    const post = (scope?: string) =>
+      fetch(`${demo.settings.newsBaseUrl}wp-json/wp/v2/posts/48000`, { headers: scope ? { 'X-Demo-Scope': scope } : {} }).then(
+        async (response) => ((await response.json()) as { content: { rendered: string } }).content.rendered,
+      );
+    const own = await post();
+    await client.setPostBody(48000, '<p>Un altro corpo</p>', 'b1');
+    expect(await post('b1')).toBe('<p>Un altro corpo</p>');
+    expect(await post('b2')).toBe(own);
+    await client.clearPostBody(48000, 'b1');
+    expect(await post('b1')).toBe(own);
+  });
+
   it.each<[string, (client: DemoControlClient) => Promise<unknown>]>([
     ['a fault without its status', (c) => c.addFault({ kind: 'status' })],
     ['an unknown channel', (c) => c.pauseStream('live9' as 'live1')],

@@ -12,6 +12,8 @@ import type { DemoControl } from './DemoControl.ts';
 //   POST   /streams/<channel>/cut|pause|resume|schedule   {"scope"?}
 //   POST   /streams/<channel>/title     {"title", "scope"?}
 //   GET    /streams/<channel>[?scope=s] → {"title", "listeners"}
+//   PUT    /news/posts/<id>/body        {"html", "scope"?}
+//   DELETE /news/posts[/<id>]/body[?scope=s]
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
@@ -72,6 +74,20 @@ async function route(control: DemoControl, req: IncomingMessage, res: ServerResp
           return send(res, 200, { title });
         }
       }
+    }
+  }
+  if (parts[0] === 'news' && parts[1] === 'posts' && parts[parts.length - 1] === 'body' && parts.length <= 4) {
+    const postId = parts.length === 4 ? Number(parts[2]) : undefined;
+    if (postId !== undefined && !Number.isSafeInteger(postId)) return send(res, 400, { error: 'the post id must be a number' });
+    if (method === 'PUT' && postId !== undefined) {
+      const body = await readJson(req);
+      if (typeof body.html !== 'string') return send(res, 400, { error: 'html must be a text' });
+      control.setPostBody(postId, body.html, optionalText(body.scope));
+      return send(res, 200, { postId });
+    }
+    if (method === 'DELETE') {
+      control.clearPostBody(postId, url.searchParams.get('scope') ?? undefined);
+      return send(res, 200, { cleared: true });
     }
   }
   send(res, 404, { error: `no control route ${method} ${url.pathname}` });

@@ -1,4 +1,5 @@
 import type { DemoHandler, DemoOrigins, DemoRequest, DemoResponse } from '../types.ts';
+import { BodyOverrides } from './bodyOverrides.ts';
 import { buildNewsSite } from './buildNewsSite.ts';
 import { listCategories } from './categoriesEndpoint.ts';
 import { listPosts, onePost } from './postsEndpoint.ts';
@@ -36,13 +37,13 @@ function restRoute(site: NewsSite, request: DemoRequest, route: string): DemoRes
 }
 
 /** The brand's news site: the part of its WordPress REST interface that the app reads, and its uploads. */
-export function newsSiteHandler(origins: DemoOrigins): DemoHandler {
+export function newsSiteHandler(origins: DemoOrigins, bodies: BodyOverrides = new BodyOverrides()): DemoHandler {
   let site: NewsSite | undefined;
   return (request) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return undefined;
     site ??= buildNewsSite(origins);
     const rest = /^\/wp-json(\/.*?)?\/?$/.exec(request.path);
-    if (rest) return restRoute(site, request, rest[1] ?? '');
+    if (rest) return restRoute(bodies.siteFor(site, request), request, rest[1] ?? '');
     if (request.path === '/') return homePage(site);
     const permalink = /^\/([a-z0-9-]+)\/?$/.exec(request.path);
     if (permalink?.[1]) return postPage(site, permalink[1]);

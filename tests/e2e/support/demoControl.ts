@@ -13,6 +13,8 @@ export interface DemoControlClient {
   setStreamTitle(channel: ChannelId, title: string, scope?: string): Promise<void>;
   resumeTitleSchedule(channel: ChannelId, scope?: string): Promise<void>;
   stream(channel: ChannelId, scope?: string): Promise<{ title: string; listeners: number }>;
+  setPostBody(postId: number, html: string, scope?: string): Promise<void>;
+  clearPostBody(postId?: number, scope?: string): Promise<void>;
 }
 
 export function createDemoControlClient(controlUrl: string): DemoControlClient {
@@ -38,6 +40,8 @@ export function createDemoControlClient(controlUrl: string): DemoControlClient {
     setStreamTitle: async (channel, title, scope) => void (await call('POST', `/streams/${channel}/title`, { title, scope })),
     resumeTitleSchedule: async (channel, scope) => void (await call('POST', `/streams/${channel}/schedule`, { scope })),
     stream: (channel, scope) => call('GET', `/streams/${channel}${query(scope)}`),
+    setPostBody: async (postId, html, scope) => void (await call('PUT', `/news/posts/${postId}/body`, { html, scope })),
+    clearPostBody: async (postId, scope) => void (await call('DELETE', `/news/posts${postId === undefined ? '' : `/${postId}`}/body${query(scope)}`)),
   };
 }
 
