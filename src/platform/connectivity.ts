@@ -17,3 +17,10 @@ export function onConnectivityChanged(listener: (status: ConnectivityStatus) => 
     window.removeEventListener('offline', report);
   };
 }
+
+/** Each time the browser reports being online again; nothing at once. */
+export function onBackOnline(listener: () => void): Unsubscribe {
+  const report = () => listener();
+  window.addEventListener('online', report);
+  return () => window.removeEventListener('online', report);
+}

@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { onBackOnline } from '../platform/connectivity';
 
 export interface NetworkImageProps {
   src: string;
@@ -23,6 +24,12 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function NetworkImageFor({ src, alt = '', fit = 'cover', placeholder, errorWidget, style, className }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>('loading');
+  // A picture that failed (typically while the network was down) tries again once the browser
+  // is back online: a fresh element, since the failed one is gone.
+  useEffect(() => {
+    if (state !== 'failed') return;
+    return onBackOnline(() => setState('loading'));
+  }, [state]);
   const overlay = state === 'loading' ? placeholder : state === 'failed' ? errorWidget : undefined;
   return (
     <div className={className} data-image-state={state} style={{ position: 'relative', overflow: 'hidden', ...style }}>

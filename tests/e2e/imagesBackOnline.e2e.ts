@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
+const tileStates = (page: Page) =>
+  page.locator('.stack-page[data-route="/channels"] .channel-container [data-image-state]').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-image-state')));
+
+describe('pictures after the network comes back', () => {
+  it('loads the channel tiles that failed while offline once the browser is online again, on a covered page too', async () => {
+    context = await newPhoneContext(browser);
+    const page = await openApp(context);
+    // The installed app: its own files come from the worker's cache, so its pages open offline.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await page.getByRole('banner').waitFor();
+    await context.setOffline(true);
+    await section(page, 'Radio').click();
+    await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['failed', 'failed', 'failed', 'failed']);
+    // Covered by another page, the radio page is kept with its error icons.
+    await page.getByRole('button', { name: 'Cerca' }).click();
+    await expect.poll(() => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route')).toBe('/search');
+
+    await context.setOffline(false);
+    await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['loaded', 'loaded', 'loaded', 'loaded']);
+    await page.goBack();
+    const tiles = page.locator('.stack-page[data-route="/channels"] .channel-container img');
+    expect(await tiles.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true]);
+    await context.close();
+  });
+});
