@@ -17,7 +17,7 @@ function cacheBreaker(): string {
   return `&${Date.now()}`;
 }
 
-function fetchJson<T>(url: () => string, logPrefix: string, fallback: () => T, read: (json: unknown) => T): Promise<T> {
+function fetchJson<T>(url: () => string, logPrefix: string, fallback: () => T, read: (json: unknown, headers: Headers) => T): Promise<T> {
   return fetchJsonOr({ url, logPrefix, fallback, read }, log);
 }
 
@@ -67,17 +67,40 @@ function getWordpressArticleBySlug(slug: string): Promise<WordpressNews | undefi
   );
 }
 
-/** The Italian categories among the site's first fifty, in the site's order; empty on any failure. */
-function getWordpressCategories(): Promise<WordpressNewsCategory[]> {
-  return fetchJson(
-    () => `${restBase()}/categories?page=1&per_page=50`,
-    'Errore fetchapi categorie? error ',
-    () => [],
-    (json) =>
-      asArray(json, 'the answer')
-        .map((category) => WordpressNewsCategory.fromJson(category))
-        .filter((category) => category.lang === 'it'),
+const categoryPageSize = 50;
+/** A bound on the pages read, should the site announce an absurd number of them. */
+const maxCategoryPages = 40;
+
+function readCategories(json: unknown): WordpressNewsCategory[] {
+  return asArray(json, 'the answer').map((category) => WordpressNewsCategory.fromJson(category));
+}
+
+function categoriesUrl(page: number): string {
+  return `${restBase()}/categories?page=${page}&per_page=${categoryPageSize}`;
+}
+
+/**
+ * The Italian categories of the site, in the site's order; empty when the first page fails.
+ * A site with more than fifty categories announces further pages in X-WP-TotalPages: they are
+ * read in order too (a site of town categories would otherwise lose its top-level tabs), and
+ * a later page that fails keeps what was read before it.
+ */
+async function getWordpressCategories(): Promise<WordpressNewsCategory[]> {
+  const prefix = 'Errore fetchapi categorie? error ';
+  const first = await fetchJson(
+    () => categoriesUrl(1),
+    prefix,
+    () => ({ categories: [] as WordpressNewsCategory[], pages: 1 }),
+    (json, headers) => ({ categories: readCategories(json), pages: Number(headers.get('X-WP-TotalPages') ?? '1') }),
   );
+  const categories = [...first.categories];
+  const pages = Number.isSafeInteger(first.pages) ? Math.min(first.pages, maxCategoryPages) : 1;
+  for (let page = 2; page <= pages; page += 1) {
+    const more = await fetchJson<WordpressNewsCategory[] | undefined>(() => categoriesUrl(page), prefix, () => undefined, readCategories);
+    if (more === undefined) break;
+    categories.push(...more);
+  }
+  return categories.filter((category) => category.lang === 'it');
 }
 
 /** The post's authors in the endpoint's order; on a failure, those read before it. */

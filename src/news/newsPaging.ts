@@ -11,6 +11,15 @@ const firstPageThreshold = 9;
 export type NewsPagingState = PagingState<number, WordpressNews>;
 export type NewsPagingStore = PagingStore<number, WordpressNews>;
 
+// Two calls in the same turn both see a state that is not loading yet; only the first may load it.
+const claimed = new WeakSet<NewsPagingState>();
+
+function claim(store: NewsPagingStore): boolean {
+  if (store.state.isLoading || claimed.has(store.state)) return false;
+  claimed.add(store.state);
+  return true;
+}
+
 function withPage(state: NewsPagingState, page: number, posts: WordpressNews[], hasNextPage: boolean): NewsPagingState {
   return {
     ...state,
@@ -27,7 +36,7 @@ function withPage(state: NewsPagingState, page: number, posts: WordpressNews[], 
  * the first post of page 1, which the home page's highlight shows above it.
  */
 export async function fetchNextNewsPage(store: NewsPagingStore, categories?: readonly number[]): Promise<void> {
-  if (store.state.isLoading) return;
+  if (!claim(store)) return;
   await Promise.resolve();
   store.replace({ ...store.state, isLoading: true, error: undefined });
   try {
@@ -48,7 +57,7 @@ export async function fetchNextNewsPage(store: NewsPagingStore, categories?: rea
  * is still the one in force when the answer arrives; a page for an earlier term is dropped.
  */
 export async function fetchNextSearchPage(store: NewsPagingStore, term: string, isCurrent: () => boolean): Promise<void> {
-  if (store.state.isLoading) return;
+  if (!claim(store)) return;
   await Promise.resolve();
   if (!isCurrent()) return;
   store.replace({ ...store.state, isLoading: true, error: undefined });

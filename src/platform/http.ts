@@ -3,6 +3,7 @@
 // recipe every client follows to turn an answer into a record or its fallback.
 export interface HttpResponse {
   readonly status: number;
+  readonly headers: Headers;
   readonly body: Uint8Array;
   /** The Content-Type header as sent, for answers whose character set it names. */
   readonly contentType: string | undefined;
@@ -28,7 +29,7 @@ export async function httpGet(url: string, timeoutMs: number = requestTimeoutMs)
   try {
     const response = await fetch(url, { method: 'GET', signal: controller.signal });
     const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, body, contentType: response.headers.get('content-type') ?? undefined };
+    return { status: response.status, headers: response.headers, body, contentType: response.headers.get('content-type') ?? undefined };
   } catch (error) {
     throw controller.signal.aborted ? controller.signal.reason : error;
   } finally {
@@ -49,7 +50,7 @@ export interface JsonRequest<T> {
   readonly logPrefix: string;
   readonly fallback: () => T;
   /** Turns the parsed answer into the result; throws when the answer is not of the wanted shape. */
-  readonly read: (json: unknown) => T;
+  readonly read: (json: unknown, headers: Headers) => T;
   readonly timeoutMs?: number;
 }
 
@@ -60,9 +61,9 @@ export interface JsonRequest<T> {
  */
 export async function fetchJson<T>(request: JsonRequest<T>, log: (line: string) => void): Promise<T> {
   try {
-    const { status, body } = await httpGet(request.url(), request.timeoutMs);
+    const { status, headers, body } = await httpGet(request.url(), request.timeoutMs);
     if (status !== 200) return request.fallback();
-    return request.read(JSON.parse(decodeUtf8(body)) as unknown);
+    return request.read(JSON.parse(decodeUtf8(body)) as unknown, headers);
   } catch (error) {
     log(request.logPrefix + String(error));
     return request.fallback();

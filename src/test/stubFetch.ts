@@ -5,7 +5,11 @@ import { vi } from 'vitest';
  * `dropped`, a connection that fails; or `silent`, a server that accepts the request and never
  * answers (the request then ends only when its caller aborts it).
  */
-export type FakeAnswer = { readonly status?: number; readonly body: string | Uint8Array<ArrayBuffer> } | Error | 'dropped' | 'silent';
+export type FakeAnswer =
+  | { readonly status?: number; readonly body: string | Uint8Array<ArrayBuffer>; readonly headers?: Record<string, string> }
+  | Error
+  | 'dropped'
+  | 'silent';
 
 function neverAnswered(signal: AbortSignal | null | undefined): Promise<never> {
   return new Promise((_resolve, reject) => {
@@ -23,7 +27,7 @@ export function stubFetch(answer: (url: string) => FakeAnswer | Promise<FakeAnsw
     if (reply === 'silent') return neverAnswered(init?.signal);
     if (reply === 'dropped') throw new TypeError('fetch failed', { cause: new Error('other side closed') });
     if (reply instanceof Error) throw reply;
-    return new Response(reply.body, { status: reply.status ?? 200 });
+    return new Response(reply.body, { status: reply.status ?? 200, headers: reply.headers });
   });
   return urls;
 }
