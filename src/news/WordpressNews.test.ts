@@ -31,6 +31,7 @@ describe('WordpressNews.fromJson', () => {
       excerpt: 'Sommario\n',
       imageUrl: 'https://127.0.0.1:8441/wp-content/uploads/101.jpg',
       categories: ['Cronaca'],
+      slug: 'articolo-101',
     });
     expect(logLines).toEqual([]);
   });
@@ -42,6 +43,8 @@ describe('WordpressNews.fromJson', () => {
     ['a null content', [[['content'], null]], { content: '' }, 0],
     ['no excerpt', [[['excerpt'], absent]], { excerpt: '', id: 101 }, 0],
     ['a null excerpt', [[['excerpt'], null]], { excerpt: '' }, 0],
+    ['no slug', [[['slug'], absent]], { slug: '', id: 101 }, 0],
+    ['a slug of the wrong kind', [[['slug'], 7]], { slug: '', title: 'Articolo 101' }, 0],
     ['a date without zone, kept as given', [[['date_gmt'], '2024-12-31T23:59:59']], { date: '2024-12-31T23:59:59Z' }, 0],
     ['a numeric right quote in the title', [[['title', 'rendered'], 'L&#8217;Italia e l&#x2019;Europa']], { title: 'L’Italia e l’Europa' }, 0],
     [
@@ -176,6 +179,7 @@ describe('WordpressNews.emptyArticle', () => {
       excerpt: '',
       imageUrl: '',
       categories: [],
+      slug: '',
     });
   });
 });

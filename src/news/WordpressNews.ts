@@ -11,6 +11,7 @@ interface WordpressNewsFields {
   readonly excerpt: string;
   readonly imageUrl: string;
   readonly categories: readonly string[];
+  readonly slug: string;
 }
 
 /** One post of the news site, read from a post object fetched with "_embed". */
@@ -24,6 +25,7 @@ export class WordpressNews {
     excerpt: '',
     imageUrl: '',
     categories: [],
+    slug: '',
   });
 
   readonly id: number;
@@ -36,6 +38,8 @@ export class WordpressNews {
   readonly imageUrl: string;
   /** Names of the post's categories in the site's order; cards show the first. */
   readonly categories: readonly string[];
+  /** The post's name in its web address; the app's own address of the article is made from it. */
+  readonly slug: string;
 
   private constructor(fields: WordpressNewsFields) {
     this.id = fields.id;
@@ -45,6 +49,7 @@ export class WordpressNews {
     this.excerpt = fields.excerpt;
     this.imageUrl = fields.imageUrl;
     this.categories = Object.freeze([...fields.categories]);
+    this.slug = fields.slug;
     Object.freeze(this);
   }
 
@@ -63,7 +68,10 @@ export class WordpressNews {
     const imageUrl = featuredImageUrl(embeddedObject);
     const categories =
       termPosition === undefined || embeddedObject === undefined ? [] : categoryNames(embeddedObject, termPosition);
-    return new WordpressNews({ id, date, title, content, excerpt, imageUrl, categories });
+    // The slug only makes the article's address: a post without one is still shown.
+    const slugValue = member(post, 'slug');
+    const slug = typeof slugValue === 'string' ? slugValue : '';
+    return new WordpressNews({ id, date, title, content, excerpt, imageUrl, categories, slug });
   }
 }
 
