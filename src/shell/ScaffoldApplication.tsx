@@ -8,6 +8,9 @@ import { BottomAppBarOrbivent } from './BottomAppBarOrbivent';
 import { DrawerContext, type DrawerControl } from './drawerContext';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { ScaffoldState } from './ScaffoldState';
+import { addressOf } from './addresses';
+import { NotFoundNotice } from './NotFoundNotice';
+import { useStartAddress } from './useStartAddress';
 
 export interface ScaffoldApplicationProps {
   /** What floats over the bottom of the page area (the now-playing bar), given the navigator key. */
@@ -49,6 +52,7 @@ export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
     () => ({ isOpen: drawerOpen, open: openDrawer, close: closeDrawer }),
     [drawerOpen, openDrawer, closeDrawer],
   );
+  const startAddress = useStartAddress(state.navigatorKey, navigatorModel, () => drawerOpenNow.current);
   const onGenerateRoute = useCallback((settings: Parameters<ScaffoldState['_onGenerateRoute']>[0]) => state._onGenerateRoute(settings), [state]);
   const onBackRequest = useCallback(() => {
     if (!drawerOpenNow.current) return state.canGoBack();
@@ -66,7 +70,14 @@ export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
           onSearch={() => state.openUnlessCurrent('/search')}
         />
         <main className="page-area">
-          <StackNavigator navigatorKey={state.navigatorKey} onGenerateRoute={onGenerateRoute} onBackRequest={onBackRequest} />
+          <StackNavigator
+            navigatorKey={state.navigatorKey}
+            onGenerateRoute={onGenerateRoute}
+            onBackRequest={onBackRequest}
+            addressOf={addressOf}
+            deferStartAddress={startAddress.deferred}
+          />
+          <NotFoundNotice visible={startAddress.notFound} onClose={startAddress.dismissNotFound} />
           <div className="page-overlay">{overlay?.(state.navigatorKey)}</div>
         </main>
         <BottomAppBarOrbivent />

@@ -11,6 +11,7 @@ function fakeNavigator(names: string[]): NavigatorHandle {
     },
     addTransientEntry: () => {},
     removeTransientEntry: () => {},
+    settleStartAddress: () => {},
     topRouteName: () => names[names.length - 1],
   };
 }

@@ -65,6 +65,7 @@ export function fakeNavigator(calls: Call[]): NavigatorHandle {
     pop: () => {},
     addTransientEntry: () => {},
     removeTransientEntry: () => {},
+    settleStartAddress: () => {},
     topRouteName: () => undefined,
   };
 }

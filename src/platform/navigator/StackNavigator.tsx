@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { syncWithHistory, type HistorySync } from './historySync';
-import type { NavigatorKey, PageRoute, RouteFactory } from './types';
+import type { NavigatorKey, PageRoute, RouteFactory, RouteSettings } from './types';
 
 interface Entry {
   readonly id: number;
@@ -17,6 +17,10 @@ export interface StackNavigatorProps {
    * the app; false when the request was handled here (typically by popping).
    */
   onBackRequest?: () => boolean | Promise<boolean>;
+  /** The web address of a route, shown by the history entry of its page; without it entries keep the opened address. */
+  addressOf?: (settings: RouteSettings) => string;
+  /** The opened address names a page that will be pushed later: keep it shown until then (see `settleStartAddress`). */
+  deferStartAddress?: boolean;
 }
 
 let nextId = 1;
@@ -33,12 +37,16 @@ export const maxPagesAboveFirst = 30;
  * mounted but hidden and inert, so their scroll position and loaded data survive; the others
  * are unmounted and built afresh when they are uncovered.
  */
-export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '/', onBackRequest }: StackNavigatorProps) {
+export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '/', onBackRequest, addressOf, deferStartAddress = false }: StackNavigatorProps) {
   const factory = useRef(onGenerateRoute);
   const backRequest = useRef(onBackRequest);
+  const address = useRef(addressOf);
+  // Read once, when the history entries are first taken over.
+  const deferStart = useRef(deferStartAddress);
   useLayoutEffect(() => {
     factory.current = onGenerateRoute;
     backRequest.current = onBackRequest;
+    address.current = addressOf;
   });
 
   const [entries, setEntries] = useState<readonly Entry[]>(() => [
@@ -81,20 +89,30 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
       removeTransientEntry() {
         history.current?.popped();
       },
+      settleStartAddress() {
+        history.current?.settleStartAddress();
+      },
       topRouteName: () => stack.current[stack.current.length - 1]?.route.settings.name,
     }),
     [],
   );
 
   useEffect(() => {
-    const sync = syncWithHistory(() => {
-      handlingPlatformBack.current = true;
-      try {
-        return backRequest.current ? backRequest.current() : true;
-      } finally {
-        handlingPlatformBack.current = false;
-      }
-    });
+    const topAddress = () => {
+      const top = stack.current[stack.current.length - 1];
+      return top === undefined ? undefined : address.current?.(top.route.settings);
+    };
+    const sync = syncWithHistory(
+      () => {
+        handlingPlatformBack.current = true;
+        try {
+          return backRequest.current ? backRequest.current() : true;
+        } finally {
+          handlingPlatformBack.current = false;
+        }
+      },
+      { topAddress, deferStart: deferStart.current },
+    );
     history.current = sync;
     return () => {
       sync.dispose();

@@ -1,20 +1,39 @@
 // Keeps the browser history in step with the page stack: one history entry per pushed
 // page, so the browser's back (and a phone's back gesture) reaches the app as a back request.
+// Each entry shows the web address of the page on top, so that a reload or a shared link lands there.
+
+import { webPathOf } from './webAddress';
 
 const stateKey = 'orbiventDepth';
 
 export interface HistorySync {
+  /** A page, or something that closes on a back (a drawer), was pushed. */
   pushed(): void;
   /**
    * A page was pushed while the oldest one above the first was dropped: the number of entries
    * stays, and the top entry now belongs to the new page.
    */
   replacedTop(): void;
-  /** The app popped a page by itself (app-bar back): take one history entry back silently. */
+  /** The app popped a page by itself (app-bar back, a drawer closed): take one history entry back silently. */
   popped(): void;
+  /** Writes the first page's address into the first entry, if it was left as opened. */
+  settleStartAddress(): void;
   /** Leave the app: go back past every entry the app added, then once more. */
   leave(): void;
   dispose(): void;
+}
+
+export interface HistoryAddresses {
+  /**
+   * Address of the page now on top (a drawer shows the page under it); without it the entries
+   * keep the address the app was opened at.
+   */
+  readonly topAddress?: () => string | undefined;
+  /**
+   * The page the opened address names is on its way: keep showing that address on the first
+   * entry until the first push or `settleStartAddress`, so a reload meanwhile still lands there.
+   */
+  readonly deferStart?: boolean;
 }
 
 /** What the app writes into each history entry it adds or takes over: the one place to extend it. */
@@ -31,11 +50,29 @@ function depthOf(state: unknown): number | undefined {
 }
 
 /** `onBack` runs for each browser back step; it answers true when the app should be left. */
-export function syncWithHistory(onBack: () => boolean | Promise<boolean>): HistorySync {
+export function syncWithHistory(onBack: () => boolean | Promise<boolean>, addresses: HistoryAddresses = {}): HistorySync {
   let depth = 0;
   let silentPops = 0;
   let leaving = false;
-  history.replaceState({ ...(history.state as object), ...entryState(0) }, '');
+  const topPath = () => {
+    const address = addresses.topAddress?.();
+    return address === undefined ? undefined : webPathOf(address);
+  };
+  const startPath = topPath();
+  let startAddressOwed = addresses.deferStart === true && startPath !== undefined;
+  history.replaceState({ ...(history.state as object), ...entryState(0) }, '', startAddressOwed ? undefined : startPath);
+
+  const settleStartAddress = () => {
+    if (!startAddressOwed) return;
+    startAddressOwed = false;
+    if (depth === 0) history.replaceState(history.state, '', startPath);
+  };
+
+  // The entry reached may have belonged to another page (a drawer's, or one shifted by the bound
+  // on the stack): it takes the address of the page now on top.
+  const showTopAddress = () => {
+    if (!startAddressOwed) history.replaceState(history.state, '', topPath());
+  };
 
   const onPopState = (event: PopStateEvent) => {
     const target = depthOf(event.state);
@@ -47,6 +84,7 @@ export function syncWithHistory(onBack: () => boolean | Promise<boolean>): Histo
     }
     if (silentPops > 0) {
       silentPops -= 1;
+      showTopAddress();
       return;
     }
     if (target === undefined) return;
@@ -68,6 +106,7 @@ export function syncWithHistory(onBack: () => boolean | Promise<boolean>): Histo
         return;
       }
     }
+    showTopAddress();
   };
 
   const leave = () => {
@@ -82,11 +121,12 @@ export function syncWithHistory(onBack: () => boolean | Promise<boolean>): Histo
   addEventListener('popstate', onPopState);
   return {
     pushed() {
+      settleStartAddress();
       depth += 1;
-      history.pushState(entryState(depth), '');
+      history.pushState(entryState(depth), '', topPath());
     },
     replacedTop() {
-      history.replaceState(entryState(depth), '');
+      history.replaceState(entryState(depth), '', topPath());
     },
     popped() {
       if (depth === 0) return;
@@ -94,6 +134,7 @@ export function syncWithHistory(onBack: () => boolean | Promise<boolean>): Histo
       silentPops += 1;
       history.back();
     },
+    settleStartAddress,
     leave,
     dispose() {
       removeEventListener('popstate', onPopState);

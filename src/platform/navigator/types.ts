@@ -35,6 +35,8 @@ export interface NavigatorHandle {
    */
   addTransientEntry(): void;
   removeTransientEntry(): void;
+  /** Shows the first page's address, when the navigator was told to keep the opened one for a while. */
+  settleStartAddress(): void;
   /** Name of the route on top, without changing anything. */
   topRouteName(): string | undefined;
 }

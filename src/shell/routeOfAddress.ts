@@ -1,0 +1,28 @@
+import { ArticleRouteArguments } from '../news/ArticleRouteArguments';
+import { FetchAPINews } from '../news/FetchAPINews';
+import { FetchApiSpreaker } from '../podcasts/FetchApiSpreaker';
+import { PodcastRouteArguments } from '../podcasts/PodcastRouteArguments';
+import type { RouteSettings } from '../platform/navigator/types';
+import type { AddressTarget } from './addresses';
+
+/**
+ * The route an opened address lands on, with its argument record loaded as a tap would have
+ * had it: an article by its slug, a show by its id. Undefined when the address names nothing
+ * (an unknown path, slug or show, a removed post, or a lookup that failed).
+ */
+export async function routeOfAddress(target: AddressTarget): Promise<RouteSettings | undefined> {
+  switch (target.kind) {
+    case 'page':
+      return { name: target.route };
+    case 'article': {
+      const news = await FetchAPINews.getWordpressArticleBySlug(target.slug);
+      return news === undefined ? undefined : { name: '/article', arguments: new ArticleRouteArguments(news) };
+    }
+    case 'podcast': {
+      const podcast = await FetchApiSpreaker.getPodcast(target.showId);
+      return podcast === undefined ? undefined : { name: '/podcast', arguments: new PodcastRouteArguments(podcast) };
+    }
+    case 'unknown':
+      return undefined;
+  }
+}

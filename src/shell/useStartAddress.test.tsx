@@ -1,0 +1,88 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ArticleRouteArguments } from '../news/ArticleRouteArguments';
+import { FetchAPINews } from '../news/FetchAPINews';
+import { WordpressNews } from '../news/WordpressNews';
+import { NavigatorModel } from '../platform/navigator/NavigatorModel';
+import type { NavigatorHandle, NavigatorKey } from '../platform/navigator/types';
+import { postJson } from '../test/wordpressJsonFixtures';
+import { useStartAddress } from './useStartAddress';
+
+const news = WordpressNews.fromJson(postJson({ id: 7 }));
+
+function fakeNavigator(depth: () => number) {
+  const calls: string[] = [];
+  const handle: NavigatorHandle = {
+    pushNamed: (name, args) => calls.push(`push ${name} ${args instanceof ArticleRouteArguments ? args.news.id : ''}`),
+    pop: () => {},
+    addTransientEntry: () => {},
+    removeTransientEntry: () => {},
+    settleStartAddress: () => calls.push('settle'),
+    topRouteName: () => '/',
+    depth,
+  };
+  const key: NavigatorKey = { current: handle };
+  return { key, calls };
+}
+
+let model: NavigatorModel;
+beforeEach(() => {
+  model = new NavigatorModel();
+  model.setRoute('/');
+});
+afterEach(() => {
+  history.replaceState(null, '', '/');
+});
+
+async function land(path: string, answer: WordpressNews | undefined, { depth = 1, drawerOpen = false } = {}) {
+  history.replaceState(null, '', path);
+  let reply: (value: WordpressNews | undefined) => void = () => {};
+  const lookup = vi.spyOn(FetchAPINews, 'getWordpressArticleBySlug').mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+  const navigator = fakeNavigator(() => depth);
+  const hook = renderHook(() => useStartAddress(navigator.key, model, () => drawerOpen));
+  await act(async () => reply(answer));
+  return { ...navigator, hook, lookup };
+}
+
+describe('landing on the opened address', () => {
+  it('pushes the article the slug names, over home, keeping the address shown until then', async () => {
+    const { calls, hook, lookup } = await land('/articolo/perch%C3%A9', news);
+    expect(lookup).toHaveBeenCalledWith('perché');
+    expect(hook.result.current.deferred).toBe(true);
+    expect(calls).toEqual(['push /article 7']);
+    expect(hook.result.current.notFound).toBe(false);
+  });
+
+  it('shows home with the message for a slug that names no post, until the next navigation', async () => {
+    const { calls, hook } = await land('/articolo/sparito', undefined);
+    expect(calls).toEqual(['settle']);
+    expect(hook.result.current.notFound).toBe(true);
+    act(() => model.setRoute('/channels'));
+    expect(hook.result.current.notFound).toBe(false);
+  });
+
+  it.each([
+    ['a page pushed meanwhile', { depth: 2 }],
+    ['the drawer open', { drawerOpen: true }],
+  ])('leaves the reader where they are with %s', async (_name, options) => {
+    const { calls, hook } = await land('/articolo/tardi', news, options);
+    expect(calls).toEqual([]);
+    expect(hook.result.current.notFound).toBe(false);
+  });
+
+  it('leaves the reader where they moved on to when the slug names nothing', async () => {
+    const { calls, hook } = await land('/articolo/sparito', undefined, { depth: 3 });
+    expect(calls).toEqual([]);
+    expect(hook.result.current.notFound).toBe(false);
+  });
+
+  it('pushes a page without arguments at once, and looks nothing up for home', async () => {
+    const search = await land('/cerca/', undefined);
+    expect(search.calls).toEqual(['push /search ']);
+    search.hook.unmount();
+    const home = await land('/', undefined);
+    expect(home.hook.result.current.deferred).toBe(false);
+    expect(home.calls).toEqual([]);
+    expect(home.lookup).not.toHaveBeenCalled();
+  });
+});

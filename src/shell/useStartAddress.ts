@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { NavigatorModel } from '../platform/navigator/NavigatorModel';
+import type { NavigatorKey } from '../platform/navigator/types';
+import { openedAddress } from '../platform/navigator/webAddress';
+import { usePageLoad } from '../platform/usePageLoad';
+import { readAddress, type AddressTarget } from './addresses';
+import { routeOfAddress } from './routeOfAddress';
+
+export interface StartAddress {
+  /** The opened address names a page other than home, which is pushed once it is loaded. */
+  readonly deferred: boolean;
+  /** The opened address named nothing: home is shown with a short message. */
+  readonly notFound: boolean;
+  dismissNotFound(): void;
+}
+
+function openedTarget(): AddressTarget {
+  const address = openedAddress();
+  return address === undefined ? { kind: 'unknown' } : readAddress(address);
+}
+
+/**
+ * Lands on the page of the address the app was opened at (a fresh tab, a reload, a shared link),
+ * on top of the home page, as if the reader had tapped through to it. `busy` tells whether
+ * something else holds the screen (the open drawer).
+ */
+export function useStartAddress(navigatorKey: NavigatorKey, navigatorModel: NavigatorModel, busy: () => boolean): StartAddress {
+  const [target] = useState(openedTarget);
+  const opensHome = target.kind === 'page' && target.route === '/';
+  const [notFound, setNotFound] = useState(false);
+
+  usePageLoad((whileMounted) => {
+    if (opensHome) return;
+    void whileMounted(routeOfAddress(target)).then((route) => {
+      const navigator = navigatorKey.current;
+      if (navigator === null) return;
+      // The reader moved on while the page was on its way: leave them where they are.
+      if (navigator.depth() !== 1 || navigatorModel.currentRoute !== '/' || busy()) return;
+      if (route === undefined) {
+        navigator.settleStartAddress();
+        setNotFound(true);
+        return;
+      }
+      navigator.pushNamed(route.name, route.arguments);
+    });
+  });
+
+  // The message belongs to the home page it came with: any navigation takes it away.
+  useEffect(() => {
+    if (!notFound) return;
+    const dismiss = () => setNotFound(false);
+    navigatorModel.addListener(dismiss);
+    return () => navigatorModel.removeListener(dismiss);
+  }, [notFound, navigatorModel]);
+
+  const dismissNotFound = useCallback(() => setNotFound(false), []);
+  return { deferred: !opensHome, notFound, dismissNotFound };
+}

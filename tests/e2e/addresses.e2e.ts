@@ -1,0 +1,177 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { appUrl, launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { expectNoSeriousA11yFindings } from './support/axe';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+async function freshContext(): Promise<BrowserContext> {
+  await context?.close();
+  context = await newPhoneContext(browser);
+  return context;
+}
+
+const topPage = (page: Page) => page.locator('.stack-page[data-visible="true"]');
+const notice = (page: Page) => page.getByRole('status').getByText('Pagina non trovata');
+const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function expectAt(page: Page, route: string, address: string): Promise<void> {
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route);
+  await expect.poll(() => pathOf(page)).toBe(address);
+}
+
+/** Back from the landed page leads home, as if the reader had tapped through to it. */
+async function expectHomeBeneath(page: Page): Promise<void> {
+  expect(await page.locator('.stack-page').count()).toBe(2);
+  await page.goBack();
+  await expectAt(page, '/', '/');
+  expect(await page.locator('.stack-page').count()).toBe(1);
+}
+
+/** A post of the demo news site, as its REST interface lists it. */
+async function somePost(c: BrowserContext): Promise<{ slug: string; title: string }> {
+  const answer = await c.request.get(`${inject('demoSettings').newsBaseUrl}wp-json/wp/v2/posts?per_page=1&page=3`);
+  const [post] = (await answer.json()) as Array<{ slug: string; title: { rendered: string } }>;
+  return { slug: post!.slug, title: post!.title.rendered };
+}
+
+const shownShow = { id: 4938271, title: 'Caffè Scorretto' };
+
+describe('a web address per page', () => {
+  it('writes each pushed page into its history entry and keeps the addresses in step with back and forward', async () => {
+    const page = await openApp(await freshContext());
+    await expectAt(page, '/', '/');
+    const steps: Array<[() => Promise<void>, string, string]> = [
+      [
+        async () => {
+          await page.getByRole('button', { name: 'Menu' }).click();
+          await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Contacts' }).click();
+        },
+        '/orbiventcontacts',
+        '/contatti',
+      ],
+      [() => section(page, 'Radio').click(), '/channels', '/radio'],
+      [() => page.getByRole('button', { name: 'Cerca' }).click(), '/search', '/cerca'],
+      [() => section(page, 'Podcasts').click(), '/podcasts', '/podcast'],
+    ];
+    for (const [tap, route, address] of steps) {
+      await tap();
+      await expectAt(page, route, address);
+    }
+    await page.goBack();
+    await expectAt(page, '/search', '/cerca');
+    // Forward cannot rebuild a page that was left: the app stays, and so does its address.
+    await page.goForward();
+    await expectAt(page, '/search', '/cerca');
+    // The app-bar back takes the entry with it.
+    await page.getByRole('button', { name: 'Indietro' }).click();
+    await expectAt(page, '/channels', '/radio');
+    // The drawer's own entry went when the drawer closed: the page it opened kept its address.
+    await page.goBack();
+    await expectAt(page, '/orbiventcontacts', '/contatti');
+    await page.goBack();
+    await expectAt(page, '/', '/');
+  });
+
+  it.each<[string, () => Promise<void> | void, string, string]>([
+    ['the search page', () => {}, '/search', '/cerca'],
+    ['the radio page', () => {}, '/channels', '/radio'],
+  ])('reloads %s onto the same page, with home beneath', async (_name, _setup, route, address) => {
+    const page = await openApp(await freshContext());
+    await (route === '/search' ? page.getByRole('button', { name: 'Cerca' }) : section(page, 'Radio')).click();
+    await expectAt(page, route, address);
+    await page.reload();
+    await page.getByRole('banner').waitFor();
+    await expectAt(page, route, address);
+    await expectHomeBeneath(page);
+  });
+
+  it('opens an article address in a fresh context on that article, reloads onto it, and goes back home', async () => {
+    const c = await freshContext();
+    const post = await somePost(c);
+    const page = await openApp(c, `/articolo/${post.slug}`);
+    await expectAt(page, '/article', `/articolo/${post.slug}`);
+    await page.reload();
+    await page.getByRole('banner').waitFor();
+    await expectAt(page, '/article', `/articolo/${post.slug}`);
+    await expectHomeBeneath(page);
+  });
+
+  it('opens a podcast address on that show, reloads onto it, and goes back home', async () => {
+    const page = await openApp(await freshContext(), `/podcast/${shownShow.id}/`);
+    await expectAt(page, '/podcast', `/podcast/${shownShow.id}`);
+    await page.reload();
+    await page.getByRole('banner').waitFor();
+    await expectAt(page, '/podcast', `/podcast/${shownShow.id}`);
+    await expectHomeBeneath(page);
+  });
+
+  it.each([
+    ['an unknown slug', '/articolo/questo-articolo-non-esiste'],
+    ['an unknown show', '/podcast/1234567'],
+    ['a path that names nothing', '/qualcosa/di/strano'],
+  ])('shows home with a short message for %s', async (_name, address) => {
+    const page = await openApp(await freshContext(), address);
+    await notice(page).waitFor();
+    await expectAt(page, '/', '/');
+    expect(await page.locator('.stack-page').count()).toBe(1);
+    await expectNoSeriousA11yFindings(page);
+    // The message goes with the first navigation.
+    await section(page, 'Radio').click();
+    await expectAt(page, '/channels', '/radio');
+    expect(await notice(page).count()).toBe(0);
+  });
+
+  it('opens home, with no message, at the installed app\'s start address', async () => {
+    const c = await freshContext();
+    const manifest = (await (await c.request.get(appUrl('/manifest.webmanifest'))).json()) as { start_url: string; scope: string };
+    const start = new URL(manifest.start_url, appUrl('/manifest.webmanifest'));
+    const page = await openApp(c, start.pathname);
+    await expectAt(page, '/', '/');
+    expect(new URL(manifest.scope, start).pathname).toBe('/');
+    await page.waitForTimeout(500);
+    expect(await notice(page).count()).toBe(0);
+    expect(await page.locator('.stack-page').count()).toBe(1);
+  });
+
+  it('loads every asset from a deep address, also once the service worker serves the app', async () => {
+    const c = await freshContext();
+    const origin = new URL(appUrl('/')).origin;
+    const misses: string[] = [];
+    c.on('response', (response) => {
+      const url = new URL(response.url());
+      const type = response.headers()['content-type'] ?? '';
+      // A missed file comes back as the app's own page (the fallback) or as a 404.
+      const asset = ['image', 'stylesheet', 'script', 'font', 'manifest'].includes(response.request().resourceType());
+      if (url.origin === origin && asset && (response.status() >= 400 || type.startsWith('text/html'))) {
+        misses.push(`${response.status()} ${url.pathname}`);
+      }
+    });
+    const post = await somePost(c);
+    const page = await openApp(c, `/articolo/${post.slug}/`);
+    await expectAt(page, '/article', `/articolo/${post.slug}`);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0))).toBe(true);
+
+    // Opened again from a link while the worker is in charge, as the installed app would be.
+    await page.goto(appUrl(`/podcast/${shownShow.id}`));
+    await page.getByRole('banner').waitFor();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expectAt(page, '/podcast', `/podcast/${shownShow.id}`);
+    await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0))).toBe(true);
+    expect(misses).toEqual([]);
+  });
+});
