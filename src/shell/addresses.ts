@@ -1,6 +1,6 @@
 import { ArticleRouteArguments } from '../news/ArticleRouteArguments';
 import { PodcastRouteArguments } from '../podcasts/PodcastRouteArguments';
-import type { RouteSettings } from '../platform/navigator/types';
+import type { RouteName, RouteSettings } from '../platform/navigator/types';
 
 /**
  * The web address of each page, a mirror of the route on top of the stack. Addresses are paths
@@ -8,7 +8,7 @@ import type { RouteSettings } from '../platform/navigator/types';
  * navigator's own.
  */
 export type AddressTarget =
-  | { readonly kind: 'page'; readonly route: string }
+  | { readonly kind: 'page'; readonly route: RouteName }
   | { readonly kind: 'article'; readonly slug: string }
   | { readonly kind: 'podcast'; readonly showId: number }
   | { readonly kind: 'unknown' };
@@ -16,7 +16,7 @@ export type AddressTarget =
 const homeAddress = '/';
 
 /** Pages without arguments and their one-word addresses, Italian and lower case. */
-const pageAddresses: ReadonlyArray<readonly [route: string, word: string]> = [
+const pageAddresses: ReadonlyArray<readonly [route: RouteName, word: string]> = [
   ['/search', 'cerca'],
   ['/channels', 'radio'],
   ['/nowplaying', 'in-onda'],

@@ -2,7 +2,7 @@ import { ArticleRouteArguments } from '../news/ArticleRouteArguments';
 import { FetchAPINews } from '../news/FetchAPINews';
 import { FetchApiSpreaker } from '../podcasts/FetchApiSpreaker';
 import { PodcastRouteArguments } from '../podcasts/PodcastRouteArguments';
-import type { RouteSettings } from '../platform/navigator/types';
+import type { RouteName } from '../platform/navigator/types';
 import type { AddressTarget } from './addresses';
 
 /**
@@ -10,7 +10,12 @@ import type { AddressTarget } from './addresses';
  * had it: an article by its slug, a show by its id. Undefined when the address names nothing
  * (an unknown path, slug or show, a removed post, or a lookup that failed).
  */
-export async function routeOfAddress(target: AddressTarget): Promise<RouteSettings | undefined> {
+export interface AddressRoute {
+  readonly name: RouteName;
+  readonly arguments?: unknown;
+}
+
+export async function routeOfAddress(target: AddressTarget): Promise<AddressRoute | undefined> {
   switch (target.kind) {
     case 'page':
       return { name: target.route };

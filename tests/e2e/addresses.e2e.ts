@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPhoneContext, openApp } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { maxPagesAboveFirst } from '../../src/platform/navigator/StackNavigator';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -86,6 +87,22 @@ describe('a web address per page', () => {
     await expectAt(page, '/', '/');
   });
 
+  it('keeps each entry showing its page once the bound on the stack has shifted the pages under the entries', async () => {
+    const page = await openApp(await freshContext());
+    const tabs: Array<[string, string, string]> = [['Radio', '/channels', '/radio'], ['Podcasts', '/podcasts', '/podcast']];
+    // One push past the bound drops the oldest page: every entry below the top now holds the next page up.
+    for (let tap = 0; tap <= maxPagesAboveFirst; tap++) {
+      const [name, route, address] = tabs[tap % 2]!;
+      await section(page, name).click();
+      await expectAt(page, route, address);
+    }
+    for (let back = 1; back <= 3; back++) {
+      await page.goBack();
+      const [, route, address] = tabs[(maxPagesAboveFirst - back) % 2]!;
+      await expectAt(page, route, address);
+    }
+  });
+
   it.each<[string, () => Promise<void> | void, string, string]>([
     ['the search page', () => {}, '/search', '/cerca'],
     ['the radio page', () => {}, '/channels', '/radio'],
@@ -128,7 +145,8 @@ describe('a web address per page', () => {
     await notice(page).waitFor();
     await expectAt(page, '/', '/');
     expect(await page.locator('.stack-page').count()).toBe(1);
-    await expectNoSeriousA11yFindings(page);
+    // The message and the frame around it; the home page under it is scanned by its own tests.
+    await expectNoSeriousA11yFindings(page, ['.stack-navigator']);
     // The message goes with the first navigation.
     await section(page, 'Radio').click();
     await expectAt(page, '/channels', '/radio');
