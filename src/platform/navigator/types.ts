@@ -39,6 +39,8 @@ export interface NavigatorHandle {
   settleStartAddress(): void;
   /** Name of the route on top, without changing anything. */
   topRouteName(): string | undefined;
+  /** Number of pages on the stack. */
+  depth(): number;
 }
 
 export interface NavigatorKey {
