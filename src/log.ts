@@ -1,5 +1,5 @@
-// The app's one debug output: plain lines, no levels, nothing reads them back.
-// Tests can capture the lines by replacing the sink.
+// The app's one debug output: plain lines on the browser console's debug level, nothing in the
+// app reads them back. Tests capture them by replacing the sink (src/test/captureLog.ts).
 type Sink = (line: string) => void;
 
 let sink: Sink = (line) => console.debug(line);

@@ -13,6 +13,7 @@ import { isLiveStreamUrl } from './LiveChannels';
 import { decodeStreamTitle, splitStreamTitle } from './streamTitle';
 import { browseChildren } from './carBrowseTree';
 import { playBrowsedItem, playSearched } from './carPlayback';
+import { genericLive, liveStreamExtras, mediaItemId } from './mediaItems';
 
 const systemActions: ReadonlySet<MediaAction> = new Set(['seek', 'seekForward', 'seekBackward']);
 
@@ -61,9 +62,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   get _item(): MediaItem {
     this.defaultItem ??= {
-      id: 'radio1',
-      title: 'Live',
-      artist: 'Orbivent Radio',
+      id: mediaItemId.streamTitle,
+      ...genericLive,
       artUri: settings.defaultArtworkUrl,
       playable: true,
     };
@@ -185,6 +185,6 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     }
     log(`Chiamo updateMediaItem() => ${parts.artist} - ${parts.title}`);
     const { artist, title } = decodeStreamTitle(parts);
-    void this.updateMediaItem({ id: 'radio1', title, artist, artUri: artwork, playable: true, extras: { liveStreaming: 1 } });
+    void this.updateMediaItem({ id: mediaItemId.streamTitle, title, artist, artUri: artwork, playable: true, extras: liveStreamExtras });
   }
 }

@@ -5,6 +5,7 @@ import { log } from '../log';
 import { settings } from '../settings';
 import { firstLiveChannel } from './LiveChannels';
 import type { PlayerEpisode } from './PlayerEpisode';
+import { episodeExtras, genericLive, mediaItemId } from './mediaItems';
 
 /** The screens' facade of the player: what is loaded, and whether the session plays or loads. */
 export class AudioPlayerModel extends ChangeNotifier {
@@ -24,9 +25,8 @@ export class AudioPlayerModel extends ChangeNotifier {
     if (url !== undefined) this.streamUrl = url;
     void handler.playFromUri(this.streamUrl);
     void handler.updateMediaItem({
-      id: 'podcastaudio',
-      title: 'Live',
-      artist: 'Orbivent Radio',
+      id: mediaItemId.playerModel,
+      ...genericLive,
       artUri: settings.defaultArtworkUrl,
       playable: true,
     });
@@ -37,15 +37,15 @@ export class AudioPlayerModel extends ChangeNotifier {
   async playEpisode(episode: PlayerEpisode, podcastTitle: string): Promise<void> {
     const handler = this.handler();
     this.episode = episode;
-    await handler.playFromUri(episode.playbackUrl, { liveStreaming: 0 });
+    await handler.playFromUri(episode.playbackUrl, episodeExtras);
     await handler.updateMediaItem({
-      id: 'podcastaudio',
+      id: mediaItemId.playerModel,
       title: episode.title,
       artist: podcastTitle,
       duration: episode.duration,
       artUri: episode.imageOriginalUrl,
       playable: true,
-      extras: { liveStreaming: 0 },
+      extras: episodeExtras,
     });
     this.notifyListeners();
   }

@@ -24,6 +24,7 @@ const widthText = (value: number) => (Number.isInteger(value) ? value.toFixed(1)
 export function NowPlayingPage() {
   const player = useModel(locator.get(AudioPlayerModel));
   const metadata = useModel(locator.get(MetadataPlayerModel));
+  // Listened to for their redraws alone: the page redraws on route changes and position reports too.
   useModel(locator.get(NavigatorModel));
   useModel(locator.get(AudioProgressModel));
   const light = useBrightness() === 'light';

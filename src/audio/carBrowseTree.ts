@@ -4,6 +4,7 @@ import type { ServiceLocator } from '../platform/ServiceLocator';
 import { CarplayPodcasts } from '../podcasts/CarplayPodcasts';
 import type { SpreakerPodcast } from '../podcasts/SpreakerPodcast';
 import { liveChannels } from './LiveChannels';
+import { episodeExtras } from './mediaItems';
 
 const pageSize = 10;
 
@@ -34,7 +35,7 @@ function episodePage(parentMediaId: string, podcasts: readonly SpreakerPodcast[]
     artist: title,
     artUri: episode.imageOriginalUrl,
     playable: true,
-    extras: { liveStreaming: 0 },
+    extras: episodeExtras,
   }));
   if (page + 1 < pages) {
     children.push({ id: `${title}_${page + 1}`, title: `${title} | Pagina ${page + 2} di ${pages}`, playable: false });

@@ -7,6 +7,7 @@ import { AudioPlayerModel } from './AudioPlayerModel';
 import { ConfigModel } from './ConfigModel';
 import { liveChannelByMediaId } from './LiveChannels';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
+import { genericLive, liveStreamExtras, mediaItemId } from './mediaItems';
 
 function modelHandler(services: ServiceLocator, fallback: BaseAudioHandler): BaseAudioHandler {
   return services.get(AudioPlayerModel).audioHandler ?? fallback;
@@ -17,10 +18,10 @@ export async function playBrowsedItem(mediaId: string, self: BaseAudioHandler, s
   const channel = liveChannelByMediaId(mediaId);
   const handler = modelHandler(services, self);
   if (channel !== undefined) {
-    await handler.playFromUri(channel.streamUrl, { liveStreaming: 1 });
+    await handler.playFromUri(channel.streamUrl, liveStreamExtras);
     services.get(AudioPlayerModel).setEpisode();
     services.get(MetadataPlayerModel).setRadio(channel.name, channel.metadataUrl);
-    await handler.updateMediaItem({ id: 'live', title: channel.name, artUri: channel.artworkUrl, playable: true, extras: { liveStreaming: 1 } });
+    await handler.updateMediaItem({ id: mediaItemId.browsedChannel, title: channel.name, artUri: channel.artworkUrl, playable: true, extras: liveStreamExtras });
     if (mediaId === 'live3' || mediaId === 'live4') log('Ok posso aprire il template nowplaying');
     return;
   }
@@ -39,14 +40,14 @@ export async function playSearched(query: string, self: BaseAudioHandler, servic
     log('playFromSearch? metto diretta');
     const handler = modelHandler(services, self);
     void handler.updateMediaItem({
-      id: 'radio',
-      title: 'Orbivent Radio',
+      id: mediaItemId.voiceSearch,
+      title: genericLive.artist,
       artist: '',
       artUri: settings.defaultArtworkUrl,
       playable: true,
-      extras: { liveStreaming: 1 },
+      extras: liveStreamExtras,
     });
-    await handler.playFromUri(services.get(ConfigModel).streamUrl, { liveStreaming: 1 });
+    await handler.playFromUri(services.get(ConfigModel).streamUrl, liveStreamExtras);
   } else {
     for (const podcast of services.get(CarplayPodcasts).podcasts) {
       const first = podcast.episodes[0];

@@ -1,4 +1,5 @@
 import { decodeHTML } from 'entities/decode';
+import { genericLive } from './mediaItems';
 
 export interface StreamTitleParts {
   readonly artist: string;
@@ -10,7 +11,7 @@ const separator = ' - ';
 /** Artist and title from an ICY stream title, split at the first " - "; still undecoded. */
 export function splitStreamTitle(raw: string | undefined): StreamTitleParts {
   const at = raw === undefined ? -1 : raw.indexOf(separator);
-  if (raw === undefined || at < 0) return { artist: 'Orbivent Radio', title: 'Live' };
+  if (raw === undefined || at < 0) return genericLive;
   return { artist: raw.slice(0, at).trim(), title: raw.slice(at + separator.length).trim() };
 }
 

@@ -26,6 +26,8 @@ export class ScaffoldState {
     const entry = routeFor(settings.name);
     const page = buildPage(settings);
     this.navigatorModel.setRoute(settings.name);
+    // Not now: the first route is generated while the navigator renders, and the shell must not
+    // redraw in the middle of that; the app bar follows one task later.
     setTimeout(() => {
       if (!this.mounted) return;
       this.currentRoute = settings.name;
