@@ -1,40 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeBrightness, fakeTextLayout } from '../test/fakeTextLayout';
 import { ReadMoreText } from './ReadMoreText';
-
-// happy-dom lays nothing out: this stands in for a 320-pixel-wide text, where a character takes
-// half the font size and a line 1.3 times the size.
-const width = 320;
-function fakeLayout() {
-  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    const size = parseFloat(this.style.fontSize);
-    const perLine = Math.floor(width / (size * 0.5));
-    return Math.ceil((this.textContent ?? '').length / perLine) * size * 1.3;
-  });
-}
-
-function useBrightness(scheme: 'light' | 'dark') {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: query === '(prefers-color-scheme: dark)' && scheme === 'dark',
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
-}
 
 /** Text that needs `lines` lines of 40 characters at size 16. */
 const linesAt16 = (lines: number) => 'x'.repeat(40 * lines);
 const toggle = () => screen.queryByRole('button');
 
 beforeEach(() => {
-  fakeLayout();
-  useBrightness('light');
+  fakeTextLayout();
+  fakeBrightness('light');
 });
 
 describe('ReadMoreText', () => {
   it.each([
     { name: 'a text that fits in its lines', text: linesAt16(2), style: { fontSize: 16 }, folds: false },
     { name: 'a text one line longer', text: linesAt16(3), style: { fontSize: 16 }, folds: true },
-    // 80 characters need 2 lines at 16 but fit in one at the default 12.
+    // 52 characters need 2 lines at 16 but fit in one at the default 12.
     { name: 'no font size: measured at 12', text: linesAt16(1) + 'x'.repeat(12), style: {}, trimLines: 1, folds: false },
     { name: 'the same text at 16', text: linesAt16(1) + 'x'.repeat(12), style: { fontSize: 16 }, trimLines: 1, folds: true },
   ])('$name: folds $folds', ({ text, style, trimLines = 2, folds }) => {
@@ -59,6 +41,18 @@ describe('ReadMoreText', () => {
     expect(seen).toEqual(['... meno true', '... altro false']);
   });
 
+  it('keeps a tap on the toggle from reaching a tappable row around the text', () => {
+    const onRow = vi.fn();
+    render(
+      <div onClick={onRow}>
+        <ReadMoreText text={linesAt16(3)} style={{ fontSize: 16 }} trimLines={2} />
+      </div>,
+    );
+    fireEvent.click(toggle()!);
+    expect(toggle()!.textContent).toBe('... meno');
+    expect(onRow).not.toHaveBeenCalled();
+  });
+
   it('keeps the unfolded text unfolded when it is given a new text', () => {
     const { rerender, container } = render(<ReadMoreText text={linesAt16(3)} style={{ fontSize: 16 }} trimLines={2} />);
     fireEvent.click(toggle()!);
@@ -80,7 +74,7 @@ describe('ReadMoreText', () => {
     { scheme: 'light', toggleColor: undefined, colour: 'rgb(122, 255, 75)' },
     { scheme: 'light', toggleColor: '#009f7f', colour: 'rgb(0, 159, 127)' },
   ] as const)('$scheme, toggle colour $toggleColor: the toggle is drawn in $colour', ({ scheme, toggleColor, colour }) => {
-    useBrightness(scheme);
+    fakeBrightness(scheme);
     render(<ReadMoreText text={linesAt16(3)} style={{ fontSize: 16 }} trimLines={2} toggleColor={toggleColor} />);
     const drawn = toggle()!.style.color;
     expect(drawn.startsWith('#') ? hexToRgb(drawn) : drawn).toBe(colour);

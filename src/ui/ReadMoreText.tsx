@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
@@ -56,7 +56,9 @@ export function ReadMoreText({ text, style, trimLines, onToggle, toggleColor }: 
     );
   }
 
-  const toggle = () => {
+  const toggle = (event: MouseEvent) => {
+    // The tap is the toggle's own, never that of a tappable row around the text.
+    event.stopPropagation();
     // The caller's callback sees the text already flipped on screen.
     flushSync(() => setExpanded((value) => !value));
     onToggle?.();

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { AudioPlayerModel } from '../audio/AudioPlayerModel';
+import { locator } from '../platform/ServiceLocator';
+import { NavigatorModel } from '../platform/navigator/NavigatorModel';
+import { usePageLoad } from '../platform/usePageLoad';
+import { argbToCss } from '../theme/ColorPalette';
+import { usePalette } from '../theme/usePalette';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { NetworkImage } from '../ui/NetworkImage';
+import { ProgressSpinner } from '../ui/ProgressSpinner';
+import { FetchApiSpreaker } from './FetchApiSpreaker';
+import { MetadataEpisode } from './MetadataEpisode';
+import type { SpreakerEpisode } from './SpreakerEpisode';
+import type { SpreakerPodcast } from './SpreakerPodcast';
+import styles from './EpisodeContainer.module.css';
+
+/**
+ * One episode of the podcast page. Lists leave out the description, so the tile fetches the
+ * episode's own record for it. A tap anywhere plays the episode and opens the player.
+ */
+export function EpisodeContainer({ episode, podcast }: { episode: SpreakerEpisode; podcast: SpreakerPodcast }) {
+  const palette = usePalette();
+  const [detail, setDetail] = useState<SpreakerEpisode | undefined>(undefined);
+  usePageLoad((whileMounted) => {
+    void whileMounted(FetchApiSpreaker.getEpisode(episode.episodeId)).then(setDetail);
+  });
+
+  const onTap = () => {
+    void locator.get(AudioPlayerModel).playEpisode(episode, podcast.title);
+    locator.get(NavigatorModel).pushNamed('/nowplaying');
+  };
+
+  // The whole row answers taps; the cover is the button that keyboards and screen readers reach.
+  return (
+    <div className={styles.tile} onClick={onTap} data-episode-id={episode.episodeId}>
+      <button type="button" className={styles.cover} aria-label={`Riproduci ${episode.title}`}>
+        <NetworkImage
+          src={episode.imageOriginalUrl}
+          fit="cover"
+          className={styles.image}
+          placeholder={<span className={styles.spinner}><ProgressSpinner color={argbToCss(palette.loading)} /></span>}
+          errorWidget={<MaterialIcon name="error" color={argbToCss(palette.podcastsTitleColor)} size={24} />}
+        />
+      </button>
+      <span className={styles.gap} />
+      <MetadataEpisode title={episode.title} description={detail === undefined ? episode.description : detail.description} />
+    </div>
+  );
+}
