@@ -26,7 +26,7 @@ export const podcastUserId = '9876543';
 
 const named: readonly DemoShow[] = [
   { showId: 4512830, title: 'Orbivent Mattina', description: 'Le notizie del giorno, il caffè e un po’ di musica: ogni mattina dalle 7.', episodeCount: 150, newestDaysAgo: 0, visible: true },
-  { showId: 4938271, title: 'Caffè Scorretto', description: 'Chiacchiere & opinioni senza filtri, con gli ospiti della settimana.', episodeCount: 25, newestDaysAgo: 2, visible: true },
+  { showId: 4938271, title: 'Caffè Scorretto', description: 'Chiacchiere & opinioni senza filtri, con gli ospiti della settimana. Ogni puntata un tema: la città che cambia, il lavoro, la scuola, lo sport visto da chi lo fa, la musica che ascoltiamo e quella che ci manca. Scriveteci durante la diretta: le vostre domande arrivano in studio e le leggiamo in onda, senza tagli.', episodeCount: 25, newestDaysAgo: 2, visible: true },
   { showId: 5120764, title: 'Storie dal Porto', description: null, episodeCount: 10, newestDaysAgo: 5, visible: true },
   { showId: 5377019, title: 'Notte Blues 🎙️', description: 'Il blues della notte, raccontato.', episodeCount: 7, newestDaysAgo: 9, visible: true },
   { showId: 6014482, title: 'In Arrivo', description: 'Il nuovo podcast di Orbivent: il primo episodio arriva presto.', episodeCount: 0, newestDaysAgo: 1, visible: true },
@@ -59,7 +59,18 @@ const catalogueDate = Date.UTC(2024, 4, 20, 7, 0, 0);
 // Whole multiples of the 24 ms frame: 4.8 s, 45 s, 3:12, 7:30, 12:36, 30:00 exactly, 41:15, 1:04:48.
 export const episodeDurationsMs = [4_800, 45_000, 192_000, 450_000, 756_000, 1_800_000, 2_475_000, 3_888_000] as const;
 
+
 const topics = ['L’apertura', 'Ospite in studio', 'Le vostre domande', 'Speciale', 'Dietro le quinte', 'In diretta da Milano', 'Il punto', 'Fuori onda'];
+
+// Three lengths, by episode number: one that two lines of a phone hold, one that needs a wider
+// screen for that, and one that no phone shows in two lines.
+function episodeDescription(show: DemoShow, number: number): string {
+  const topic = `${topics[(number + 3) % topics.length]} & molto altro.`;
+  const medium = `Puntata ${number} di ${show.title}. ${topic}`;
+  if (number % 3 === 1) return topic;
+  if (number % 3 === 2) return medium;
+  return `${medium} In studio gli ospiti della settimana, le vostre telefonate in diretta, la rassegna stampa commentata e la musica che avete chiesto.`;
+}
 
 export function episodesOf(show: DemoShow): readonly DemoEpisode[] {
   const showIndex = shows.indexOf(show);
@@ -70,7 +81,7 @@ export function episodesOf(show: DemoShow): readonly DemoEpisode[] {
       episodeId: show.showId * 1000 + number,
       showId: show.showId,
       title: `${show.title} – Puntata ${number}: ${topics[number % topics.length]}`,
-      description: number % 5 === 0 ? undefined : `Puntata ${number} di ${show.title}. ${topics[(number + 3) % topics.length]} & molto altro.`,
+      description: number % 5 === 0 ? undefined : episodeDescription(show, number),
       durationMs: episodeDurationsMs[(number + showIndex) % episodeDurationsMs.length]!,
       publishedAt: new Date(catalogueDate - (show.newestDaysAgo + i * 2) * 86_400_000 - (i % 7) * 3_600_000),
       voice: showIndex,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type FakeAnswer } from '../test/fakeFetch';
+import { deferred } from '../test/deferred';
+import type { FakeAnswer } from '../test/stubFetch';
 import { fakePodcastHost } from '../test/fakePodcastHost';
 import { fakeNavigator, radioModels, type Call } from '../test/radioScreensTestKit';
 import { showJson } from '../test/spreakerFixtures';

@@ -1,6 +1,54 @@
-import { EmptyPage } from '../ui/EmptyPage';
+import { useCallback } from 'react';
+import { useWhileMounted } from '../platform/usePageLoad';
+import { argbToCss } from '../theme/ColorPalette';
+import { usePalette } from '../theme/usePalette';
+import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
+import { PagedListView } from '../ui/PagedListView';
+import { fetchNextPageInto, usePagingStore } from '../ui/PagingStore';
+import { EpisodeContainer } from './EpisodeContainer';
+import { FetchApiSpreaker } from './FetchApiSpreaker';
+import { loadEpisodesPage } from './loadEpisodesPage';
+import { PodcastHeader } from './PodcastHeader';
+import type { SpreakerEpisode } from './SpreakerEpisode';
 import type { SpreakerPodcast } from './SpreakerPodcast';
+import styles from './podcastPages.module.css';
 
-export function PodcastPage(_props: { podcast: SpreakerPodcast }) {
-  return <EmptyPage name="PodcastPage" />;
+/** One podcast: its header, then its episodes, ten at a time as the list nears its end. */
+export function PodcastPage({ podcast }: { podcast: SpreakerPodcast }) {
+  const palette = usePalette();
+  const [state, store] = usePagingStore<number, SpreakerEpisode>();
+  const whileMounted = useWhileMounted();
+  const _fetchNextPage = useCallback(() => {
+    void fetchNextPageInto(store, (current) => whileMounted(loadEpisodesPage(current, podcast.showId, FetchApiSpreaker.getEpisodes)));
+  }, [store, whileMounted, podcast.showId]);
+
+  const itemBuilder = (episode: SpreakerEpisode, index: number) =>
+    index === 0 ? (
+      <>
+        <PodcastHeader podcast={podcast} />
+        <h2 className={styles.episodesHeading} style={{ color: argbToCss(palette.podcastHeaderSubtitle) }}>
+          Lista episodi
+        </h2>
+        <div className={styles.firstTile}>
+          <EpisodeContainer episode={episode} podcast={podcast} />
+        </div>
+      </>
+    ) : (
+      <EpisodeContainer episode={episode} podcast={podcast} />
+    );
+
+  return (
+    <div className={`page ${styles.page}`} data-page="PodcastPage" style={{ backgroundColor: argbToCss(palette.backgroundColor) }}>
+      <PagedListView
+        className={styles.list}
+        state={state}
+        fetchNextPage={_fetchNextPage}
+        itemBuilder={itemBuilder}
+        itemKey={(episode) => episode.episodeId}
+        estimatedItemHeight={100}
+        aria-label={`Episodi di ${podcast.title}`}
+      />
+      <PaddingPlayerBottom />
+    </div>
+  );
 }

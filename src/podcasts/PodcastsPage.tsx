@@ -1,5 +1,58 @@
-import { EmptyPage } from '../ui/EmptyPage';
+import { useCallback } from 'react';
+import { locator } from '../platform/ServiceLocator';
+import { useWhileMounted } from '../platform/usePageLoad';
+import { argbToCss } from '../theme/ColorPalette';
+import { usePalette } from '../theme/usePalette';
+import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
+import { PagedListView } from '../ui/PagedListView';
+import { fetchNextPageInto, usePagingStore } from '../ui/PagingStore';
+import { FetchApiSpreaker } from './FetchApiSpreaker';
+import { loadPodcastsPage } from './loadPodcastsPage';
+import { PodcastConfig } from './PodcastConfig';
+import { PodcastContainer } from './PodcastContainer';
+import type { SpreakerPodcast } from './SpreakerPodcast';
+import styles from './podcastPages.module.css';
 
+const source = {
+  getPodcasts: FetchApiSpreaker.getPodcasts,
+  visiblePodcasts: () => locator.get(PodcastConfig).podcasts,
+};
+
+/** The brand's visible podcasts, newest activity first, fifty shows per page of the host. */
 export function PodcastsPage() {
-  return <EmptyPage name="PodcastsPage" />;
+  const palette = usePalette();
+  const [state, store] = usePagingStore<number, SpreakerPodcast>();
+  const whileMounted = useWhileMounted();
+  const _fetchNextPage = useCallback(() => {
+    void fetchNextPageInto(store, (current) => whileMounted(loadPodcastsPage(current, source)));
+  }, [store, whileMounted]);
+
+  const itemBuilder = (podcast: SpreakerPodcast, index: number) =>
+    index === 0 ? (
+      <>
+        <h1 className={styles.podcastsHeading} style={{ color: argbToCss(palette.podcastsHeaderTitle) }}>
+          Tutti i podcast
+        </h1>
+        <div className={styles.firstTile}>
+          <PodcastContainer podcast={podcast} />
+        </div>
+      </>
+    ) : (
+      <PodcastContainer podcast={podcast} />
+    );
+
+  return (
+    <div className={`page ${styles.page}`} data-page="PodcastsPage" style={{ backgroundColor: argbToCss(palette.backgroundColor) }}>
+      <PagedListView
+        className={styles.list}
+        state={state}
+        fetchNextPage={_fetchNextPage}
+        itemBuilder={itemBuilder}
+        itemKey={(podcast) => podcast.showId}
+        estimatedItemHeight={160}
+        aria-label="Podcast"
+      />
+      <PaddingPlayerBottom />
+    </div>
+  );
 }

@@ -2,12 +2,12 @@ import { afterAll, beforeAll } from 'vitest';
 
 /**
  * happy-dom lays nothing out, so a virtualised list would see a box of height 0. This gives
- * every scroll box (`role="feed"`) a viewport of `viewport` pixels and every list row
+ * every scroll box (`data-paging-status`) a viewport of `viewport` pixels and every list row
  * (`data-index`) a height of `rowHeight`, for the tests of the calling file.
  */
 export function fakeListLayout(viewport = 600, rowHeight = 100): void {
   const heightOf = (element: Element) =>
-    element.hasAttribute('data-index') ? rowHeight : element.getAttribute('role') === 'feed' ? viewport : 0;
+    element.hasAttribute('data-index') ? rowHeight : element.hasAttribute('data-paging-status') ? viewport : 0;
   const saved = ['clientHeight', 'offsetHeight'].map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
   beforeAll(() => {
     for (const [name] of saved) {

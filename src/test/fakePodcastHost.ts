@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import { envelope, stubFetch, type FakeAnswer } from './fakeFetch';
+import { envelope, stubFetch, type FakeAnswer } from './stubFetch';
 import { episodeJson, showJson } from './spreakerFixtures';
 
 export const fakeHostBase = 'https://127.0.0.1:8442/v2';

@@ -31,7 +31,7 @@ function renderList(state: PagingState<number, number>, fetchNextPage = vi.fn())
   return { fetchNextPage, rerender: (next: PagingState<number, number>) => result.rerender(view(next)), container: result.container };
 }
 
-const scroller = (container: HTMLElement) => container.querySelector('[role="feed"]') as HTMLDivElement;
+const scroller = (container: HTMLElement) => container.querySelector('[data-paging-status]') as HTMLDivElement;
 
 describe('PagedListView', () => {
   it.each<[string, PagingState<number, number>, string[]]>([

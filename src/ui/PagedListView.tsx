@@ -73,17 +73,15 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
       ref={setScroller}
       className={props.className === undefined ? styles.scroller : `${styles.scroller} ${props.className}`}
       style={props.style}
-      aria-label={props['aria-label']}
-      aria-busy={state.isLoading}
       data-paging-status={status}
-      role="feed"
     >
       <div className={styles.content}>
         {status === 'loadingFirstPage' && <FirstPageProgress />}
         {status === 'firstPageError' && <FirstPageError onRetry={fetchNextPage} />}
         {status === 'noItemsFound' && <NoItemsFound />}
         {items.length > 0 && (
-          <div className={styles.items} style={{ height: virtualizer.getTotalSize() }}>
+          // The feed holds only the rows: a status view or footer inside it would not be an article.
+          <div className={styles.items} style={{ height: virtualizer.getTotalSize() }} role="feed" aria-label={props['aria-label']} aria-busy={state.isLoading}>
             {rows.map((row) => (
               <div
                 key={row.key}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../test/fakeFetch';
+import { deferred } from '../test/deferred';
 import { fetchNextPageInto, memoryPagingStore, type LoadedPage } from './PagingStore';
 import { pagingStatus, type PagingState } from './PagingState';
 

@@ -33,7 +33,8 @@ export function ReadMoreText({ text, style, trimLines, onToggle, toggleColor }: 
   const palette = usePalette();
   const [expanded, setExpanded] = useState(false);
   const fontSize = style.fontSize ?? defaultFontSize;
-  const lineHeight = fontSize * lineHeightRatio;
+  // Whole pixels, so that rows of texts add up to whole heights in a measured list.
+  const lineHeight = Math.round(fontSize * lineHeightRatio);
   const measureRef = useRef<HTMLDivElement>(null);
   const fits = useFitsInLines(measureRef, text, lineHeight, trimLines);
   const textStyle: CSSProperties = { color: style.color, fontSize, lineHeight: `${lineHeight}px` };
