@@ -3,7 +3,7 @@ import { NowPlayingBar } from './audio/NowPlayingBar';
 import { RootAudioState } from './audio/RootAudioState';
 import { useBrightness } from './platform/brightness';
 import { lockPortrait } from './platform/orientation';
-import { fillCarPodcasts, refreshVisiblePodcasts } from './podcasts/startPodcastLists';
+import { fillCarPodcasts, refreshVisiblePodcasts, retryPodcastListsWhenOnline } from './podcasts/startPodcastLists';
 import { ScaffoldApplication } from './shell/ScaffoldApplication';
 import { themeProperties } from './theme/themeProperties';
 
@@ -18,7 +18,12 @@ export function MyApp() {
     lockPortrait();
     document.title = 'Orbivent';
     refreshVisiblePodcasts();
-    return audio.start(fillCarPodcasts);
+    const stopRetries = retryPodcastListsWhenOnline();
+    const leave = audio.start(fillCarPodcasts);
+    return () => {
+      stopRetries();
+      leave();
+    };
   }, [audio]);
 
   return (

@@ -46,7 +46,10 @@ function episodePage(parentMediaId: string, podcasts: readonly SpreakerPodcast[]
 /** The media-browser tree under `parentMediaId`: the live channels, then the shows and their episodes in pages of ten. */
 export function browseChildren(parentMediaId: string, services: ServiceLocator): MediaItem[] {
   log(`ottengo figli per element ${parentMediaId}`);
-  const podcasts = services.get(CarplayPodcasts).podcasts;
+  const car = services.get(CarplayPodcasts);
+  // A car browsing is asking for the list: one that failed at start is fetched again for its next look.
+  car.retryIfFailed();
+  const podcasts = car.podcasts;
   switch (parentMediaId) {
     case 'root':
       return [{ id: 'categories', title: 'Orbivent', playable: false }];

@@ -13,15 +13,22 @@ function readVisibleIds(json: unknown): number[] {
 /** The show ids the app may show; the list only serves membership tests. */
 export class PodcastConfig {
   podcasts: readonly number[] = builtInVisiblePodcasts;
+  private lastUpdateFailed = false;
+  private downloads = 0;
 
   /** Downloads the configuration file; on any failure the current list stays. Never rejects. */
   async update(): Promise<void> {
     log('Aggiornamento configurazione podcasts visibili');
+    let failed = false;
+    this.downloads += 1;
     this.podcasts = await fetchJson(
       {
         url: () => `https://${settings.configHost}/clients/orbivent/config.json`,
         logPrefix: '',
-        fallback: () => this.podcasts,
+        fallback: () => {
+          failed = true;
+          return this.podcasts;
+        },
         read: readVisibleIds,
       },
       // This failure is told in two lines: the phrase, then the error on its own.
@@ -30,5 +37,15 @@ export class PodcastConfig {
         log(error);
       },
     );
+    this.downloads -= 1;
+    this.lastUpdateFailed = failed;
+  }
+
+  /**
+   * Downloads again when the last download failed (an error, or a status other than 200) and
+   * none is under way: after a failed start the built-in list would otherwise stay until the next start.
+   */
+  retryIfFailed(): void {
+    if (this.lastUpdateFailed && this.downloads === 0) void this.update();
   }
 }

@@ -1,4 +1,6 @@
+import { onBackOnline } from '../platform/connectivity';
 import { locator } from '../platform/ServiceLocator';
+import type { Unsubscribe } from '../platform/ValueStream';
 import { CarplayPodcasts } from './CarplayPodcasts';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { PodcastConfig } from './PodcastConfig';
@@ -10,8 +12,19 @@ export function refreshVisiblePodcasts(): void {
 
 /** Builds the car podcast list; not waited for. It takes whatever visible list holds when its shows arrive. */
 export function fillCarPodcasts(): void {
-  void FetchApiSpreaker.getPodcastsCarplay(locator.get(PodcastConfig)).then((podcasts) => {
-    locator.get(CarplayPodcasts).podcasts = podcasts;
+  const visible = locator.get(PodcastConfig);
+  // A refill is also a request for the visible list, which may have failed as well.
+  void locator.get(CarplayPodcasts).fill(() => {
+    visible.retryIfFailed();
+    return FetchApiSpreaker.getPodcastsCarplay(visible);
+  });
+}
+
+/** Both lists are fetched once at start; the network's return fetches again the one whose last download failed. */
+export function retryPodcastListsWhenOnline(): Unsubscribe {
+  return onBackOnline(() => {
+    locator.get(PodcastConfig).retryIfFailed();
+    locator.get(CarplayPodcasts).retryIfFailed();
   });
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { demoControl, newScope } from './support/demoControl';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -16,7 +17,7 @@ const section = (page: Page, name: string) => page.getByRole('navigation', { nam
 const tileStates = (page: Page) =>
   page.locator('.stack-page[data-route="/channels"] .channel-container [data-image-state]').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-image-state')));
 
-describe('pictures after the network comes back', () => {
+describe('after the network comes back', () => {
   it('loads the channel tiles that failed while offline once the browser is online again, on a covered page too', async () => {
     context = await newPhoneContext(browser);
     const page = await openApp(context);
@@ -36,6 +37,25 @@ describe('pictures after the network comes back', () => {
     await page.goBack();
     const tiles = page.locator('.stack-page[data-route="/channels"] .channel-container img');
     expect(await tiles.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true]);
+    await context.close();
+  });
+
+  it('downloads the podcast configuration and the car list again when their downloads at start failed', async () => {
+    const scope = newScope('lists');
+    const control = demoControl();
+    await control.addFault({ kind: 'status', status: 503, service: 'config', pathPrefix: '/clients/orbivent/config.json', scope, times: 1 });
+    await control.addFault({ kind: 'status', status: 500, service: 'podcast', pathPrefix: '/v2/users/', scope, times: 1 });
+    context = await newPhoneContext(browser);
+    await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
+    const answers = { config: [] as number[], shows: [] as number[] };
+    const listOf = (url: string) => (url.includes('/clients/orbivent/config.json') ? answers.config : url.includes('/v2/users/') ? answers.shows : undefined);
+    context.on('response', (response) => listOf(response.url())?.push(response.status()));
+
+    await openApp(context);
+    await expect.poll(() => answers, { timeout: 10_000 }).toEqual({ config: [503], shows: [500] });
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => answers, { timeout: 10_000 }).toEqual({ config: [503, 200], shows: [500, 200] });
     await context.close();
   });
 });

@@ -1,0 +1,111 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { browseChildren } from '../audio/carBrowseTree';
+import { locator } from '../platform/ServiceLocator';
+import { settings } from '../settings';
+import { captureLog } from '../test/captureLog';
+import { episodeJson, showJson } from '../test/spreakerFixtures';
+import { envelope, type FakeAnswer, stubFetch } from '../test/stubFetch';
+import { CarplayPodcasts } from './CarplayPodcasts';
+import { builtInVisiblePodcasts, PodcastConfig } from './PodcastConfig';
+import { fillCarPodcasts, refreshVisiblePodcasts, retryPodcastListsWhenOnline } from './startPodcastLists';
+
+const configUrl = 'https://127.0.0.1:8443/clients/orbivent/config.json';
+const showsUrl = 'https://127.0.0.1:8442/v2/users/9876543/shows?offset=0&limit=50';
+const [shownId] = builtInVisiblePodcasts as [number];
+const config = new PodcastConfig();
+const carplay = new CarplayPodcasts();
+
+beforeAll(() => {
+  locator.register(PodcastConfig, config);
+  locator.register(CarplayPodcasts, carplay);
+});
+
+captureLog();
+let stopRetries: () => void = () => {};
+beforeEach(() => {
+  Object.assign(settings, { configHost: '127.0.0.1:8443', podcastBaseUrl: 'https://127.0.0.1:8442/v2', podcastUserId: '9876543' });
+  config.podcasts = builtInVisiblePodcasts;
+  carplay.podcasts = [];
+  stopRetries = retryPodcastListsWhenOnline();
+});
+
+afterEach(() => {
+  stopRetries();
+  vi.unstubAllGlobals();
+});
+
+type Health = 'up' | 'status 503' | 'status 404' | 'dropped';
+
+/** The configuration host and the podcast host, each up or failing as the test sets it. */
+function hosts() {
+  const health: { config: Health; shows: Health } = { config: 'up', shows: 'up' };
+  const failing = (state: Health): FakeAnswer | undefined =>
+    state === 'dropped' ? 'dropped' : state === 'up' ? undefined : { status: Number(state.slice(-3)), body: '{}' };
+  const urls = stubFetch((url) => {
+    if (url === configUrl) return failing(health.config) ?? { body: JSON.stringify({ podcasts: [shownId, 42] }) };
+    if (url === showsUrl) return failing(health.shows) ?? envelope({ items: [showJson({ show_id: shownId, title: 'In onda' })], next_url: null });
+    return envelope({ items: [episodeJson()] });
+  });
+  return { health, urls, requested: () => urls.filter((url) => url === configUrl || url === showsUrl) };
+}
+
+async function start(fake: ReturnType<typeof hosts>) {
+  refreshVisiblePodcasts();
+  fillCarPodcasts();
+  await vi.waitFor(() => expect(fake.urls).toContain(showsUrl));
+  // Every answer of the fake is immediate: let both downloads and the episodes finish.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  fake.urls.length = 0;
+}
+
+const backOnline = () => window.dispatchEvent(new Event('online'));
+const carTitles = () => carplay.podcasts.map((show) => show.title);
+
+describe('start-up podcast lists after a failure', () => {
+  it.each<[Health, Health, string[]]>([
+    ['up', 'up', []],
+    ['status 503', 'up', [configUrl]],
+    ['status 404', 'up', [configUrl]],
+    ['up', 'dropped', [showsUrl]],
+    ['dropped', 'status 503', [configUrl, showsUrl]],
+  ])('config %s and shows %s at start: the return of the network fetches again %j', async (configAtStart, showsAtStart, refetched) => {
+    const fake = hosts();
+    Object.assign(fake.health, { config: configAtStart, shows: showsAtStart });
+    await start(fake);
+    Object.assign(fake.health, { config: 'up', shows: 'up' });
+
+    backOnline();
+    await vi.waitFor(() => expect(new Set(fake.requested())).toEqual(new Set(refetched)));
+    await vi.waitFor(() => expect([config.podcasts, carTitles()]).toEqual([[shownId, 42], ['In onda']]));
+    // Both lists in hand now: a later return of the network asks for nothing.
+    fake.urls.length = 0;
+    backOnline();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fake.requested()).toEqual([]);
+  });
+
+  it('asks once at a time, however often the network comes back while the hosts are still down', async () => {
+    const fake = hosts();
+    Object.assign(fake.health, { config: 'dropped', shows: 'dropped' });
+    await start(fake);
+    for (let i = 0; i < 3; i++) backOnline();
+    await vi.waitFor(() => expect(fake.requested().sort()).toEqual([configUrl, showsUrl].sort()));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fake.requested()).toHaveLength(2);
+    expect([config.podcasts, carplay.podcasts]).toEqual([builtInVisiblePodcasts, []]);
+    // Still failing, so the next return tries again.
+    backOnline();
+    await vi.waitFor(() => expect(fake.requested()).toHaveLength(4));
+  });
+
+  it('fetches the failed lists again when a car browses, without waiting for the network to come back', async () => {
+    const fake = hosts();
+    Object.assign(fake.health, { config: 'status 503', shows: 'dropped' });
+    await start(fake);
+    Object.assign(fake.health, { config: 'up', shows: 'up' });
+
+    expect(browseChildren('podcasts', locator)).toEqual([]);
+    await vi.waitFor(() => expect([config.podcasts, carTitles()]).toEqual([[shownId, 42], ['In onda']]));
+    expect(browseChildren('podcasts', locator).map((item) => item.title)).toEqual(['In onda']);
+  });
+});
