@@ -9,10 +9,10 @@ import type { DemoOrigins } from './types.ts';
 
 describe('demo settings', () => {
   const defaultOrigins = Object.fromEntries(
-    serviceTable.map((entry) => [entry.name, `https://127.0.0.1:${entry.defaultPort}`]),
+    serviceTable.map((entry) => [entry.name, `http://127.0.0.1:${entry.defaultPort}`]),
   ) as unknown as DemoOrigins;
 
-  it('are, on the default ports, exactly the app’s built-in defaults', () => {
+  it('are, on the default ports over plain http, exactly the app’s built-in defaults', () => {
     expect(settingsFor(defaultOrigins, podcastUserId)).toEqual(settings);
   });
 

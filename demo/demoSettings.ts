@@ -4,7 +4,8 @@ import type { DemoOrigins } from './types.ts';
 /** The demo's stream-provider client id: the now-playing API answers 401 to any other. */
 export const demoStreamClientId = '5f0c2a9e7d4b3c1a8e6f9d2b4a7c0e3f5b8d1a6c';
 
-const host = (origin: string) => new URL(origin).host;
+// The app puts "https://" before a bare host; a plain-http service keeps its scheme in the setting.
+const host = (origin: string) => (origin.startsWith('https:') ? new URL(origin).host : origin);
 
 /** The app's settings for a demo instance, and the same as the build's VITE_* variables. */
 export function settingsFor(origins: DemoOrigins, podcastUserId: string): Record<keyof Settings, string> {
@@ -22,7 +23,8 @@ export function settingsFor(origins: DemoOrigins, podcastUserId: string): Record
     fallbackArtworkUrl: `${origins.config}/clients/orbivent/fallback.jpg`,
     initialCoverUrl: `${origins.images}/cloud/x/cid/35/im/jpeg/2021/1/18/0ade4512.jpg-512,512.jpg`,
     twitterOembedUrl: `${origins.twitterPublish}/oembed`,
-    tweetHost: host(origins.tweetWeb),
+    // Tweet addresses are always written with https, whatever the demo's scheme.
+    tweetHost: new URL(origins.tweetWeb).host,
     tiktokOembedUrl: `${origins.tiktok}/oembed`,
     instagramEmbedScriptUrl: `${origins.instagram}/en_US/embeds.js`,
     impactSiteUrl: `${origins.impact}/`,

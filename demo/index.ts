@@ -25,8 +25,15 @@ export type { Fault, FaultKind, FaultSpec, ServiceName } from './faults/Fault.ts
 export type { ChannelId } from './stream/channels.ts';
 
 export interface DemoOptions {
-  /** 'default': the ports of the app's demo settings; 'free': any free ports (tests). */
+  /** 'default': the ports of the app's demo settings, moved by `portOffset`; 'free': any free ports (tests). */
   readonly ports?: 'default' | 'free';
+  /** Added to every default port, so that a second demo can run beside the first. */
+  readonly portOffset?: number;
+  /**
+   * 'https' (the default): every service on its own https origin with the local certificate, as
+   * the real services are. 'http': plain http, which a browser accepts on 127.0.0.1 with no steps.
+   */
+  readonly scheme?: 'http' | 'https';
   /** How long each scheduled stream title stays on air. */
   readonly titlePeriodMs?: number;
 }
@@ -42,25 +49,39 @@ export interface DemoHandle {
   stop(): Promise<void>;
 }
 
-async function listen(start: () => Promise<DemoService>, label: string, port: number): Promise<DemoService> {
+/** A fixed port that another program holds: what a person needs to choose others. */
+export class PortInUseError extends Error {
+  readonly port: number;
+  readonly label: string;
+
+  constructor(port: number, label: string, cause: unknown) {
+    super(`port ${port} for the ${label} is in use`, { cause });
+    this.port = port;
+    this.label = label;
+  }
+}
+
+export const isAddressInUse = (error: unknown): boolean => (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
+
+async function listen<T>(start: () => Promise<T>, label: string, port: number): Promise<T> {
   try {
     return await start();
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new Error(`port ${port} for the ${label} is in use`, { cause: error });
-    throw error;
+    throw isAddressInUse(error) ? new PortInUseError(port, label, error) : error;
   }
 }
 
 export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> {
   const fixed = (options.ports ?? 'default') === 'default';
-  const tls = await loadTlsMaterial();
+  const offset = fixed ? (options.portOffset ?? 0) : 0;
+  const tls = (options.scheme ?? 'https') === 'https' ? await loadTlsMaterial() : undefined;
   prepareAudio();
   const faults = new FaultRegistry();
   const started: DemoService[] = [];
   try {
     for (const entry of serviceTable) {
-      const port = fixed ? entry.defaultPort : 0;
-      started.push(await listen(() => startDemoService({ name: entry.name, cors: entry.cors, port, tls, faults }), entry.label, port));
+      const port = fixed ? entry.defaultPort + offset : 0;
+      started.push(await listen(() => startDemoService({ name: entry.name, cors: entry.cors, port, ...(tls ? { tls } : {}), faults }), entry.label, port));
     }
   } catch (error) {
     await Promise.all(started.map((service) => service.stop()));
@@ -86,12 +107,13 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
 
   const control = createDemoControl(faults, streams.mounts, bodies);
   let controlServer: Awaited<ReturnType<typeof startControlServer>>;
+  const controlPort = fixed ? controlDefaultPort + offset : 0;
   try {
-    controlServer = await startControlServer(control, fixed ? controlDefaultPort : 0);
+    controlServer = await listen(() => startControlServer(control, controlPort), 'control endpoint', controlPort);
   } catch (error) {
     streams.stop();
     await Promise.all(started.map((entry) => entry.stop()));
-    throw (error as NodeJS.ErrnoException).code === 'EADDRINUSE' ? new Error(`port ${controlDefaultPort} for the control endpoint is in use`, { cause: error }) : error;
+    throw error;
   }
 
   return {

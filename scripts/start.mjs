@@ -1,10 +1,10 @@
-// `npm start`: install what is missing, build the app, start the demo services and serve the app.
+// `npm start`: install what is missing, then demo/main.ts starts the demo services, builds the app
+// against their addresses and serves it. `npm start -- --port-offset 1000` moves every port.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { ensureDependencies, root, run } from './lib.mjs';
+import { ensureDependencies, root } from './lib.mjs';
 
 ensureDependencies();
-if (run('npx', ['vite', 'build']) !== 0) process.exit(1);
 
 // tsx is started directly, not through npx, which would not pass our stop signal on.
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');

@@ -11,7 +11,8 @@ export function italianDate(iso: string): string {
   return `${date.getUTCDate()} ${italianMonths[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
 }
 
-export const tweetUrl = (tweetWeb: string, tweet: Tweet): string => `${tweetWeb}/${tweet.handle}/status/${tweet.id}`;
+// Tweet addresses are https on the real network; the reader finds tweets by that scheme.
+export const tweetUrl = (tweetWeb: string, tweet: Tweet): string => `https://${new URL(tweetWeb).host}/${tweet.handle}/status/${tweet.id}`;
 
 /** The blockquote of a tweet; `profileFirst` adds a mention of the author before the status link, as replies have. */
 export function tweetBlockquote(tweet: Tweet, tweetWeb: string, options: { profileFirst?: boolean } = {}): string {

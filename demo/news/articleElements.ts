@@ -25,10 +25,14 @@ export function linkedFigure(news: string, file: string, mediaId: number, captio
   );
 }
 
-/** A figure whose first child is a lazy image with an absolute "data-src". */
+/**
+ * A figure whose first child is a lazy image with an absolute "data-src". The reader puts the site
+ * before an address without "https://", so a plain-http site writes it site-relative instead.
+ */
 export function lazyFigure(news: string, file: string, mediaId: number, captionText?: string): string {
+  const address = uploadUrl(news.startsWith('https:') ? news : '', file);
   return (
-    `<figure class="wp-block-image size-full"><img decoding="async" width="1200" height="675" data-src="${uploadUrl(news, file)}" src="${transparentGif}" alt="" class="wp-image-${mediaId} lazyload"/>` +
+    `<figure class="wp-block-image size-full"><img decoding="async" width="1200" height="675" data-src="${address}" src="${transparentGif}" alt="" class="wp-image-${mediaId} lazyload"/>` +
     `${caption(captionText)}</figure>\n`
   );
 }

@@ -1,5 +1,5 @@
-import { createServer, type Server } from 'node:https';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { DemoHandler, DemoRequest, DemoResponse } from '../types.ts';
 import type { Fault, ServiceName } from '../faults/Fault.ts';
@@ -70,12 +70,15 @@ function write(res: ServerResponse, method: string, response: DemoResponse, cors
   }
 }
 
-/** One HTTPS origin of the demo: CORS as the real service sends it, injected faults first, then the handler. */
+/**
+ * One origin of the demo: CORS as the real service sends it, injected faults first, then the handler.
+ * With `tls` it speaks https, as the real services do; without, plain http.
+ */
 export async function startDemoService(options: {
   name: ServiceName;
   cors: CorsPolicy;
   port: number;
-  tls: TlsMaterial;
+  tls?: TlsMaterial;
   faults: FaultRegistry;
 }): Promise<DemoService> {
   const { name, cors: policy, faults } = options;
@@ -111,13 +114,15 @@ export async function startDemoService(options: {
     write(res, method, response, cors, fault);
   }
 
-  const server: Server = createServer({ key: options.tls.key, cert: options.tls.cert }, (req, res) => {
+  const listener = (req: IncomingMessage, res: ServerResponse) => {
     serve(req, res).catch((error: unknown) => {
       console.error(`demo ${name}: ${req.method} ${req.url} failed`, error);
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end('Internal Server Error\n');
     });
-  });
+  };
+  const { tls } = options;
+  const server: Server = tls ? createHttpsServer({ key: tls.key, cert: tls.cert }, listener) : createHttpServer(listener);
   // Browsers open several connections and keep them; none of that must hold up a test.
   server.keepAliveTimeout = 5_000;
   await new Promise<void>((resolve, reject) => {
@@ -128,7 +133,7 @@ export async function startDemoService(options: {
     });
   });
   const port = (server.address() as AddressInfo).port;
-  origin = `https://127.0.0.1:${port}`;
+  origin = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
   return {
     name,
     port,

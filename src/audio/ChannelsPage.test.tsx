@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../settings';
+import { hostOrigin, settings } from '../settings';
 import { ChannelsPage } from './ChannelsPage';
 import { radioModels, settle, thirtyMinuteEpisode, type RadioModels } from '../test/radioScreensTestKit';
 
@@ -18,10 +18,10 @@ describe('ChannelsPage', () => {
     expect(screen.getByRole('heading').textContent).toBe('Canali live');
     expect(tiles().map((tile) => tile.textContent)).toEqual(['Orbivent Radio', 'Orbivent International', 'Orbivent Notte', 'Orbivent Radio Blues']);
     expect(tiles().map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual([
-      `https://${settings.channelArtworkHost}/clients/orbivent/orbiventradio.jpeg`,
-      `https://${settings.channelArtworkHost}/clients/orbivent/international.jpg`,
-      `https://${settings.channelArtworkHost}/clients/orbivent/radiohd.jpg`,
-      `https://${settings.channelArtworkHost}/clients/orbivent/radioblues2.png`,
+      `${hostOrigin(settings.channelArtworkHost)}/clients/orbivent/orbiventradio.jpeg`,
+      `${hostOrigin(settings.channelArtworkHost)}/clients/orbivent/international.jpg`,
+      `${hostOrigin(settings.channelArtworkHost)}/clients/orbivent/radiohd.jpg`,
+      `${hostOrigin(settings.channelArtworkHost)}/clients/orbivent/radioblues2.png`,
     ]);
   });
 
@@ -34,13 +34,13 @@ describe('ChannelsPage', () => {
     await settle();
     models.metadata.removeListener(onMetadata);
     expect(calls).toEqual([
-      { op: 'playFromUri', uri: `https://${settings.streamHost}/audio3s975809-348/stream/icecast.audio` },
+      { op: 'playFromUri', uri: `${hostOrigin(settings.streamHost)}/audio3s975809-348/stream/icecast.audio` },
       { op: 'updateMediaItem', item: expect.objectContaining({ id: 'podcastaudio', title: 'Live', artist: 'Orbivent Radio' }) },
       { op: 'metadataChanged', radioName: 'Orbivent Radio Blues' },
       { op: 'push', route: '/nowplaying' },
     ]);
     expect(models.metadata.metadataUrl).toBe(
-      `https://${settings.metadataHost}/streamsolution/web/metadata/348/?clientId=${settings.streamClientId}`,
+      `${hostOrigin(settings.metadataHost)}/streamsolution/web/metadata/348/?clientId=${settings.streamClientId}`,
     );
   });
 
@@ -54,8 +54,8 @@ describe('ChannelsPage', () => {
     const loads = models.handler.calls.filter((call) => call.op === 'playFromUri');
     expect(loads.map((call) => call.uri)).toEqual([
       thirtyMinuteEpisode.playbackUrl,
-      `https://${settings.streamHost}/audio1s975809-346/stream/icecast.audio`,
-      `https://${settings.streamHost}/audio1s975809-346/stream/icecast.audio`,
+      `${hostOrigin(settings.streamHost)}/audio1s975809-346/stream/icecast.audio`,
+      `${hostOrigin(settings.streamHost)}/audio1s975809-346/stream/icecast.audio`,
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { hostOrigin, settings } from '../settings';
 
 export interface LiveChannel {
   readonly name: string;
@@ -51,9 +51,9 @@ function toChannel(paths: ChannelPaths): LiveChannel {
   return {
     name: paths.name,
     mediaId: paths.mediaId,
-    streamUrl: `https://${settings.streamHost}${paths.streamPath}`,
-    metadataUrl: `https://${settings.metadataHost}${paths.metadataPath}?clientId=${settings.streamClientId}`,
-    artworkUrl: `https://${settings.channelArtworkHost}${paths.artworkPath}`,
+    streamUrl: `${hostOrigin(settings.streamHost)}${paths.streamPath}`,
+    metadataUrl: `${hostOrigin(settings.metadataHost)}${paths.metadataPath}?clientId=${settings.streamClientId}`,
+    artworkUrl: `${hostOrigin(settings.channelArtworkHost)}${paths.artworkPath}`,
   };
 }
 

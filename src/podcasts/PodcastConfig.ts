@@ -1,7 +1,7 @@
 import { log } from '../log';
 import { fetchJson } from '../platform/http';
 import { asArray, asInteger, asObject, field } from '../platform/json';
-import { settings } from '../settings';
+import { hostOrigin, settings } from '../settings';
 
 /** The shows offered until the configuration file says otherwise. */
 export const builtInVisiblePodcasts: readonly number[] = [4512830, 4938271, 5120764, 5377019, 6014482];
@@ -23,7 +23,7 @@ export class PodcastConfig {
     this.downloads += 1;
     this.podcasts = await fetchJson(
       {
-        url: () => `https://${settings.configHost}/clients/orbivent/config.json`,
+        url: () => `${hostOrigin(settings.configHost)}/clients/orbivent/config.json`,
         logPrefix: '',
         fallback: () => {
           failed = true;
