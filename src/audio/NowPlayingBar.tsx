@@ -8,6 +8,7 @@ import { argbToCss, ColorPalette } from '../theme/ColorPalette';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
 import { AudioPlayerModel } from './AudioPlayerModel';
+import { CoverImage } from './CoverImage';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { nowPlayingSubtitle } from './nowPlayingSubtitle';
 import { playButtonLabel, playButtonPress } from './playButtonPress';
@@ -41,7 +42,7 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
       style={{ position: 'relative', width: '100%', height, overflow: 'hidden', transition: 'height 600ms ease', backgroundColor: coldFirst }}
     >
       <div aria-hidden="true" className="now-playing-bar-backdrop" style={{ position: 'absolute', inset: 0, filter: 'blur(6px)' }}>
-        <img src={metadata.cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        <CoverImage src={metadata.cover} fetchPriority="high" style={{ width: '100%', height: '100%' }} />
         <div style={{ position: 'absolute', inset: 0, backgroundColor: coverTint }} />
       </div>
       <div
@@ -53,12 +54,7 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
           aria-label={`Apri il lettore: ${metadata.radioName}`}
           style={{ flex: '1 1 auto', minWidth: 0, height: 50, display: 'flex', alignItems: 'center', padding: 0, border: 0, background: 'transparent', color: '#ffffff', textAlign: 'left', cursor: 'pointer' }}
         >
-          <img
-            className="now-playing-bar-cover"
-            src={metadata.cover}
-            alt=""
-            style={{ width: 50, height: 50, flex: 'none', borderRadius: 15, objectFit: 'cover' }}
-          />
+          <CoverImage className="now-playing-bar-cover" src={metadata.cover} style={{ width: 50, height: 50, flex: 'none', borderRadius: 15 }} />
           <span style={{ width: 15, flex: 'none' }} />
           <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
             <span className="now-playing-bar-name" style={{ fontWeight: 700 }}>{metadata.radioName}</span>

@@ -24,7 +24,7 @@ describe('NowPlayingPage', () => {
     render(<NowPlayingPage />);
     expect([text('.now-playing-name'), text('.now-playing-title'), text('.now-playing-artist')]).toEqual(['Orbivent Notte', 'Song', 'Artist']);
     expect(screen.queryByRole('slider')).toBeNull();
-    expect(document.querySelector('.now-playing-cover')!.getAttribute('src')).toBe('https://127.0.0.1:8446/art/song.jpg');
+    expect(document.querySelector('.now-playing-cover img')!.getAttribute('src')).toBe('https://127.0.0.1:8446/art/song.jpg');
 
     await act(() => models.player.playEpisode(thirtyMinuteEpisode, 'Eco'));
     act(() => models.metadata.setMetadata('Eco', thirtyMinuteEpisode.title, thirtyMinuteEpisode.imageOriginalUrl));

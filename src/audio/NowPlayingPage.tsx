@@ -13,6 +13,7 @@ import { AudioPlayerModel } from './AudioPlayerModel';
 import { AudioProgressModel } from './AudioProgressModel';
 import { AudioSeekbar } from './AudioSeekbar';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
+import { CoverImage } from './CoverImage';
 import { playButtonLabel, playButtonPress } from './playButtonPress';
 
 const oneShare: CSSProperties = { flex: '1 1 0', width: '100%' };
@@ -43,12 +44,7 @@ export function NowPlayingPage() {
       data-page="NowPlayingPage"
       style={{ height: '100%', padding: 15, alignItems: 'center', backgroundColor: argbToCss(palette.backgroundColor), color: textColor }}
     >
-      <img
-        className="now-playing-cover"
-        src={metadata.cover}
-        alt=""
-        style={{ flex: 'none', width: `min(${width / 1.5}px, 100%)`, aspectRatio: '1', borderRadius: 15, objectFit: 'cover' }}
-      />
+      <CoverImage className="now-playing-cover" src={metadata.cover} style={{ flex: 'none', width: `min(${width / 1.5}px, 100%)`, aspectRatio: '1', borderRadius: 15 }} />
       <div style={{ height: 15, flex: 'none' }} />
       {live && (
         <>

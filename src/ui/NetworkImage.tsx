@@ -12,6 +12,8 @@ export interface NetworkImageProps {
   errorWidget?: ReactNode;
   style?: CSSProperties;
   className?: string;
+  /** "high" for the picture that the first paint is judged by, so the browser fetches it first. */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -22,7 +24,7 @@ export function NetworkImage(props: NetworkImageProps) {
   return <NetworkImageFor key={props.src} {...props} />;
 }
 
-function NetworkImageFor({ src, alt = '', fit = 'cover', placeholder, errorWidget, style, className }: NetworkImageProps) {
+function NetworkImageFor({ src, alt = '', fit = 'cover', placeholder, errorWidget, style, className, fetchPriority }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   // A picture that failed (typically while the network was down) tries again once the browser
   // is back online: a fresh element, since the failed one is gone.
@@ -38,6 +40,7 @@ function NetworkImageFor({ src, alt = '', fit = 'cover', placeholder, errorWidge
           src={src}
           alt={alt}
           decoding="async"
+          fetchPriority={fetchPriority}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}

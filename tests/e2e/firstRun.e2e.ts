@@ -48,6 +48,9 @@ function watchFailures(page: Page): string[] {
   return failures;
 }
 
+// The first start of a page on a busy machine can take some seconds.
+const patience = { timeout: 20_000 };
+
 const imageLoaded = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
 
@@ -61,25 +64,20 @@ describe('npm start in an ordinary browser', () => {
     await page.goto(start.url);
     await page.getByRole('banner').waitFor();
     await Promise.all([podcasts, config]);
-    await expect.poll(() => imageLoaded(page, '.now-playing-bar-cover img')).toBe(true);
+    await expect.poll(() => imageLoaded(page, '.now-playing-bar-cover img'), patience).toBe(true);
 
-    // News and its pictures, as the news pages load them.
-    const news = service('news site');
-    const picture = await page.evaluate(async (base) => {
-      const answer = await fetch(`${base}/wp-json/wp/v2/posts?_embed=1&per_page=1`);
-      const posts = (await answer.json()) as { _embedded: { 'wp:featuredmedia': { source_url: string }[] } }[];
-      const image = new Image();
-      image.src = posts[0]!._embedded['wp:featuredmedia'][0]!.source_url;
-      await image.decode();
-      return { status: answer.status, width: image.naturalWidth };
-    }, news);
-    expect(picture.status).toBe(200);
-    expect(picture.width).toBeGreaterThan(0);
+    // News with its pictures on the home page.
+    const highlight = page.locator('[data-highlight-id]');
+    const firstCard = page.locator('[role="tabpanel"]').first().locator('[role="article"]').first();
+    await firstCard.waitFor(patience);
+    await expect.poll(() => imageLoaded(page, '[data-highlight-id] img'), patience).toBe(true);
+    await expect.poll(() => firstCard.locator('img').first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), patience).toBe(true);
+    expect(await highlight.count()).toBe(1);
 
-    await page.getByRole('button', { name: 'Radio' }).click();
+    await page.getByRole('button', { name: 'Radio', exact: true }).click();
     const artwork = page.locator('.stack-page[data-route="/channels"] img');
-    await expect.poll(() => artwork.count()).toBe(4);
-    await expect.poll(() => artwork.evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete && image.naturalWidth > 0))).toBe(true);
+    await expect.poll(() => artwork.count(), patience).toBe(4);
+    await expect.poll(() => artwork.evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete && image.naturalWidth > 0)), patience).toBe(true);
     expect(failures).toEqual([]);
     await page.close();
   });
@@ -93,15 +91,15 @@ describe('npm start in an ordinary browser', () => {
     await page.goto(start.url);
     await page.getByRole('banner').waitFor();
     const play = page.locator('.now-playing-bar-play');
-    await expect.poll(() => play.getAttribute('aria-label')).toBe('Riproduci');
+    await expect.poll(() => play.getAttribute('aria-label'), patience).toBe('Riproduci');
     await play.click();
     await expect
       .poll(() => page.evaluate(() => {
         const played = (window as unknown as { __played?: HTMLMediaElement }).__played;
         return played !== undefined && !played.paused && played.currentTime > 0.5;
-      }), { timeout: 20_000 })
+      }), patience)
       .toBe(true);
-    await expect.poll(() => page.locator('.now-playing-bar-subtitle').innerText(), { timeout: 20_000 }).toBe('Gli Orbitali - Cielo a Nord');
+    await expect.poll(() => page.locator('.now-playing-bar-subtitle').innerText(), patience).toBe('Gli Orbitali - Cielo a Nord');
     expect(await page.locator('.now-playing-bar-name').innerText()).toBe('Orbivent Radio');
     expect(failures).toEqual([]);
     await page.close();

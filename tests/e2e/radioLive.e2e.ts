@@ -172,6 +172,7 @@ describe('now-playing bar', () => {
       const backdrop = element.querySelector('.now-playing-bar-backdrop')!;
       const [backdropImage, tint] = [...backdrop.children];
       const cover = element.querySelector('.now-playing-bar-cover')!;
+      const coverImage = cover.querySelector('img')!;
       const name = element.querySelector('.now-playing-bar-name')!;
       const subtitle = element.querySelector('.now-playing-bar-subtitle')!;
       const button = element.querySelector('.now-playing-bar-play')!;
@@ -179,9 +180,9 @@ describe('now-playing bar', () => {
         bar: rect(element),
         background: style(element).backgroundColor,
         blur: style(backdrop).filter,
-        backdropImage: { ...rect(backdropImage!), fit: style(backdropImage!).objectFit },
+        backdropImage: { ...rect(backdropImage!), fit: style(backdropImage!.querySelector('img')!).objectFit },
         tint: { ...rect(tint!), colour: style(tint!).backgroundColor },
-        cover: { ...rect(cover), radius: style(cover).borderRadius, fit: style(cover).objectFit },
+        cover: { ...rect(cover), radius: style(cover).borderRadius, fit: style(coverImage).objectFit },
         name: { ...rect(name), weight: style(name).fontWeight, colour: style(name).color },
         subtitle: { ...rect(subtitle), colour: style(subtitle).color, wrap: style(subtitle).whiteSpace, overflow: style(subtitle).textOverflow },
         button: { ...rect(button), border: `${style(button).borderTopWidth} ${style(button).borderTopStyle} ${style(button).borderTopColor}`, radius: style(button).borderRadius, fill: style(button).backgroundColor },
