@@ -51,8 +51,10 @@ describe('after the network comes back', () => {
     const listOf = (url: string) => (url.includes('/clients/orbivent/config.json') ? answers.config : url.includes('/v2/users/') ? answers.shows : undefined);
     context.on('response', (response) => listOf(response.url())?.push(response.status()));
 
-    await openApp(context);
+    const page = await openApp(context);
     await expect.poll(() => answers, { timeout: 10_000 }).toEqual({ config: [503], shows: [500] });
+    // Offline only once the radio has started, whose player library loads in parts of its own.
+    await page.getByRole('region', { name: 'Riproduzione in corso' }).getByRole('button', { name: 'Pausa' }).waitFor({ timeout: 15_000 });
     await context.setOffline(true);
     await context.setOffline(false);
     await expect.poll(() => answers, { timeout: 10_000 }).toEqual({ config: [503, 200], shows: [500, 200] });
