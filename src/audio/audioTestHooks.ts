@@ -3,10 +3,8 @@ import { AudioPlayerHandler } from './AudioPlayerHandler';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { AudioProgressModel } from './AudioProgressModel';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
-import type { PlayerEpisode } from './PlayerEpisode';
 
 export interface AudioTestHooks {
-  playEpisode(episode: PlayerEpisode, podcastTitle: string): Promise<void>;
   audio(): AudioSnapshot;
   /** Called with each stream title at the moment the listener hears it. */
   onTitleHeard(listener: (title: string | undefined) => void): void;
@@ -35,13 +33,12 @@ declare global {
   }
 }
 
-/** Browser tests start an episode and read the audio state here; only the "e2e" build calls it. */
+/** Browser tests read the audio state here; only the "e2e" build calls it. */
 export function exposeAudioTestHooks(services: ServiceLocator = locator): void {
   const player = services.get(AudioPlayerModel);
   const metadata = services.get(MetadataPlayerModel);
   const progress = services.get(AudioProgressModel);
   window.__orbiventTest = {
-    playEpisode: (episode, podcastTitle) => player.playEpisode(episode, podcastTitle),
     audio: () => ({
       playing: player.playing,
       loading: player.loading,

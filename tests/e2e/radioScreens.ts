@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AudioApp } from './audioPage';
 import { demoSetting } from './audioPage';
+import { playFromShow } from './podcastScreens';
 
 export const nowPlayingBar = (page: Page) => page.locator('.now-playing-bar');
 export const barButton = (page: Page) => page.locator('.now-playing-bar-play');
@@ -57,12 +58,18 @@ export async function episodeOfDemo(page: Page, episodeId: number): Promise<{ ti
   }, `${demoSetting('podcastBaseUrl')}/episodes/${episodeId}`);
 }
 
-/** Episode 5 of "Orbivent Mattina" lasts exactly 30 minutes. */
-export const thirtyMinuteEpisodeId = 4512830005;
+/** Episode 149 of "Orbivent Mattina", the second in its list, lasts exactly 30 minutes. */
+export const thirtyMinuteEpisodeId = 4512830149;
 
+/**
+ * Plays an episode the way a listener does (Podcasts, the show, the episode's tile), then goes
+ * back from the player page to the show, where the now-playing bar is shown.
+ */
 export async function startEpisode(app: AudioApp, episodeId = thirtyMinuteEpisodeId): Promise<{ title: string; duration: number }> {
   const episode = await episodeOfDemo(app.page, episodeId);
-  await app.page.evaluate((episode) => window.__orbiventTest!.playEpisode(episode, 'Orbivent Mattina'), episode);
+  await playFromShow(app.page, 'Orbivent Mattina', episodeId);
+  await app.page.goBack();
+  await expectTopRoute(app.page, '/podcast');
   return episode;
 }
 

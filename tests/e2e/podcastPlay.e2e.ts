@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { audioTestSession, type AudioApp } from './audioPage';
+import { episodeTile, expectTopRoute, listBox, openShow, topPage } from './podcastScreens';
+import { episodeOfDemo } from './radioScreens';
+
+const session = audioTestSession();
+
+/** Episode 131 of "Orbivent Mattina", on the second page of its list, lasts 7:30. */
+const episodeId = 4512830131;
+
+const scrollTop = (a: AudioApp) => listBox(a.page).evaluate((element) => element.scrollTop);
+const tileTop = (a: AudioApp) => topPage(a.page).locator(`[data-episode-id="${episodeId}"]`).evaluate((element) => element.getBoundingClientRect().top);
+
+describe('an episode tapped in its list', () => {
+  it('plays, shows in the player page and the bar with its duration, and back returns to the list where it was', async () => {
+    const app = await session.open();
+    const episode = await episodeOfDemo(app.page, episodeId);
+    await openShow(app.page, 'Orbivent Mattina');
+    const tile = await episodeTile(app.page, episodeId);
+    const before = { scrollTop: await scrollTop(app), tileTop: await tileTop(app), pages: pageLines(app) };
+    expect(before.scrollTop).toBeGreaterThan(1000);
+
+    await tile.locator('h3').click();
+    await expectTopRoute(app.page, '/nowplaying');
+    const player = topPage(app.page);
+    await expect.poll(() => player.locator('.now-playing-title').textContent(), { timeout: 15_000 }).toBe(episode.title);
+    expect(await player.locator('.now-playing-artist').textContent()).toBe('Orbivent Mattina');
+    expect(await player.locator('.audio-seekbar-duration').textContent()).toBe('07:30');
+    // The position moves on: the sound is really coming out.
+    await expect.poll(async () => (await app.audio()).playerPosition ?? 0, { timeout: 15_000 }).toBeGreaterThan(1_000);
+    await expect.poll(() => player.locator('.audio-seekbar-position').textContent(), { timeout: 10_000 }).not.toBe('00:00');
+    expect(await app.audio()).toMatchObject({ playing: true, episodeTitle: episode.title, artist: 'Orbivent Mattina', mediaItemDuration: 450_000 });
+
+    await app.page.goBack();
+    await expectTopRoute(app.page, '/podcast');
+    expect(await scrollTop(app)).toBe(before.scrollTop);
+    expect(await tileTop(app)).toBe(before.tileTop);
+    // The same list, not a reloaded one.
+    expect(pageLines(app)).toEqual(before.pages);
+    const bar = app.page.getByRole('region', { name: 'Riproduzione in corso' });
+    await expect.poll(() => bar.locator('.now-playing-bar-subtitle').textContent()).toBe(`Orbivent Mattina - ${episode.title}`);
+    await expect.poll(() => bar.evaluate((element) => element.getBoundingClientRect().height)).toBeGreaterThan(0);
+  });
+});
+
+function pageLines(a: AudioApp): string[] {
+  return a.lines.filter((line) => line.startsWith('fetch page '));
+}
