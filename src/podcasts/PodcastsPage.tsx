@@ -14,7 +14,11 @@ import type { SpreakerPodcast } from './SpreakerPodcast';
 import styles from './podcastPages.module.css';
 
 const source = {
-  getPodcasts: FetchApiSpreaker.getPodcasts,
+  // A page of shows is also a request for the visible list: one that failed at start is asked for again beside it.
+  getPodcasts: (offset: number) => {
+    locator.get(PodcastConfig).retryIfFailed();
+    return FetchApiSpreaker.getPodcasts(offset);
+  },
   visiblePodcasts: () => locator.get(PodcastConfig).podcasts,
 };
 

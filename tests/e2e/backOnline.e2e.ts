@@ -61,3 +61,22 @@ describe('after the network comes back', () => {
     await context.close();
   });
 });
+
+describe('after a failed start', () => {
+  it('asks again for the podcast configuration when the podcasts page asks for its shows', async () => {
+    const scope = newScope('config');
+    await demoControl().addFault({ kind: 'status', status: 503, service: 'config', pathPrefix: '/clients/orbivent/config.json', scope, times: 1 });
+    context = await newPhoneContext(browser);
+    await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
+    const configAnswers: number[] = [];
+    context.on('response', (response) => {
+      if (response.url().includes('/clients/orbivent/config.json')) configAnswers.push(response.status());
+    });
+    const page = await openApp(context);
+    await expect.poll(() => configAnswers, { timeout: 10_000 }).toEqual([503]);
+    await section(page, 'Podcasts').click();
+    await expect.poll(() => configAnswers, { timeout: 10_000 }).toEqual([503, 200]);
+    await page.locator('.stack-page[data-route="/podcasts"]').getByRole('heading', { name: 'Tutti i podcast' }).waitFor();
+    await context.close();
+  });
+});
