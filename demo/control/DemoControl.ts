@@ -1,6 +1,7 @@
 import type { Fault, FaultSpec } from '../faults/Fault.ts';
 import type { FaultRegistry } from '../faults/FaultRegistry.ts';
 import { channelById, type ChannelId } from '../stream/channels.ts';
+import type { IcyCharset } from '../stream/IcyWriter.ts';
 import type { StreamMount } from '../stream/StreamMount.ts';
 import type { BodyOverrides } from '../news/bodyOverrides.ts';
 
@@ -19,8 +20,10 @@ export interface DemoControl {
   /** Stops sending audio; connections stay open. */
   pauseStream(channel: ChannelId, scope?: string): void;
   resumeStream(channel: ChannelId, scope?: string): void;
-  /** Puts this title on air now (it holds until `resumeTitleSchedule`). */
-  setStreamTitle(channel: ChannelId, title: string, scope?: string): void;
+  /** Freezes the connections open now (they stay open and get nothing more); returns how many. New connections are served as usual. */
+  stallStream(channel: ChannelId, scope?: string): number;
+  /** Puts this title on air now (it holds until `resumeTitleSchedule`), sent in UTF-8 or as stock icecast2 sends it (`latin1`). */
+  setStreamTitle(channel: ChannelId, title: string, scope?: string, charset?: IcyCharset): void;
   resumeTitleSchedule(channel: ChannelId, scope?: string): void;
   streamTitle(channel: ChannelId, scope?: string): string;
   listenerCount(channel: ChannelId): number;
@@ -44,7 +47,11 @@ export function createDemoControl(faults: FaultRegistry, mounts: ReadonlyMap<Cha
     cutStream: (channel, scope) => mount(channel).cut(scope),
     pauseStream: (channel, scope) => mount(channel).pause(scope),
     resumeStream: (channel, scope) => mount(channel).resume(scope),
-    setStreamTitle: (channel, title, scope) => mount(channel).titles.set(title, scope),
+    stallStream: (channel, scope) => mount(channel).stall(scope),
+    setStreamTitle: (channel, title, scope, charset = 'utf8') => {
+      mount(channel).setCharset(scope, charset);
+      mount(channel).titles.set(title, scope);
+    },
     resumeTitleSchedule: (channel, scope) => mount(channel).titles.resume(scope),
     streamTitle: (channel, scope) => mount(channel).titles.current(scope),
     listenerCount: (channel) => mount(channel).listenerCount(),

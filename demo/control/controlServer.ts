@@ -9,8 +9,8 @@ import type { DemoControl } from './DemoControl.ts';
 //   POST   /faults          FaultSpec   → Fault
 //   DELETE /faults[?scope=s]            → clears all faults, or those of one scope
 //   DELETE /faults/<id>
-//   POST   /streams/<channel>/cut|pause|resume|schedule   {"scope"?}
-//   POST   /streams/<channel>/title     {"title", "scope"?}
+//   POST   /streams/<channel>/cut|pause|resume|stall|schedule   {"scope"?}
+//   POST   /streams/<channel>/title     {"title", "scope"?, "charset"?: "utf8" | "latin1"}
 //   GET    /streams/<channel>[?scope=s] → {"title", "listeners"}
 //   PUT    /news/posts/<id>/body        {"html", "scope"?}
 //   DELETE /news/posts[/<id>]/body[?scope=s]
@@ -64,13 +64,17 @@ async function route(control: DemoControl, req: IncomingMessage, res: ServerResp
         case 'resume':
           control.resumeStream(channel, scope);
           return send(res, 200, { paused: false });
+        case 'stall':
+          return send(res, 200, { stalled: control.stallStream(channel, scope) });
         case 'schedule':
           control.resumeTitleSchedule(channel, scope);
           return send(res, 200, { title: control.streamTitle(channel, scope) });
         case 'title': {
           const title = optionalText(body.title);
           if (title === undefined) return send(res, 400, { error: 'title must be a text' });
-          control.setStreamTitle(channel, title, scope);
+          const charset = body.charset ?? 'utf8';
+          if (charset !== 'utf8' && charset !== 'latin1') return send(res, 400, { error: 'charset must be "utf8" or "latin1"' });
+          control.setStreamTitle(channel, title, scope, charset);
           return send(res, 200, { title });
         }
       }

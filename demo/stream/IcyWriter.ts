@@ -3,10 +3,22 @@
 // the title changed for this listener, otherwise it is the single byte 0.
 export const icyMetaint = 16000;
 
-export function icyBlock(title: string): Buffer {
-  const text = Buffer.from(`StreamTitle='${title}';`, 'utf8');
+/**
+ * How a mount's titles go out: UTF-8, or ISO-8859-1 as stock icecast2 converts the titles of an
+ * MP3 mount, with a character reference for each character Latin-1 lacks (libxml2's way).
+ */
+export type IcyCharset = 'utf8' | 'latin1';
+
+function encodeTitle(text: string, charset: IcyCharset): Buffer {
+  if (charset === 'utf8') return Buffer.from(text, 'utf8');
+  const latin = Array.from(text, (char) => (char.codePointAt(0)! > 0xff ? `&#${char.codePointAt(0)!};` : char)).join('');
+  return Buffer.from(latin, 'latin1');
+}
+
+export function icyBlock(title: string, charset: IcyCharset = 'utf8'): Buffer {
+  const text = encodeTitle(`StreamTitle='${title}';`, charset);
   const units = Math.ceil(text.length / 16);
-  if (units > 255) return icyBlock(title.slice(0, Math.floor(title.length / 2)));
+  if (units > 255) return icyBlock(title.slice(0, Math.floor(title.length / 2)), charset);
   const block = Buffer.alloc(1 + units * 16);
   block[0] = units;
   text.copy(block, 1);
@@ -17,7 +29,10 @@ export class IcyWriter {
   private untilMeta = icyMetaint;
   private lastTitle: string | undefined;
 
-  constructor(private readonly titleNow: () => string) {}
+  constructor(
+    private readonly titleNow: () => string,
+    private readonly charsetNow: () => IcyCharset = () => 'utf8',
+  ) {}
 
   /** The bytes to send for this audio, metadata blocks inserted at their offsets. */
   wrap(audio: Uint8Array): Buffer[] {
@@ -40,6 +55,6 @@ export class IcyWriter {
     const title = this.titleNow();
     if (title === this.lastTitle) return Buffer.from([0]);
     this.lastTitle = title;
-    return icyBlock(title);
+    return icyBlock(title, this.charsetNow());
   }
 }

@@ -1,12 +1,14 @@
 import type { ServerResponse } from 'node:http';
 import type { Mp3Block } from '../audio/AudioLibrary.ts';
-import { IcyWriter } from './IcyWriter.ts';
+import { IcyWriter, type IcyCharset } from './IcyWriter.ts';
 import type { TitleBoard } from './TitleBoard.ts';
 
 interface Listener {
   readonly res: ServerResponse;
   readonly scope: string | undefined;
   readonly icy: IcyWriter | undefined;
+  /** Frozen by `stall`: the connection stays open and gets nothing more. */
+  stalled: boolean;
 }
 
 /** Seconds of audio a new listener gets at once, as Icecast's burst-on-connect. */
@@ -21,6 +23,7 @@ const maxQueuedBytes = 512 * 1024;
 export class StreamMount {
   private readonly listeners = new Set<Listener>();
   private readonly paused = new Set<string>();
+  private readonly charsets = new Map<string, IcyCharset>();
   private recent: number[] = [];
   private nextFrame = 0;
   private clockStart = 0;
@@ -40,7 +43,8 @@ export class StreamMount {
     // A client that gave up while a fault held its answer is gone before it gets here, and
     // its 'close' has already been emitted.
     if (res.destroyed) return;
-    const listener: Listener = { res, scope, icy: withMetadata ? new IcyWriter(() => this.titles.current(scope)) : undefined };
+    const icy = withMetadata ? new IcyWriter(() => this.titles.current(scope), () => this.charsetFor(scope)) : undefined;
+    const listener: Listener = { res, scope, icy, stalled: false };
     if (this.listeners.size === 0) this.startClock();
     this.listeners.add(listener);
     res.on('close', () => {
@@ -56,6 +60,25 @@ export class StreamMount {
 
   resume(scope: string | undefined): void {
     this.paused.delete(scope ?? '*');
+  }
+
+  /** Freezes the open connections (of one scope) as a frozen server would; new ones are served as usual. */
+  stall(scope: string | undefined): number {
+    let count = 0;
+    for (const listener of this.listeners) {
+      if (scope !== undefined && listener.scope !== scope) continue;
+      listener.stalled = true;
+      count++;
+    }
+    return count;
+  }
+
+  setCharset(scope: string | undefined, charset: IcyCharset): void {
+    this.charsets.set(scope ?? '*', charset);
+  }
+
+  private charsetFor(scope: string | undefined): IcyCharset {
+    return (scope === undefined ? undefined : this.charsets.get(scope)) ?? this.charsets.get('*') ?? 'utf8';
   }
 
   /** Drops the connections of the listeners (of one scope) at once, as a network cut would. */
@@ -81,7 +104,7 @@ export class StreamMount {
   }
 
   private isPaused(listener: Listener): boolean {
-    return this.paused.has('*') || (listener.scope !== undefined && this.paused.has(listener.scope));
+    return listener.stalled || this.paused.has('*') || (listener.scope !== undefined && this.paused.has(listener.scope));
   }
 
   private startClock(): void {

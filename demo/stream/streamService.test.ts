@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemo, type DemoHandle } from '../index.ts';
 import { mp3Layout } from '../audio/Mp3Frames.ts';
 import { channels } from './channels.ts';
+import { icyBlock } from './IcyWriter.ts';
 
 let demo: DemoHandle;
 
@@ -184,6 +185,33 @@ describe('stream mounts', () => {
     await vi.waitFor(() => expect(demo.control.listenerCount(channel.id)).toBe(1));
     await kept.cancel();
     await vi.waitFor(() => expect(demo.control.listenerCount(channel.id)).toBe(0));
+  });
+
+  it('stalls the connections open now and serves a new one as usual', async () => {
+    const scope = 'stall-me';
+    const first = (await fetch(mountUrl(2), { headers: { 'X-Demo-Scope': scope } })).body!.getReader();
+    await first.read();
+    expect(demo.control.stallStream('live3', scope)).toBe(1);
+    // Whatever was queued before the stall may still arrive; after that, nothing for a second.
+    const quiet = async () => {
+      for (;;) {
+        const next = await Promise.race([first.read().then(() => 'bytes'), new Promise((resolve) => setTimeout(() => resolve('quiet'), 1000))]);
+        if (next === 'quiet') return next;
+      }
+    };
+    await expect(quiet()).resolves.toBe('quiet');
+    const second = (await fetch(mountUrl(2), { headers: { 'X-Demo-Scope': scope } })).body!.getReader();
+    expect((await second.read()).value!.length).toBeGreaterThan(0);
+    await Promise.all([first.cancel(), second.cancel()]);
+  });
+
+  it.each([
+    { charset: 'utf8' as const, bytes: Buffer.from("StreamTitle='Città Band - Perché così €';", 'utf8') },
+    { charset: 'latin1' as const, bytes: Buffer.from("StreamTitle='Città Band - Perché così &#8364;';", 'latin1') },
+  ])('sends a title in $charset', ({ charset, bytes }) => {
+    const block = icyBlock('Città Band - Perché così €', charset);
+    expect(block.subarray(1, 1 + bytes.length)).toEqual(bytes);
+    expect(block.length).toBe(1 + block[0]! * 16);
   });
 
   it('answers faults on a mount before the stream starts', async () => {

@@ -18,12 +18,31 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Hears `title` and waits until the handler has published the item it makes of it. */
-async function hearAndPublish(r: ReturnType<typeof audioTestRig>, title: string | undefined): Promise<MediaItem> {
+/** Reads `title` from the stream, lets its artwork arrive, then hears it: the item it makes is published at once. */
+async function readThenHear(r: ReturnType<typeof audioTestRig>, title: string | undefined): Promise<MediaItem> {
+  const requests = r.coverRequests.length;
+  r.player.read(title);
+  await new Promise((resolve) => setTimeout(resolve, 10));
   const before = r.handler.mediaItem.value;
   r.player.hear(title);
-  await vi.waitFor(() => expect(r.handler.mediaItem.value).not.toBe(before));
+  expect(r.coverRequests.length - requests).toBeLessThanOrEqual(1);
+  expect(r.handler.mediaItem.value).not.toBe(before);
   return r.handler.mediaItem.value!;
+}
+
+/** A now-playing endpoint that answers only when the test says so (and gives up on an abort). */
+function heldAnswers() {
+  const pending: { url: string; answer: (reply: NowPlayingAnswer) => void }[] = [];
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+    new Promise<Response>((resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(init.signal!.reason));
+      pending.push({
+        url: String(input),
+        answer: (reply) => (reply instanceof Error ? reject(reply) : resolve(new Response(reply.body, { status: reply.status }))),
+      });
+    }),
+  );
+  return pending;
 }
 
 const labels = (r: ReturnType<typeof audioTestRig>) => r.handler.playbackState.value.controls.map((c) => c.label);
@@ -81,18 +100,18 @@ describe('AudioPlayerHandler stream titles', () => {
     { raw: 'Default artist - Something', artist: 'Default artist', title: 'Something', art: settings.defaultArtworkUrl },
     { raw: 'Rock &amp; Roll - Salt &#38; Pepper', artist: 'Rock & Roll', title: 'Salt & Pepper', art: artwork },
     { raw: 'AC&#47;DC &#45; Live - Thunder', artist: 'AC/DC - Live', title: 'Thunder', art: artwork },
-  ])('$raw gives $artist / $title', async ({ raw, artist, title, art }) => {
+  ])('$raw gives $artist / $title, with its artwork in the same update', async ({ raw, artist, title, art }) => {
     const r = setup(() => nowPlaying(artwork));
-    const item = await hearAndPublish(r, raw);
+    const item = await readThenHear(r, raw);
     expect(item).toEqual({ id: 'radio1', title, artist, artUri: art, playable: true, extras: { liveStreaming: 1 } });
     expect(r.coverRequests).toEqual(art === artwork ? [r.metadata.metadataUrl] : []);
   });
 
-  it('asks the now-playing endpoint of the channel chosen last', async () => {
+  it('asks the now-playing endpoint of the channel chosen last, once per title read and heard', async () => {
     const r = setup();
     const blues = liveChannels()[3]!;
     r.metadata.setRadio(blues.name, blues.metadataUrl);
-    await hearAndPublish(r, 'X - Y');
+    await readThenHear(r, 'X - Y');
     expect(r.coverRequests).toEqual([blues.metadataUrl]);
     expect(blues.metadataUrl).toContain('/streamsolution/web/metadata/348/?clientId=');
   });
@@ -101,25 +120,75 @@ describe('AudioPlayerHandler stream titles', () => {
     const r = setup();
     const published: string[] = [];
     r.handler.mediaItem.subscribe((item) => published.push(item?.title ?? 'none'));
+    r.player.read('A - One');
+    r.player.read('A - One');
+    await readThenHear(r, 'A - One');
     r.player.hear('A - One');
-    r.player.hear('A - One');
-    await hearAndPublish(r, 'A - Two');
+    await readThenHear(r, 'A - Two');
     expect(r.coverRequests).toHaveLength(2);
     expect(published).toEqual(['Live', 'One', 'Two']);
   });
 
+  it('shows a title heard before its artwork at once with the cover up, then with the artwork', async () => {
+    const r = setup();
+    const answers = heldAnswers();
+    await readThenHear(r, 'A - One');
+    answers[0]!.answer(nowPlaying('https://127.0.0.1/art/one.jpg'));
+    await vi.waitFor(() => expect(r.handler.mediaItem.value?.artUri).toBe('https://127.0.0.1/art/one.jpg'));
+    r.player.read('B - Two');
+    r.player.hear('B - Two');
+    expect(r.handler.mediaItem.value).toMatchObject({ title: 'Two', artist: 'B', artUri: 'https://127.0.0.1/art/one.jpg' });
+    answers[1]!.answer(nowPlaying('https://127.0.0.1/art/two.jpg'));
+    await vi.waitFor(() => expect(r.handler.mediaItem.value).toMatchObject({ title: 'Two', artUri: 'https://127.0.0.1/art/two.jpg' }));
+    expect(answers).toHaveLength(2);
+  });
+
+  it('gives up on an artwork after 5 s and shows the fallback', async () => {
+    vi.useFakeTimers();
+    try {
+      const r = setup();
+      heldAnswers();
+      r.player.hear('A - Slow');
+      expect(r.handler.mediaItem.value).toMatchObject({ title: 'Slow', artUri: settings.defaultArtworkUrl });
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(r.handler.mediaItem.value?.artUri).toBe(settings.defaultArtworkUrl);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(r.handler.mediaItem.value).toMatchObject({ title: 'Slow', artUri: settings.fallbackArtworkUrl });
+      expect(r.lines.some((line) => line.startsWith('Errore getCover '))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { what: 'a new source', change: (r: ReturnType<typeof audioTestRig>) => r.model.play(liveChannels()[1]!.streamUrl), shown: { title: 'Live', artist: 'Orbivent Radio' } },
+    { what: 'a newer title', change: (r: ReturnType<typeof audioTestRig>) => r.player.hear('N - Newer'), shown: { title: 'Newer', artist: 'N' } },
+  ])('drops an artwork that arrives after $what', async ({ change, shown }) => {
+    const r = setup();
+    const answers = heldAnswers();
+    r.player.read('O - Older');
+    r.player.hear('O - Older');
+    change(r);
+    answers[0]!.answer(nowPlaying('https://127.0.0.1/art/older.jpg'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(r.handler.mediaItem.value).toMatchObject(shown);
+    expect(r.handler.mediaItem.value?.artUri).not.toBe('https://127.0.0.1/art/older.jpg');
+  });
+
   it('takes the title on air again from a stream loaded anew, after the generic live item replaced it', async () => {
     const r = setup();
-    await hearAndPublish(r, 'A - One');
+    await readThenHear(r, 'A - One');
     r.model.stop();
     r.model.play();
     expect(r.handler.mediaItem.value).toMatchObject({ id: 'podcastaudio', title: 'Live' });
-    expect(await hearAndPublish(r, 'A - One')).toMatchObject({ id: 'radio1', title: 'One', artist: 'A' });
+    expect(await readThenHear(r, 'A - One')).toMatchObject({ id: 'radio1', title: 'One', artist: 'A' });
+    expect(r.coverRequests).toHaveLength(2);
   });
 
   it('ignores titles while an episode is current, and values without an info part', async () => {
     const r = setup();
     await r.model.playEpisode(SpreakerEpisode.fromJson(episodeJson({ title: 'Eco 1' })), 'Eco');
+    r.player.read('A - B');
     r.player.hear('A - B');
     r.player.icyMetadata.add({ info: undefined });
     r.player.icyMetadata.add(undefined);
@@ -130,15 +199,11 @@ describe('AudioPlayerHandler stream titles', () => {
   });
 
   it('keeps the episode item when an episode starts while the artwork of a title is on its way', async () => {
-    let answer: (reply: NowPlayingAnswer) => void = () => {};
-    const r = setup(() => nowPlaying('https://127.0.0.1/art/late.jpg'));
-    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => {
-      answer = (reply) => resolve(new Response((reply as { body: string }).body, { status: 200 }));
-    }));
+    const r = setup();
+    const answers = heldAnswers();
     r.player.hear('Band - Song');
-    await vi.waitFor(() => expect(r.lines).toContain('Get COVER'));
     await r.model.playEpisode(SpreakerEpisode.fromJson(episodeJson({ title: 'Eco 2' })), 'Eco');
-    answer(nowPlaying('https://127.0.0.1/art/late.jpg'));
+    answers[0]!.answer(nowPlaying('https://127.0.0.1/art/late.jpg'));
     await vi.waitFor(() => expect(r.lines.at(-1)).toBe('Info è nullo oppure è in onda un episodio di un podcast'));
     expect(r.handler.mediaItem.value).toMatchObject({ id: 'podcastaudio', title: 'Eco 2' });
   });

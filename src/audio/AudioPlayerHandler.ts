@@ -4,13 +4,14 @@ import { BaseAudioHandler } from '../platform/mediaSession/BaseAudioHandler';
 import type { MediaItem } from '../platform/mediaSession/MediaItem';
 import { MediaControls, type MediaAction, type MediaControl, type PlaybackState } from '../platform/mediaSession/PlaybackState';
 import { locator, type ServiceLocator } from '../platform/ServiceLocator';
-import { getJson } from '../platform/http';
+import { fetchJson } from '../platform/http';
+import { asObject, asText, member } from '../platform/json';
 import { log } from '../log';
 import { settings } from '../settings';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { isLiveStreamUrl } from './LiveChannels';
-import { decodeStreamTitle, splitStreamTitle } from './streamTitle';
+import { decodeStreamTitle, splitStreamTitle, type StreamTitleParts } from './streamTitle';
 import { browseChildren } from './carBrowseTree';
 import { playBrowsedItem, playSearched } from './carPlayback';
 import { genericLive, liveStreamExtras, mediaItemId } from './mediaItems';
@@ -31,13 +32,21 @@ function describeInfo(info: IcyMetadata['info']): string {
   return info === undefined ? 'null' : `IcyInfo(title: ${info.title ?? 'null'})`;
 }
 
-function artworkLarge(json: unknown): string | undefined {
-  if (typeof json !== 'object' || json === null) throw new Error('now-playing answer is not an object');
-  const answer = json as { success?: unknown; result?: { artworkLarge?: unknown } };
-  if (answer.success !== true) return undefined;
-  const artwork = answer.result?.artworkLarge;
-  if (typeof artwork !== 'string') throw new Error('now-playing answer has no text in "artworkLarge"');
-  return artwork;
+function artworkLarge(json: unknown): string {
+  const answer = asObject(json, 'now-playing answer');
+  if (member(answer, 'success') !== true) return settings.fallbackArtworkUrl;
+  return asText(member(asObject(member(answer, 'result'), '"result"'), 'artworkLarge'), '"artworkLarge"');
+}
+
+/** A title heard before its artwork is shown with the cover already up, and again with the artwork within this time. */
+const artworkTimeoutMs = 5000;
+/** Lookups kept for titles read ahead and not yet heard. */
+const keptLookups = 4;
+
+interface ArtworkLookup {
+  /** Set once the answer (or the fallback) is in. */
+  artwork: string | undefined;
+  readonly done: Promise<string>;
 }
 
 /** The one owner of the audio player and the app's side of the media session. Times are milliseconds. */
@@ -46,6 +55,12 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private readonly services: ServiceLocator;
   private defaultItem: MediaItem | undefined;
   private lastIcy: IcyMetadata | undefined | null = null;
+  private lastUpcoming: IcyMetadata | undefined | null = null;
+  /** Counts sources: an answer for an earlier one is dropped. */
+  private source = 0;
+  /** Counts titles heard: an artwork for an earlier one is dropped. */
+  private heard = 0;
+  private lookups = new Map<string | undefined, ArtworkLookup>();
 
   constructor(player: AudioPlayer = new SwitchingAudioPlayer(), services: ServiceLocator = locator) {
     super();
@@ -53,6 +68,12 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.services = services;
     player.playbackEvents.subscribe((event) => this.playbackState.add(this._transformEvent(event)));
     void this.updateMediaItem(this._item);
+    // The artwork is asked for when a title is read from the stream, seconds before it is heard.
+    player.upcomingIcyMetadata.subscribe((value) => {
+      if (this.lastUpcoming !== null && sameIcy(this.lastUpcoming, value)) return;
+      this.lastUpcoming = value;
+      if (value?.info !== undefined && !this.episodeCurrent()) this.startLookup(value.info.title);
+    });
     player.icyMetadata.subscribe((value) => {
       if (this.lastIcy !== null && sameIcy(this.lastIcy, value)) return;
       this.lastIcy = value;
@@ -94,6 +115,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     const live = extras?.liveStreaming === 1 || (extras?.liveStreaming !== 0 && isLiveStreamUrl(uri));
     // A new source has been announced as the generic item, so its first title is news, even one heard before.
     this.lastIcy = null;
+    this.lastUpcoming = null;
+    this.source += 1;
+    this.lookups.clear();
     await this.player.setAudioSource(uri, { preload: hasAsset, live });
     if (!hasAsset) {
       log('Faccio play');
@@ -120,6 +144,10 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     await playSearched(query, this, this.services);
   }
 
+  override advancing(): boolean {
+    return this.player.advancing();
+  }
+
   override async onTaskRemoved(): Promise<void> {
     await this.player.release();
   }
@@ -141,19 +169,18 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       bufferedPosition: this.player.bufferedPosition,
       speed: this.player.speed,
       queueIndex: event.currentIndex,
+      reconnecting: event.reconnecting,
       updateTime: event.updateTime,
     };
   }
 
   async getCover(): Promise<string> {
     log('Get COVER');
-    try {
-      const { status, json } = await getJson(this.services.get(MetadataPlayerModel).metadataUrl);
-      if (status === 200) return artworkLarge(json()) ?? settings.fallbackArtworkUrl;
-    } catch (error) {
-      log(`Errore getCover ${String(error)}`);
-    }
-    return settings.fallbackArtworkUrl;
+    const metadataUrl = this.services.get(MetadataPlayerModel).metadataUrl;
+    return fetchJson(
+      { url: () => metadataUrl, logPrefix: 'Errore getCover ', fallback: () => settings.fallbackArtworkUrl, read: artworkLarge, timeoutMs: artworkTimeoutMs },
+      log,
+    );
   }
 
   async changeDurationCurrentMetadata(duration: number): Promise<void> {
@@ -164,6 +191,18 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   private episodeCurrent(): boolean {
     return this.services.get(AudioPlayerModel).episode !== undefined;
+  }
+
+  private startLookup(raw: string | undefined): ArtworkLookup {
+    const known = splitStreamTitle(raw).artist === 'Default artist';
+    const lookup: ArtworkLookup = known
+      ? { artwork: settings.defaultArtworkUrl, done: Promise.resolve(settings.defaultArtworkUrl) }
+      : { artwork: undefined, done: this.getCover() };
+    void lookup.done.then((artwork) => (lookup.artwork = artwork));
+    this.lookups.delete(raw);
+    this.lookups.set(raw, lookup);
+    for (const old of this.lookups.keys()) if (this.lookups.size > keptLookups) this.lookups.delete(old);
+    return lookup;
   }
 
   private async onStreamMetadata(value: IcyMetadata | undefined): Promise<void> {
@@ -177,12 +216,25 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     log(`title event ${raw ?? 'null'}`);
     log(String(raw === undefined ? -1 : raw.indexOf(' - ')));
     const parts = splitStreamTitle(raw);
-    const artwork = parts.artist === 'Default artist' ? settings.defaultArtworkUrl : await this.getCover();
-    // An episode started while the artwork was on its way keeps its own item.
+    const lookup = this.lookups.get(raw) ?? this.startLookup(raw);
+    this.heard += 1;
+    const heard = { source: this.source, title: this.heard };
+    // Title and artwork go out together when the artwork is in; a late one never holds the title back.
+    if (lookup.artwork !== undefined) {
+      this.publishLive(parts, lookup.artwork);
+      return;
+    }
+    this.publishLive(parts, this.mediaItem.value?.artUri ?? settings.defaultArtworkUrl);
+    const artwork = await lookup.done;
     if (this.episodeCurrent()) {
       log(ignored);
       return;
     }
+    // Another source or a newer title since: this artwork belongs to neither.
+    if (heard.source === this.source && heard.title === this.heard) this.publishLive(parts, artwork);
+  }
+
+  private publishLive(parts: StreamTitleParts, artwork: string): void {
     log(`Chiamo updateMediaItem() => ${parts.artist} - ${parts.title}`);
     const { artist, title } = decodeStreamTitle(parts);
     void this.updateMediaItem({ id: mediaItemId.streamTitle, title, artist, artUri: artwork, playable: true, extras: liveStreamExtras });

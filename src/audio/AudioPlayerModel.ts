@@ -14,6 +14,8 @@ export class AudioPlayerModel extends ChangeNotifier {
   streamUrl: string = firstLiveChannel().streamUrl;
   playing = false;
   loading = false;
+  /** The live stream failed or stalled and is being started again: a press stops it. */
+  reconnecting = false;
 
   setAudioHandler(handler: BaseAudioHandler): void {
     this.audioHandler = handler;
@@ -81,10 +83,19 @@ export class AudioPlayerModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Whether the sound is flowing now, so that a returning network need not restart it. */
+  advancing(): boolean {
+    return this.audioHandler?.advancing() ?? false;
+  }
+
   private onPlaybackState(state: PlaybackState): void {
     if (state.playing !== this.playing) {
       log(`state.playing => ${state.playing}`);
       this.setPlaying(state.playing);
+    }
+    if (state.reconnecting !== this.reconnecting) {
+      this.reconnecting = state.reconnecting;
+      this.notifyListeners();
     }
     switch (state.processingState) {
       case 'loading':

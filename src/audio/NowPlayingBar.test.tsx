@@ -53,12 +53,15 @@ describe('NowPlayingBar', () => {
   it.each([
     { state: 'loading', playing: false, processing: 'loading', label: 'Caricamento', icon: undefined, calls: [] },
     { state: 'buffering while playing', playing: true, processing: 'buffering', label: 'Caricamento', icon: undefined, calls: [] },
+    { state: 'reconnecting a dropped stream', playing: true, processing: 'loading', reconnecting: true, label: 'Caricamento', icon: undefined, calls: ['stop'] },
     { state: 'playing', playing: true, processing: 'ready', label: 'Pausa', icon: 'pause', calls: ['stop'] },
     { state: 'paused', playing: false, processing: 'ready', label: 'Riproduci', icon: 'play_arrow', calls: ['playFromUri', 'updateMediaItem'] },
-  ] as const)('$state: the button reads $label and a press makes $calls', async ({ playing, processing, label, icon, calls }) => {
+  ] as const)('$state: the button reads $label and a press makes $calls', async (row) => {
+    const { playing, processing, label, icon, calls } = row;
     render(<NowPlayingBar navigatorKey={key} />);
-    act(() => models.handler.publish(playing, processing));
+    act(() => models.handler.publish(playing, processing, 'reconnecting' in row));
     const button = screen.getByRole('button', { name: label });
+    expect(button.getAttribute('aria-disabled')).toBe(String(icon === undefined && calls.length === 0));
     expect(button.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(icon);
     expect(button.querySelector('[role="progressbar"]') !== null).toBe(icon === undefined);
     models.handler.calls.length = 0;

@@ -11,7 +11,7 @@ import { AudioPlayerModel } from './AudioPlayerModel';
 import { CoverImage } from './CoverImage';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { nowPlayingSubtitle } from './nowPlayingSubtitle';
-import { playButtonLabel, playButtonPress } from './playButtonPress';
+import { playButtonDisabled, playButtonLabel, playButtonPress } from './playButtonPress';
 
 export interface NowPlayingBarProps {
   navigatorKey: NavigatorKey;
@@ -69,7 +69,7 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
           type="button"
           className="now-playing-bar-play"
           aria-label={playButtonLabel(player)}
-          aria-disabled={player.loading}
+          aria-disabled={playButtonDisabled(player)}
           onClick={(event) => {
             event.stopPropagation();
             playButtonPress(player);

@@ -39,11 +39,13 @@ describe('NowPlayingPage', () => {
 
   it.each([
     { state: 'loading', playing: false, processing: 'loading', label: 'Caricamento', calls: [] },
+    { state: 'reconnecting', playing: true, processing: 'loading', reconnecting: true, label: 'Caricamento', calls: ['stop'] },
     { state: 'playing', playing: true, processing: 'ready', label: 'Pausa', calls: ['stop'] },
     { state: 'paused', playing: false, processing: 'ready', label: 'Riproduci', calls: ['playFromUri', 'updateMediaItem'] },
-  ] as const)('$state: the play button reads $label and a press makes $calls', async ({ playing, processing, label, calls }) => {
+  ] as const)('$state: the play button reads $label and a press makes $calls', async (row) => {
+    const { playing, processing, label, calls } = row;
     render(<NowPlayingPage />);
-    act(() => models.handler.publish(playing, processing));
+    act(() => models.handler.publish(playing, processing, 'reconnecting' in row));
     models.handler.calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: label }));
     await settle();

@@ -14,7 +14,7 @@ import { AudioProgressModel } from './AudioProgressModel';
 import { AudioSeekbar } from './AudioSeekbar';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { CoverImage } from './CoverImage';
-import { playButtonLabel, playButtonPress } from './playButtonPress';
+import { playButtonDisabled, playButtonLabel, playButtonPress } from './playButtonPress';
 
 const oneShare: CSSProperties = { flex: '1 1 0', width: '100%' };
 
@@ -63,7 +63,7 @@ export function NowPlayingPage() {
           type="button"
           className="now-playing-play"
           aria-label={playButtonLabel(player)}
-          aria-disabled={player.loading}
+          aria-disabled={playButtonDisabled(player)}
           onClick={() => playButtonPress(player)}
           style={{
             height: `min(${width / 3}px, 100%)`,

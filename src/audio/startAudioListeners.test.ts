@@ -53,10 +53,22 @@ describe('the connectivity listener', () => {
   const disconnected = 'InternetConnection: You are disconnected from the internet.';
   const episode = { title: 'Eco 1', duration: 60_000, imageOriginalUrl: 'https://127.0.0.1/i.jpg', playbackUrl: 'https://127.0.0.1/e.mp3' };
 
+  const keptPlaying = 'InternetConnection: the stream kept playing, nothing restarted';
+
   it.each<{ name: string; before: (r: ReturnType<typeof setup>) => Promise<void> | void; reports: ConnectivityStatus[]; lines: string[]; replays: number }>([
     { name: 'disconnected only logs', before: (r) => r.model.play(), reports: ['disconnected'], lines: [disconnected], replays: 0 },
+    {
+      name: 'regained while the stream plays on leaves it alone',
+      before: (r) => {
+        r.model.play();
+        r.player.flowing = true;
+      },
+      reports: ['disconnected', 'connected'],
+      lines: [disconnected, connected, replaying, keptPlaying],
+      replays: 0,
+    },
     { name: 'connected while not playing starts nothing', before: () => {}, reports: ['connected'], lines: [connected], replays: 0 },
-    { name: 'lost and regained while playing restarts the stream', before: (r) => r.model.play(), reports: ['disconnected', 'connected'], lines: [disconnected, connected, replaying], replays: 1 },
+    { name: 'lost and regained while the stream stands still restarts it', before: (r) => r.model.play(), reports: ['disconnected', 'connected'], lines: [disconnected, connected, replaying], replays: 1 },
     { name: 'regained while an episode plays replaces it by the live stream', before: (r) => r.model.playEpisode(episode, 'Eco'), reports: ['connected'], lines: [connected, replaying], replays: 1 },
   ])('$name', async ({ before, reports, lines, replays }) => {
     const r = setup();

@@ -23,10 +23,15 @@ function onConnectivity(services: ServiceLocator, status: ConnectivityStatus): v
   }
   log('InternetConnection: Data connection is available.');
   const player = services.get(AudioPlayerModel);
-  if (player.playing) {
-    player.play();
+  if (!player.playing) return;
+  // Phones report a return on every network handover: a stream that plays on is left alone.
+  if (player.advancing()) {
     log('InternetConnection: replaying audio');
+    log('InternetConnection: the stream kept playing, nothing restarted');
+    return;
   }
+  player.play();
+  log('InternetConnection: replaying audio');
 }
 
 /**

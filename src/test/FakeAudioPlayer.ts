@@ -8,7 +8,11 @@ export class FakeAudioPlayer extends PlayerStateView implements AudioPlayer {
   bufferedPosition = 0;
   speed = 1;
   released = false;
+  flowing = false;
 
+  advancing(): boolean {
+    return this.flowing;
+  }
 
   async setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined> {
     this.calls.push(`setAudioSource ${uri} preload=${options.preload} live=${options.live}`);
@@ -40,6 +44,11 @@ export class FakeAudioPlayer extends PlayerStateView implements AudioPlayer {
   /** Drives the state as a back end would, publishing one playback event. */
   emit(changes?: PlayerStateChange): void {
     this.state.emit(changes);
+  }
+
+  /** Publishes a title as if it had just been read from the stream, ahead of the sound. */
+  read(title: string | undefined): void {
+    this.state.upcomingIcyMetadata.add({ info: { title } });
   }
 
   /** Publishes a title as if the listener had just heard it. */

@@ -44,8 +44,8 @@ export class RecordingHandler extends BaseAudioHandler {
   }
 
   /** Publishes a playback state as the player would after an event. */
-  publish(playing: boolean, processingState: ProcessingState): void {
-    this.playbackState.add({ ...emptyPlaybackState, playing, processingState });
+  publish(playing: boolean, processingState: ProcessingState, reconnecting = false): void {
+    this.playbackState.add({ ...emptyPlaybackState, playing, processingState, reconnecting });
   }
 }
 

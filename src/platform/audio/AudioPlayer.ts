@@ -8,6 +8,8 @@ export interface PlayerEvent {
   /** Length of the loaded source; absent for a live stream. */
   readonly duration: number | undefined;
   readonly currentIndex: number | undefined;
+  /** A live stream that failed or stalled is being started again; a press of stop ends that. */
+  readonly reconnecting: boolean;
   /** When the event was made (performance.now()), so listeners can extrapolate the position. */
   readonly updateTime: number;
 }
@@ -42,5 +44,10 @@ export interface AudioPlayer {
   readonly bufferedPosition: number;
   readonly speed: number;
   readonly playbackEvents: ValueStream<PlayerEvent>;
+  /** Titles at the moment they are heard. */
   readonly icyMetadata: ValueStream<IcyMetadata | undefined>;
+  /** Titles at the moment they are read from the stream, seconds before they are heard. */
+  readonly upcomingIcyMetadata: ValueStream<IcyMetadata | undefined>;
+  /** Whether the position moved on within the last two seconds. */
+  advancing(): boolean;
 }

@@ -1,6 +1,7 @@
 import { learnAutoplay } from '../capabilities';
 import type { AudioPlayer, AudioSourceOptions } from './AudioPlayer';
 import { PlayerStateView } from './PlayerStateView';
+import { PositionWatch } from './PositionWatch';
 
 function lengthOf(element: HTMLAudioElement): number | undefined {
   return Number.isFinite(element.duration) && element.duration > 0 ? element.duration * 1000 : undefined;
@@ -10,6 +11,7 @@ function lengthOf(element: HTMLAudioElement): number | undefined {
 export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
   private readonly element: HTMLAudioElement;
   private released = false;
+  private readonly watch = new PositionWatch();
 
   constructor(element: HTMLAudioElement = new Audio()) {
     super();
@@ -26,6 +28,10 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
   }
   get speed(): number {
     return this.element.playbackRate;
+  }
+
+  advancing(): boolean {
+    return this.state.playing && this.watch.movedWithin(2000);
   }
 
   async setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined> {
@@ -87,6 +93,7 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
     on('canplay', () => this.state.emit({ processingState: 'ready' }));
     on('playing', () => this.state.emit({ processingState: 'ready' }));
     on('durationchange', () => this.state.emit({ duration: lengthOf(this.element) }));
+    on('timeupdate', () => this.watch.note(this.element.currentTime));
     on('seeked', () => this.state.emit());
     on('ratechange', () => this.state.emit());
     // The browser may pause the element by itself (another app took the audio focus).

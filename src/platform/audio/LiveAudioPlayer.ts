@@ -2,7 +2,9 @@ import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import type { IcyMetadata as IcecastIcyMetadata } from 'icecast-metadata-player';
 import { capabilities, learnAutoplay } from '../capabilities';
 import type { AudioPlayer, AudioSourceOptions } from './AudioPlayer';
+import { decodeIcyText, icyWireEncoding } from './icyText';
 import { PlayerStateView } from './PlayerStateView';
+import { PositionWatch } from './PositionWatch';
 import { RetrySchedule } from './RetrySchedule';
 
 type IcecastPlayerClass = typeof IcecastMetadataPlayer;
@@ -14,9 +16,26 @@ function loadLibrary(): Promise<IcecastPlayerClass> {
   return library;
 }
 
+export interface StallLimits {
+  /** How long the position may stand still after the sound began. */
+  readonly stalled: number;
+  /** How long a connection may go without any sound. */
+  readonly silentStart: number;
+  readonly checkEvery: number;
+}
+
+const stallLimits: StallLimits = { stalled: 5000, silentStart: 10_000, checkEvery: 1000 };
+const advancingWindow = 2000;
+
+function icyValue(metadata: IcecastIcyMetadata): { info: { title: string | undefined } } {
+  const wire = metadata.StreamTitle;
+  return { info: { title: wire === undefined ? undefined : decodeIcyText(wire) } };
+}
+
 /**
- * Endless Icecast streams with in-band titles. A stream that fails or ends while the listener
- * wants it is started again with back-off until a pause. Times are milliseconds.
+ * Endless Icecast streams with in-band titles. A stream that fails, ends or stalls (a connection
+ * that stays open and brings nothing) while the listener wants it is started again with back-off
+ * until a pause. Times are milliseconds.
  */
 export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   private element: HTMLAudioElement | undefined;
@@ -27,8 +46,14 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   private released = false;
   private settleStart: (() => void) | undefined;
   private connecting: symbol | undefined;
+  private readonly watch = new PositionWatch();
+  private watchTimer: ReturnType<typeof setInterval> | undefined;
+  private connectedAt = 0;
 
-  constructor(retry: RetrySchedule = new RetrySchedule()) {
+  constructor(
+    retry: RetrySchedule = new RetrySchedule(),
+    private readonly limits: StallLimits = stallLimits,
+  ) {
     super();
     this.retry = retry;
     void loadLibrary();
@@ -42,6 +67,11 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   }
   get speed(): number {
     return 1;
+  }
+
+  advancing(): boolean {
+    if (this.element !== undefined) this.watch.note(this.element.currentTime);
+    return this.wanted && this.element !== undefined && this.watch.movedWithin(advancingWindow);
   }
 
   async setAudioSource(uri: string, _options: AudioSourceOptions): Promise<number | undefined> {
@@ -69,7 +99,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
 
   async pause(): Promise<void> {
     this.wanted = false;
-    this.state.emit({ playing: false, processingState: this.state.loaded ? 'ready' : 'idle' });
+    this.state.emit({ playing: false, processingState: this.state.loaded ? 'ready' : 'idle', reconnecting: false });
     this.settle();
     await this.halt();
   }
@@ -81,7 +111,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     this.wanted = false;
     this.settle();
     await this.halt();
-    this.state.emit({ processingState: 'idle', playing: false, loaded: false });
+    this.state.emit({ processingState: 'idle', playing: false, loaded: false, reconnecting: false });
   }
 
   private connect(): void {
@@ -100,6 +130,10 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     // A fresh element per connection: one left behind by an earlier connection may never play again.
     const element = new Audio();
     this.element = element;
+    this.watch.restart();
+    this.connectedAt = performance.now();
+    element.addEventListener('timeupdate', () => this.watch.note(element.currentTime));
+    this.startWatching();
     handlePlayRejections(element);
     // The browser may pause the sound by itself (another app took the audio focus): that is a
     // pause to keep, not a drop to recover from.
@@ -110,10 +144,12 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
       audioElement: element,
       metadataTypes: ['icy'],
       playbackMethod: capabilities.mediaSource ? 'mediasource' : 'html5',
+      icyCharacterEncoding: icyWireEncoding,
       retryTimeout: 0,
       onStreamStart: () => this.whenCurrent(stream, () => this.state.emit({ processingState: 'buffering' })),
       onPlay: () => this.whenCurrent(stream, () => this.onHeard()),
-      onMetadata: (metadata: IcecastIcyMetadata) => this.whenCurrent(stream, () => this.state.icyMetadata.add({ info: { title: metadata.StreamTitle } })),
+      onMetadataEnqueue: (metadata: IcecastIcyMetadata) => this.whenCurrent(stream, () => this.state.upcomingIcyMetadata.add(icyValue(metadata))),
+      onMetadata: (metadata: IcecastIcyMetadata) => this.whenCurrent(stream, () => this.state.icyMetadata.add(icyValue(metadata))),
       onError: (_message, error) => this.whenCurrent(stream, () => this.onError(error)),
       onStop: () => this.whenCurrent(stream, () => this.onDropped()),
     });
@@ -128,7 +164,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   private onHeard(): void {
     learnAutoplay(true);
     this.retry.reset();
-    this.state.emit({ processingState: 'ready', playing: true });
+    this.state.emit({ processingState: 'ready', playing: true, reconnecting: false });
     this.settle();
   }
 
@@ -144,11 +180,40 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   private onDropped(): void {
     this.stream = undefined;
     this.discardElement();
+    this.retryLater();
+  }
+
+  private retryLater(): void {
     if (!this.wanted) return;
-    this.state.emit({ processingState: 'loading', playing: true });
+    this.state.emit({ processingState: 'loading', playing: true, reconnecting: true });
     this.retry.schedule(() => {
       if (this.wanted && this.stream === undefined && this.connecting === undefined) this.connect();
     });
+  }
+
+  private startWatching(): void {
+    if (this.watchTimer !== undefined) return;
+    this.watchTimer = setInterval(() => this.checkFlow(), this.limits.checkEvery);
+  }
+
+  private stopWatching(): void {
+    clearInterval(this.watchTimer);
+    this.watchTimer = undefined;
+  }
+
+  /** A connection that stays open but brings nothing is a failure like a dropped one. */
+  private checkFlow(): void {
+    const element = this.element;
+    if (element === undefined || this.stream === undefined || !this.wanted) return;
+    this.watch.note(element.currentTime);
+    const heard = this.state.processingState === 'ready';
+    const limit = heard ? this.limits.stalled : this.limits.silentStart;
+    if (this.watch.stillFor(this.connectedAt) < limit) return;
+    const stream = this.stream;
+    this.stream = undefined;
+    this.discardElement();
+    void stream.detachAudioElement().catch(() => undefined);
+    this.retryLater();
   }
 
   private settle(): void {
@@ -171,6 +236,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   private discardElement(): void {
     const element = this.element;
     this.element = undefined;
+    this.stopWatching();
     if (element === undefined) return;
     element.pause();
     element.removeAttribute('src');

@@ -2,7 +2,7 @@ import { ValueStream } from '../ValueStream';
 import type { IcyMetadata, PlayerEvent, ProcessingState } from './AudioPlayer';
 
 /** What a back end may change in one step; each step publishes one playback event. */
-export type PlayerStateChange = Partial<Pick<PlayerEventSource, 'processingState' | 'playing' | 'duration' | 'loaded'>>;
+export type PlayerStateChange = Partial<Pick<PlayerEventSource, 'processingState' | 'playing' | 'duration' | 'loaded' | 'reconnecting'>>;
 
 /** The state and the two streams every back end keeps. */
 class PlayerEventSource {
@@ -10,8 +10,10 @@ class PlayerEventSource {
   playing = false;
   duration: number | undefined = undefined;
   loaded = false;
+  reconnecting = false;
   readonly playbackEvents = new ValueStream<PlayerEvent>(this.event());
   readonly icyMetadata = new ValueStream<IcyMetadata | undefined>(undefined, { replay: false });
+  readonly upcomingIcyMetadata = new ValueStream<IcyMetadata | undefined>(undefined, { replay: false });
 
   emit(changes: PlayerStateChange = {}): void {
     Object.assign(this, changes);
@@ -23,6 +25,7 @@ class PlayerEventSource {
       processingState: this.processingState,
       duration: this.duration,
       currentIndex: this.loaded ? 0 : undefined,
+      reconnecting: this.reconnecting,
       updateTime: performance.now(),
     };
   }
@@ -43,5 +46,8 @@ export abstract class PlayerStateView {
   }
   get icyMetadata(): ValueStream<IcyMetadata | undefined> {
     return this.state.icyMetadata;
+  }
+  get upcomingIcyMetadata(): ValueStream<IcyMetadata | undefined> {
+    return this.state.upcomingIcyMetadata;
   }
 }

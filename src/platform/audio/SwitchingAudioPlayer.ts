@@ -13,7 +13,7 @@ const browserBackEnds: AudioBackEnds = {
   episode: () => new EpisodeAudioPlayer(),
 };
 
-const idle: PlayerEvent = { processingState: 'idle', duration: undefined, currentIndex: undefined, updateTime: 0 };
+const idle: PlayerEvent = { processingState: 'idle', duration: undefined, currentIndex: undefined, reconnecting: false, updateTime: 0 };
 
 /**
  * The one player the handler owns: each new source gets a fresh back end of its kind (Icecast
@@ -22,6 +22,7 @@ const idle: PlayerEvent = { processingState: 'idle', duration: undefined, curren
 export class SwitchingAudioPlayer implements AudioPlayer {
   readonly playbackEvents = new ValueStream<PlayerEvent>(idle);
   readonly icyMetadata = new ValueStream<IcyMetadata | undefined>(undefined, { replay: false });
+  readonly upcomingIcyMetadata = new ValueStream<IcyMetadata | undefined>(undefined, { replay: false });
   private current: AudioPlayer | undefined;
   private unsubscribe: Unsubscribe[] = [];
   private released = false;
@@ -44,6 +45,10 @@ export class SwitchingAudioPlayer implements AudioPlayer {
     return this.current?.speed ?? 1;
   }
 
+  advancing(): boolean {
+    return this.current?.advancing() ?? false;
+  }
+
   async setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined> {
     if (this.released) return undefined;
     this.detach();
@@ -52,6 +57,7 @@ export class SwitchingAudioPlayer implements AudioPlayer {
     this.unsubscribe = [
       next.playbackEvents.subscribe((event) => this.playbackEvents.add(event)),
       next.icyMetadata.subscribe((value) => this.icyMetadata.add(value)),
+      next.upcomingIcyMetadata.subscribe((value) => this.upcomingIcyMetadata.add(value)),
     ];
     return next.setAudioSource(uri, options);
   }

@@ -26,6 +26,10 @@ export class BaseAudioHandler {
     return [];
   }
   async onTaskRemoved(): Promise<void> {}
+  /** Whether the position moved on within the last two seconds. */
+  advancing(): boolean {
+    return false;
+  }
 
   async updateMediaItem(item: MediaItem): Promise<void> {
     this.mediaItem.add(item);

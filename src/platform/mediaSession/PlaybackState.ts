@@ -26,6 +26,8 @@ export interface PlaybackState {
   readonly bufferedPosition: number;
   readonly speed: number;
   readonly queueIndex: number | undefined;
+  /** A live stream that failed or stalled is being started again. */
+  readonly reconnecting: boolean;
   /** performance.now() at the moment `updatePosition` was read. */
   readonly updateTime: number;
 }
@@ -39,6 +41,7 @@ export const emptyPlaybackState: PlaybackState = {
   bufferedPosition: 0,
   speed: 1,
   queueIndex: undefined,
+  reconnecting: false,
   updateTime: 0,
 };
 

@@ -10,7 +10,9 @@ export interface DemoControlClient {
   cutStream(channel: ChannelId, scope?: string): Promise<number>;
   pauseStream(channel: ChannelId, scope?: string): Promise<void>;
   resumeStream(channel: ChannelId, scope?: string): Promise<void>;
-  setStreamTitle(channel: ChannelId, title: string, scope?: string): Promise<void>;
+  /** Freezes the connections open now; answers how many. */
+  stallStream(channel: ChannelId, scope?: string): Promise<number>;
+  setStreamTitle(channel: ChannelId, title: string, scope?: string, charset?: 'utf8' | 'latin1'): Promise<void>;
   resumeTitleSchedule(channel: ChannelId, scope?: string): Promise<void>;
   stream(channel: ChannelId, scope?: string): Promise<{ title: string; listeners: number }>;
   setPostBody(postId: number, html: string, scope?: string): Promise<void>;
@@ -37,7 +39,8 @@ export function createDemoControlClient(controlUrl: string): DemoControlClient {
     cutStream: async (channel, scope) => (await call<{ cut: number }>('POST', `/streams/${channel}/cut`, { scope })).cut,
     pauseStream: async (channel, scope) => void (await call('POST', `/streams/${channel}/pause`, { scope })),
     resumeStream: async (channel, scope) => void (await call('POST', `/streams/${channel}/resume`, { scope })),
-    setStreamTitle: async (channel, title, scope) => void (await call('POST', `/streams/${channel}/title`, { title, scope })),
+    stallStream: async (channel, scope) => (await call<{ stalled: number }>('POST', `/streams/${channel}/stall`, { scope })).stalled,
+    setStreamTitle: async (channel, title, scope, charset) => void (await call('POST', `/streams/${channel}/title`, { title, scope, charset })),
     resumeTitleSchedule: async (channel, scope) => void (await call('POST', `/streams/${channel}/schedule`, { scope })),
     stream: (channel, scope) => call('GET', `/streams/${channel}${query(scope)}`),
     setPostBody: async (postId, html, scope) => void (await call('PUT', `/news/posts/${postId}/body`, { html, scope })),
