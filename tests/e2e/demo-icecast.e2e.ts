@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer } from '../../demo/appServer.ts';
 import { feedIcecast } from '../../demo/icecast/icecastSource.ts';
+import { icyBlock } from '../../demo/stream/IcyWriter.ts';
 import { ensureIcecast, setIcecastTitle, startStockIcecast, type StockIcecast } from '../../demo/icecast/stockIcecast.ts';
 import { loadTlsMaterial } from '../../demo/server/certificate.ts';
 import { launchBrowser, newPhoneContext } from './support/browser.ts';
@@ -67,6 +68,15 @@ describe.skipIf('skip' in icecast)('stock icecast2 through the same-origin strea
     // The burst may still carry the title from before the first change.
     const titles = (result as { titles: string[] }).titles;
     expect(titles.slice(-2)).toEqual(['Prima Band - Primo Brano', second]);
+  });
+
+  it('sends a title its source declared as UTF-8 in ISO-8859-1, a character reference for what Latin-1 lacks, as the demo\'s latin1 titles', async () => {
+    const accented = 'Città Band - Perché così €';
+    const sent = 'Città Band - Perché così &#8364;';
+    await setIcecastTitle(server, mount, accented);
+    const result = await titlesInPage(proxiedStream, sent);
+    expect((result as { titles: string[] }).titles.at(-1)).toBe(sent);
+    expect(icyBlock(accented, 'latin1').subarray(1).toString('latin1').replace(/\0+$/, '')).toBe(`StreamTitle='${sent}';`);
   });
 
   it('plays the proxied stream in an audio element', async () => {

@@ -71,7 +71,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
 
   advancing(): boolean {
     if (this.element !== undefined) this.watch.note(this.element.currentTime);
-    return this.wanted && this.element !== undefined && this.watch.movedWithin(advancingWindow);
+    return this.wanted && this.state.processingState === 'ready' && this.element !== undefined && this.watch.movedWithin(advancingWindow);
   }
 
   async setAudioSource(uri: string, _options: AudioSourceOptions): Promise<number | undefined> {
@@ -207,8 +207,8 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     if (element === undefined || this.stream === undefined || !this.wanted) return;
     this.watch.note(element.currentTime);
     const heard = this.state.processingState === 'ready';
-    const limit = heard ? this.limits.stalled : this.limits.silentStart;
-    if (this.watch.stillFor(this.connectedAt) < limit) return;
+    const failed = heard ? this.watch.stillFor(this.connectedAt) >= this.limits.stalled : performance.now() - this.connectedAt >= this.limits.silentStart;
+    if (!failed) return;
     const stream = this.stream;
     this.stream = undefined;
     this.discardElement();

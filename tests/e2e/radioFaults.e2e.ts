@@ -1,0 +1,208 @@
+import { describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { demoSetting, expectPaused, expectPlaying, audioTestSession, type AudioApp } from './audioPage';
+import { barButton, expectTopRoute, nowPlayingBar, openChannels } from './radioScreens';
+
+// Faults a listener meets on the live radio: a connection that stays open and brings nothing,
+// an outage, the network reported back, slow artwork, accented titles.
+const session = audioTestSession();
+const control = session.control;
+
+const channel1Path = '/audio0s975809-345/stream/icecast.audio';
+
+function streamRequests(app: AudioApp, path = channel1Path): Request[] {
+  const seen: Request[] = [];
+  app.page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) seen.push(request);
+  });
+  return seen;
+}
+
+/** The player's position moves on: sound is being played, not just announced. */
+async function expectSoundAdvancing(app: AudioApp): Promise<void> {
+  const before = (await app.audio()).playerPosition ?? 0;
+  await expect.poll(async () => ((await app.audio()).playerPosition ?? 0) - before, { timeout: 10_000 }).toBeGreaterThan(500);
+}
+
+const barLabel = (app: AudioApp) => barButton(app.page).getAttribute('aria-label');
+const barSubtitle = (app: AudioApp) => nowPlayingBar(app.page).locator('.now-playing-bar-subtitle').textContent();
+
+/** Until the bar's button shows a reconnecting stream: the spinner, and a button that takes a press. */
+async function expectReconnecting(app: AudioApp, timeout: number): Promise<void> {
+  await expect
+    .poll(async () => `${await barLabel(app)}/${await barButton(app.page).getAttribute('aria-disabled')}`, { timeout })
+    .toBe('Caricamento/false');
+}
+
+describe('a live stream that stalls', () => {
+  it('is noticed while its connection stays open, shows loading and plays again on a new connection', async () => {
+    const app = await session.open();
+    await expectPlaying(app);
+    const requests = streamRequests(app);
+    expect(await control.stallStream('live1', app.scope)).toBe(1);
+    // The buffer runs dry in a few seconds; the stall is noticed within 10 s of that.
+    await expect.poll(async () => (await app.audio()).loading, { timeout: 25_000 }).toBe(true);
+    expect((await app.audio()).playing).toBe(true);
+    await expectPlaying(app, 20_000);
+    await expectSoundAdvancing(app);
+    expect(requests.length).toBeGreaterThanOrEqual(1);
+    expect(await barLabel(app)).toBe('Pausa');
+  });
+
+  it('a pause and play while the server sends nothing leave a button that stops the retrying', async () => {
+    const app = await session.open();
+    await expectPlaying(app);
+    await control.pauseStream('live1', app.scope);
+    await barButton(app.page).click();
+    await expectPaused(app);
+    await barButton(app.page).click();
+    await expect.poll(() => barLabel(app)).toBe('Caricamento');
+    // A connection that brings no sound at all counts as failed, and the retrying can be stopped.
+    await expectReconnecting(app, 25_000);
+    const requests = streamRequests(app);
+    await barButton(app.page).click();
+    await expectPaused(app);
+    expect(await barLabel(app)).toBe('Riproduci');
+    const afterStop = requests.length;
+    await app.page.waitForTimeout(5000);
+    expect(requests.length).toBe(afterStop);
+  });
+});
+
+describe('an outage of the stream server', () => {
+  it('a press of the bar while reconnecting stops the retries and shows paused', async () => {
+    const app = await session.open();
+    await expectPlaying(app);
+    const fault = await control.addFault({ kind: 'status', status: 503, service: 'stream', scope: app.scope });
+    await control.cutStream('live1', app.scope);
+    await expectReconnecting(app, 15_000);
+    await expect.poll(async () => (await control.listFaults()).find((f) => f.id === fault.id)?.hits ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    await barButton(app.page).click();
+    await expectPaused(app);
+    const hits = (await control.listFaults()).find((f) => f.id === fault.id)?.hits;
+    await app.page.waitForTimeout(5000);
+    expect((await control.listFaults()).find((f) => f.id === fault.id)?.hits).toBe(hits);
+    expect(await barLabel(app)).toBe('Riproduci');
+  });
+
+  it('a server back after 10 s is heard within 5 s', async () => {
+    const app = await session.open();
+    await expectPlaying(app);
+    const fault = await control.addFault({ kind: 'status', status: 503, service: 'stream', scope: app.scope });
+    await control.cutStream('live1', app.scope);
+    await expectReconnecting(app, 15_000);
+    await app.page.waitForTimeout(10_000);
+    await control.removeFault(fault.id);
+    const back = await app.page.evaluate(() => performance.now());
+    // Timed in the page, from the server's return to the first event of sound.
+    const heard = await app.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const check = () => {
+            const audio = window.__orbiventTest!.audio();
+            if (audio.processingState === 'ready' && audio.playing) resolve(performance.now());
+            else setTimeout(check, 20);
+          };
+          check();
+        }),
+    );
+    expect(heard - back).toBeLessThan(5000);
+    await expectSoundAdvancing(app);
+  });
+});
+
+describe('the network reported back', () => {
+  it('over a healthy stream leaves it playing: one stream request, the title kept, the position advancing', async () => {
+    const app = await session.open();
+    await expectPlaying(app);
+    await control.setStreamTitle('live1', 'Le Antenne - Sempre in Onda', app.scope);
+    await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('Le Antenne - Sempre in Onda');
+    const requests = streamRequests(app);
+    await app.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __shown: string[] }).__shown = seen;
+      window.__orbiventTest!.onMetadataChanged(() => seen.push(window.__orbiventTest!.audio().title));
+    });
+    // What a phone reports on a network handover: the connection itself never dropped.
+    await app.page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expectSoundAdvancing(app);
+    expect(app.lines).toEqual(expect.arrayContaining(['InternetConnection: replaying audio', 'InternetConnection: the stream kept playing, nothing restarted']));
+    expect(requests).toHaveLength(0);
+    expect(await app.page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual([]);
+    expect(await app.audio()).toMatchObject({ playing: true, loading: false, title: 'Sempre in Onda' });
+  });
+});
+
+interface Shown {
+  readonly title: string;
+  readonly cover: string;
+  readonly sessionTitle: string | undefined;
+  readonly sessionArtwork: string | undefined;
+}
+
+/** Records what the bar, the page and the lock screen are given, at each change of the metadata model. */
+async function recordShown(app: AudioApp): Promise<() => Promise<Shown[]>> {
+  await app.page.evaluate(() => {
+    const shown: Shown[] = [];
+    (window as unknown as { __shown: Shown[] }).__shown = shown;
+    window.__orbiventTest!.onMetadataChanged(() => {
+      const audio = window.__orbiventTest!.audio();
+      const metadata = navigator.mediaSession.metadata;
+      shown.push({ title: audio.title, cover: audio.cover, sessionTitle: metadata?.title, sessionArtwork: metadata?.artwork[0]?.src });
+    });
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
+}
+
+async function artworkOnAir(app: AudioApp, channelId: number): Promise<string> {
+  return app.page.evaluate(async (url) => {
+    const answer = await fetch(url);
+    return ((await answer.json()) as { result: { artworkLarge: string } }).result.artworkLarge;
+  }, `https://${demoSetting('metadataHost')}/streamsolution/web/metadata/${channelId}/?clientId=${demoSetting('streamClientId')}`);
+}
+
+describe('the song on air', () => {
+  it('a channel switch during an 8 s artwork lookup never shows the old channel\'s song', async () => {
+    const app = await session.open();
+    await expectPlaying(app);
+    await control.addFault({ kind: 'delay', delayMs: 8000, service: 'metadata', scope: app.scope });
+    await control.setStreamTitle('live1', 'Il Vecchio Canale - Canzone di Prima', app.scope);
+    // A late artwork never holds the title back.
+    await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('Il Vecchio Canale - Canzone di Prima');
+    const shown = await recordShown(app);
+    await openChannels(app);
+    await app.page.locator('.channel-container', { hasText: 'Orbivent International' }).click();
+    await expectTopRoute(app.page, '/nowplaying');
+    await expectPlaying(app);
+    await app.page.waitForTimeout(10_000);
+    const after = await shown();
+    expect(after.length).toBeGreaterThan(0);
+    for (const entry of after) {
+      expect(entry.title).not.toBe('Canzone di Prima');
+      expect(entry.sessionTitle).not.toBe('Canzone di Prima');
+    }
+    expect(await app.page.locator('.now-playing-name').textContent()).toBe('Orbivent International');
+    expect(await app.page.locator('.now-playing-title').textContent()).not.toContain('Canzone di Prima');
+  });
+
+  it('with a prompt artwork answer, title and artwork reach the bar and the media session in the same update', async () => {
+    const app = await session.open();
+    await expectPlaying(app);
+    const shown = await recordShown(app);
+    await control.setStreamTitle('live1', 'I Pronti - Tutto Insieme', app.scope);
+    await expect.poll(async () => (await shown()).some((entry) => entry.title === 'Tutto Insieme'), { timeout: 20_000 }).toBe(true);
+    const artwork = await artworkOnAir(app, 345);
+    const first = (await shown()).find((entry) => entry.title === 'Tutto Insieme');
+    expect(first).toEqual({ title: 'Tutto Insieme', cover: artwork, sessionTitle: 'Tutto Insieme', sessionArtwork: artwork });
+    const covers = () => nowPlayingBar(app.page).locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    await expect.poll(covers).toEqual([artwork, artwork]);
+  });
+
+  it.each(['utf8', 'latin1'] as const)('shows an accented title sent in %s', async (charset) => {
+    const app = await session.open();
+    await expectPlaying(app);
+    await control.setStreamTitle('live1', 'Città Band - Perché così €', app.scope, charset);
+    await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('Città Band - Perché così €');
+    expect(await app.sessionMetadata()).toMatchObject({ title: 'Perché così €', artist: 'Città Band' });
+  });
+});
