@@ -2,7 +2,7 @@ import type { Settings } from '../src/settings.ts';
 import type { DemoOrigins } from './types.ts';
 
 /** The demo's stream-provider client id: the now-playing API answers 401 to any other. */
-export const demoStreamClientId = '5f0c2a9e7d4b3c1a8e6f9d2b4a7c0e3f5b8d1a6c';
+const demoStreamClientId = '5f0c2a9e7d4b3c1a8e6f9d2b4a7c0e3f5b8d1a6c';
 
 // The app puts "https://" before a bare host; a plain-http service keeps its scheme in the setting.
 const host = (origin: string) => (origin.startsWith('https:') ? new URL(origin).host : origin);
@@ -34,7 +34,7 @@ export function settingsFor(origins: DemoOrigins, podcastUserId: string): Record
 }
 
 /** newsBaseUrl → VITE_NEWS_BASE_URL */
-export function envName(key: string): string {
+function envName(key: string): string {
   return `VITE_${key.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`;
 }
 

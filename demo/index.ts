@@ -20,8 +20,7 @@ import { createDemoControl, type DemoControl } from './control/DemoControl.ts';
 import { startControlServer } from './control/controlServer.ts';
 import type { ServiceName } from './faults/Fault.ts';
 
-export type { DemoControl } from './control/DemoControl.ts';
-export type { Fault, FaultKind, FaultSpec, ServiceName } from './faults/Fault.ts';
+export type { Fault, FaultKind, FaultSpec } from './faults/Fault.ts';
 export type { ChannelId } from './stream/channels.ts';
 
 export interface DemoOptions {

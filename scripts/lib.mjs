@@ -1,6 +1,6 @@
 // Helpers shared by the npm scripts: dependency install and browser discovery.
 import { spawnSync } from 'node:child_process';
-import { existsSync, accessSync, constants } from 'node:fs';
+import { existsSync, accessSync, constants, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,11 +12,13 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-/** Installs npm dependencies from the lock when they are missing. */
+/** Installs npm dependencies from the lock when any declared one is missing (a new one too). */
 export function ensureDependencies() {
-  const marker = path.join(root, 'node_modules', '.package-lock.json');
-  if (existsSync(marker)) return;
-  console.log('Installing npm dependencies from package-lock.json…');
+  const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const declared = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
+  const missing = declared.filter((name) => !existsSync(path.join(root, 'node_modules', name, 'package.json')));
+  if (missing.length === 0) return;
+  console.log(`Installing npm dependencies from package-lock.json (missing: ${missing.join(', ')})…`);
   const status = run('npm', ['ci', '--no-audit', '--no-fund']);
   if (status !== 0) throw new Error('npm ci failed');
 }
@@ -58,4 +60,22 @@ export function ensureBrowser() {
     process.exit(1);
   }
   return browser;
+}
+
+/** Runs the steps in order and exits at the first that fails. */
+export function runSteps(steps, env) {
+  for (const [name, command, args] of steps) {
+    console.log(`\n== ${name} ==`);
+    const status = run(command, args, { env });
+    if (status !== 0) {
+      console.error(`\n${name} failed`);
+      process.exit(status);
+    }
+  }
+}
+
+/** Dependencies and Chromium, as the browser tests need them; gives their environment. */
+export function browserTestEnvironment() {
+  ensureDependencies();
+  return { ...process.env, CHROME_PATH: ensureBrowser() };
 }

@@ -26,7 +26,7 @@ const streamLoopFrames = 300;
 const episodeFormat: EncodeOptions = { channels: 1, sampleRate: 24000, kbps: 40 };
 const episodeBlockFrames = 250;
 
-export const frameMs = 24;
+const frameMs = 24;
 
 function block(name: string, tune: Tune, format: EncodeOptions, frames: number): Mp3Block {
   const seconds = (frames * frameMs) / 1000;
@@ -59,7 +59,7 @@ export function streamLoop(channel: number): Mp3Block {
   return memoised(`stream-${index}`, () => block(`stream-${index}`, tunes[index]!, streamFormat, streamLoopFrames));
 }
 
-export function episodeBlock(voice: number): Mp3Block {
+function episodeBlock(voice: number): Mp3Block {
   const index = voice % tunes.length;
   return memoised(`episode-${index}`, () => block(`episode-${index}`, tunes[(index + 1) % tunes.length]!, episodeFormat, episodeBlockFrames));
 }

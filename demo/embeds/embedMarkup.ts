@@ -26,7 +26,7 @@ export function tweetBlockquote(tweet: Tweet, tweetWeb: string, options: { profi
 
 export const widgetsScriptTag = (twitterPublish: string): string => `<script async src="${twitterPublish}/widgets.js" charset="utf-8"></script>`;
 
-export const instagramPermalink = (instagram: string, post: InstagramPost): string => `${instagram}/p/${post.shortcode}/`;
+const instagramPermalink = (instagram: string, post: InstagramPost): string => `${instagram}/p/${post.shortcode}/`;
 
 /** Instagram's embed code; without a permalink it is only the quote that remains when an editor strips the attributes. */
 export function instagramBlockquote(post: InstagramPost, instagram: string, options: { withPermalink?: boolean } = {}): string {

@@ -2,7 +2,7 @@
  * Browser-side helpers shared by the embed scripts. The scripts build their cards with DOM calls and
  * textContent only: the blockquotes come from article bodies and are never parsed as markup again.
  */
-export const scriptPrelude = String.raw`
+const scriptPrelude = String.raw`
   function el(tag, style, text) {
     var node = document.createElement(tag);
     if (style) node.setAttribute('style', style);

@@ -20,7 +20,7 @@ export function fillSlots(pattern: string, random: Prng): string {
   });
 }
 
-export function sentences(root: number, random: Prng, count: number): string {
+function sentences(root: number, random: Prng, count: number): string {
   const pool = [...(topics[root]?.sentences ?? []), ...(root >= 12 ? [] : genericSentences)];
   return random.sample(pool, count).map((pattern) => fillSlots(pattern, random)).join(' ');
 }
@@ -33,7 +33,7 @@ export interface BodyContext {
 }
 
 /** An ordinary article: paragraphs, and now and then a photo, a related article, a social post or a gallery. */
-export function ordinaryBody(post: DraftPost, context: BodyContext, random: Prng): string {
+function ordinaryBody(post: DraftPost, context: BodyContext, random: Prng): string {
   const { news } = context.origins;
   const parts: string[] = [paragraph(plain(sentences(post.root, random, 3)))];
   if (post.media && random.chance(0.4)) {
@@ -58,7 +58,7 @@ export function ordinaryBody(post: DraftPost, context: BodyContext, random: Prng
   return parts.join('');
 }
 
-export const galleryFolder = (post: DraftPost): string =>
+const galleryFolder = (post: DraftPost): string =>
   `${post.date.getUTCFullYear()}/${String(post.date.getUTCMonth() + 1).padStart(2, '0')}`;
 
 export const seededBody = (post: DraftPost, context: BodyContext): string => ordinaryBody(post, context, new Prng(post.id * 7919));

@@ -10,7 +10,7 @@ function translations(term: SiteTerm): Record<string, number> {
   return pair ? { it: pair[0], en: pair[1] } : { [term.lang]: term.id };
 }
 
-export function categoryJson(site: NewsSite, term: SiteTerm): unknown {
+function categoryJson(site: NewsSite, term: SiteTerm): unknown {
   const api = `${site.origin}/wp-json/wp/v2`;
   return {
     id: term.id, count: term.count, description: term.description, link: `${site.origin}/category/${term.slug}/`, name: term.name, slug: term.slug,

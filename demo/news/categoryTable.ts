@@ -8,7 +8,7 @@ export interface CategorySeed {
   readonly children?: readonly CategorySeed[];
 }
 
-export const categoryTree: readonly CategorySeed[] = [
+const categoryTree: readonly CategorySeed[] = [
   {
     id: 3, name: 'Attualità', slug: 'attualita', lang: 'it', description: 'Le notizie del giorno dall’Italia e dal mondo.',
     children: [

@@ -64,7 +64,7 @@ export function everyElementBody(post: DraftPost, context: BodyContext, recipe: 
 }
 
 /** Markup that must never run: each piece would mark the document if it did. */
-export function hostileMarkup(): string {
+function hostileMarkup(): string {
   const mark = (how: string) => `document.documentElement.setAttribute('${HOSTILE_MARKER}','${how}')`;
   return [
     `<script>${mark('script')}</script>\n`,

@@ -3,8 +3,8 @@
 // (id − 1) and recipe (id − 2), as WordPress shares one id sequence among all of them.
 
 export const POST_COUNT = 320;
-export const NEWEST_POST_ID = 48000;
-export const POST_ID_STEP = 6;
+const NEWEST_POST_ID = 48000;
+const POST_ID_STEP = 6;
 
 export const postIdAt = (position: number): number => NEWEST_POST_ID - position * POST_ID_STEP;
 export const mediaIdOf = (postId: number): number => postId - 1;

@@ -28,7 +28,7 @@ export function readPaging(origin: string, query: URLSearchParams, defaultPerPag
 }
 
 /** X-WP-Total, X-WP-TotalPages and the Link header with the neighbouring pages. */
-export function pagingHeaders(url: URL, total: number, paging: Paging): Record<string, string> {
+function pagingHeaders(url: URL, total: number, paging: Paging): Record<string, string> {
   const pages = Math.ceil(total / paging.perPage);
   const linkTo = (page: number) => {
     const target = new URL(url);

@@ -25,7 +25,7 @@ function excerptOf(post: SitePost): string {
   return autop(renderTitle(text) + (words.length > 55 ? ' [&hellip;]' : ''));
 }
 
-export function termEmbed(site: NewsSite, term: SiteTerm): unknown {
+function termEmbed(site: NewsSite, term: SiteTerm): unknown {
   const rest = term.taxonomy === 'category' ? 'categories' : 'tags';
   const base = term.taxonomy === 'category' ? 'category' : 'tag';
   return {
@@ -40,7 +40,7 @@ export function termEmbed(site: NewsSite, term: SiteTerm): unknown {
   };
 }
 
-export function userEmbed(site: NewsSite, user: SiteUser): unknown {
+function userEmbed(site: NewsSite, user: SiteUser): unknown {
   const avatar = (size: number) => `${site.origin}/wp-content/uploads/avatars/${user.slug}-${size}x${size}.png`;
   return {
     id: user.id, name: user.name, url: '', description: '', link: `${site.origin}/author/${user.slug}/`, slug: user.slug,
@@ -53,7 +53,7 @@ const mediaSizes: readonly (readonly [name: string, width: number, height: numbe
   ['medium', 300, 169], ['large', 1024, 576], ['thumbnail', 150, 150], ['medium_large', 768, 432],
 ];
 
-export function mediaEmbed(site: NewsSite, media: SiteMedia, date: Date): unknown {
+function mediaEmbed(site: NewsSite, media: SiteMedia, date: Date): unknown {
   if (!media.readable) return { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 403 } };
   const url = (suffix: string) => `${site.origin}/wp-content/uploads/${media.file.replace(/\.png$/, suffix)}.png`;
   const sizes: Record<string, unknown> = {};

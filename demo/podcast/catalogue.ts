@@ -57,7 +57,7 @@ export const visibleShowIds: readonly number[] = shows.filter((show) => show.vis
 const catalogueDate = Date.UTC(2024, 4, 20, 7, 0, 0);
 
 // Whole multiples of the 24 ms frame: 4.8 s, 45 s, 3:12, 7:30, 12:36, 30:00 exactly, 41:15, 1:04:48.
-export const episodeDurationsMs = [4_800, 45_000, 192_000, 450_000, 756_000, 1_800_000, 2_475_000, 3_888_000] as const;
+const episodeDurationsMs = [4_800, 45_000, 192_000, 450_000, 756_000, 1_800_000, 2_475_000, 3_888_000] as const;
 
 
 const topics = ['L’apertura', 'Ospite in studio', 'Le vostre domande', 'Speciale', 'Dietro le quinte', 'In diretta da Milano', 'Il punto', 'Fuori onda'];

@@ -10,7 +10,7 @@ import type { TlsMaterial } from './certificate.ts';
 
 export const scopeHeaderName = 'x-demo-scope';
 
-export interface RawContext {
+interface RawContext {
   readonly request: DemoRequest;
   readonly req: IncomingMessage;
   readonly res: ServerResponse;

@@ -6,7 +6,7 @@ export interface ByteSource {
 }
 
 /** The first range of a "bytes=" header, as [start, end) within `length`; 'unsatisfiable', or undefined for none. */
-export function parseRange(header: string | undefined, length: number): [number, number] | 'unsatisfiable' | undefined {
+function parseRange(header: string | undefined, length: number): [number, number] | 'unsatisfiable' | undefined {
   const match = header === undefined ? null : /^bytes=\s*(\d*)\s*-\s*(\d*)\s*(?:,.*)?$/.exec(header);
   if (!match) return undefined;
   const [first, last] = [match[1]!, match[2]!];

@@ -10,7 +10,7 @@ const json = (status: number, value: unknown) => ({
 });
 
 /** The image host's address of the artwork for a title: the same title always gives the same picture. */
-export function artworkUrlFor(imagesOrigin: string, title: string): string {
+function artworkUrlFor(imagesOrigin: string, title: string): string {
   const name = createHash('sha256').update(title).digest('hex').slice(0, 8);
   return `${imagesOrigin}/cloud/x/cid/35/im/jpeg/2024/5/21/${name}.jpg-512,512.jpg`;
 }

@@ -7,7 +7,7 @@ import { useScreenWidth } from '../ui/useScreenWidth';
 import styles from './ImageSlider.module.css';
 
 /** A dot stands for the first picture with its address, so equal addresses share one index. */
-export const dotIndex = (images: readonly string[], address: string): number => images.indexOf(address);
+const dotIndex = (images: readonly string[], address: string): number => images.indexOf(address);
 
 /** A gallery: one picture at a time, swiped sideways with snapping, and a row of dots for the one shown. */
 export function ImageSlider({ images }: { images: readonly string[] }) {

@@ -1,7 +1,7 @@
 // What the element and style rules read of an element. The two class tests differ on purpose:
 // one looks for a substring of the whole class text, the other for one exact token.
 
-export const classText = (element: Element): string => element.getAttribute('class') ?? '';
+const classText = (element: Element): string => element.getAttribute('class') ?? '';
 
 export const classTextContains = (element: Element, text: string): boolean => classText(element).includes(text);
 

@@ -18,13 +18,13 @@ export interface RuleContext {
 }
 
 /** One rule: a native view for the element, or undefined to let the next rule try. */
-export type ElementRule = (element: Element, context: RuleContext) => ReactElement | undefined;
+type ElementRule = (element: Element, context: RuleContext) => ReactElement | undefined;
 
 const secureScheme = 'https://';
 
 export const withoutBaseUrl = (address: string, baseUrl: string): string => address.split(baseUrl).join('');
 
-export const figureRule: ElementRule = (element, { newsBaseUrl }) => {
+const figureRule: ElementRule = (element, { newsBaseUrl }) => {
   if (!tagIs(element, 'figure')) return undefined;
   const first = element.firstChild;
   // A text node first (white space before the first tag) has no attributes.
@@ -41,7 +41,7 @@ export const figureRule: ElementRule = (element, { newsBaseUrl }) => {
   return <ArticleFigure imageUrl={imageUrl} caption={caption} />;
 };
 
-export const relatedArticleRule: ElementRule = (element, { newsBaseUrl, openArticleBySlug }) => {
+const relatedArticleRule: ElementRule = (element, { newsBaseUrl, openArticleBySlug }) => {
   if (!tagIs(element, 'aside')) return undefined;
   log('Aside?');
   const picture = descendants(element, 'picture')[0];
@@ -65,7 +65,7 @@ export function tweetIdIn(html: string, tweetHost: string): string | undefined {
   return pattern.exec(html)?.[1];
 }
 
-export const socialPostRule: ElementRule = (element, { tweetHost }) => {
+const socialPostRule: ElementRule = (element, { tweetHost }) => {
   if (!tagIs(element, 'blockquote')) return undefined;
   log('Blockquote?');
   if (classTextContains(element, 'twitter-tweet')) {
@@ -84,14 +84,14 @@ export const socialPostRule: ElementRule = (element, { tweetHost }) => {
   return undefined;
 };
 
-export const lazyImageRule: ElementRule = (element) => {
+const lazyImageRule: ElementRule = (element) => {
   if (!tagIs(element, 'img')) return undefined;
   log('Article parse IMG');
   const dataSrc = element.getAttribute('data-src');
   return dataSrc === null ? undefined : <ArticleImage src={dataSrc} alt={element.getAttribute('alt') ?? ''} />;
 };
 
-export const recipeCardRule: ElementRule = (element) => {
+const recipeCardRule: ElementRule = (element) => {
   if (!classListHas(element, 'wprm-container-columns-spaced')) return undefined;
   const container = ancestor(element, 3);
   if (!container) return undefined;
@@ -116,11 +116,11 @@ export function galleryImages(element: Element): string[] {
   return images;
 }
 
-export const galleryRule: ElementRule = (element) =>
+const galleryRule: ElementRule = (element) =>
   classListHas(element, 'gallery-slider') ? <ImageSlider images={galleryImages(element)} /> : undefined;
 
 /** In this order; the first view wins. The tag rules come first, then the two class rules. */
-export const elementRules: readonly ElementRule[] = [figureRule, relatedArticleRule, socialPostRule, lazyImageRule, recipeCardRule, galleryRule];
+const elementRules: readonly ElementRule[] = [figureRule, relatedArticleRule, socialPostRule, lazyImageRule, recipeCardRule, galleryRule];
 
 export function elementHook(element: Element, context: RuleContext): ReactElement | undefined {
   for (const rule of elementRules) {

@@ -17,7 +17,7 @@ const row = [['display', 'flex'], ['flex-direction', 'row']] as const;
 const centred = [['align-items', 'center'], ['justify-content', 'center']] as const;
 
 // The first match gives the declarations: a recipe icon link gets its margin, not the link colour.
-export const styleRules: readonly StyleRule[] = [
+const styleRules: readonly StyleRule[] = [
   { test: hasClass('wprm-recipe-pin'), logged: 'wprm-recipe-pin', declarations: [...row, ['border', '1px solid #616161']] },
   { test: hasClass('wprm-recipe-icon'), declarations: [['margin-right', '10px']] },
   { test: hasClass('wprm-recipe-rating-details'), declarations: [['margin-left', '10px']] },

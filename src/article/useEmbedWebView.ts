@@ -4,7 +4,7 @@ import { useWhileMounted } from '../platform/usePageLoad';
 import { WebViewController } from '../platform/webview/WebViewController';
 
 /** How long after a page has loaded its height is measured: embed scripts build the post after the load. */
-export const heightCorrectionDelayMs = 3000;
+const heightCorrectionDelayMs = 3000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,11 +1,11 @@
 /** Radius of the mark under the selected tab. */
-export const circleRadius = 4;
+const circleRadius = 4;
 
 /**
  * Where the mark's centre lies for a tab whose rectangle starts at `offset` with `size`: centred
  * under the label, its lowest point on the tab's bottom edge.
  */
-export function circleCentre(offset: { x: number; y: number }, size: { width: number; height: number }): { x: number; y: number } {
+function circleCentre(offset: { x: number; y: number }, size: { width: number; height: number }): { x: number; y: number } {
   return { x: offset.x + size.width / 2, y: offset.y + size.height - circleRadius };
 }
 

@@ -15,7 +15,7 @@ import type { WordpressNewsCategory } from './WordpressNewsCategory';
 import styles from './HomepageV2.module.css';
 
 /** The top-level Italian categories of the site, each with its direct sub-categories. */
-export async function fetchNewsCategories(): Promise<WordpressNewsCategory[]> {
+async function fetchNewsCategories(): Promise<WordpressNewsCategory[]> {
   return topLevelCategories(await FetchAPINews.getWordpressCategories());
 }
 

@@ -4,7 +4,7 @@ import type { PagingStore } from '../ui/usePagingStore';
 import { FetchAPINews } from './FetchAPINews';
 import type { WordpressNews } from './WordpressNews';
 
-export const newsPageSize = 10;
+const newsPageSize = 10;
 /** Page 1 of the latest news gives one post to the highlight, so nine posts still mean more may follow. */
 const firstPageThreshold = 9;
 

@@ -11,7 +11,7 @@ function subscribe(onChange: () => void): () => void {
   return () => list.removeEventListener('change', onChange);
 }
 
-export function currentBrightness(): Brightness {
+function currentBrightness(): Brightness {
   return typeof matchMedia === 'function' && matchMedia(query).matches ? 'dark' : 'light';
 }
 

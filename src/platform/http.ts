@@ -10,7 +10,7 @@ export interface HttpResponse {
 }
 
 /** How long a JSON answer (or an image's metadata) may take, headers and body together. */
-export const requestTimeoutMs = 15_000;
+const requestTimeoutMs = 15_000;
 
 export class HttpTimeoutError extends Error {
   override name = 'HttpTimeoutError';

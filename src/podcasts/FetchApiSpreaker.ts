@@ -48,7 +48,7 @@ function getEpisode(episodeId: number): Promise<SpreakerEpisode | undefined> {
 }
 
 /** Where the car list reads which shows may be offered. */
-export interface VisiblePodcasts {
+interface VisiblePodcasts {
   readonly podcasts: readonly number[];
 }
 

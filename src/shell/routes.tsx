@@ -43,7 +43,7 @@ export const routeTable = [
 ] as const satisfies ReadonlyArray<readonly [string, RouteEntry]>;
 
 /** Every name a push may use: the table's, and "/" for home. */
-export type AppRouteName = '/' | (typeof routeTable)[number][0];
+type AppRouteName = '/' | (typeof routeTable)[number][0];
 
 declare module '../platform/navigator/types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- only adds the table's names

@@ -4,7 +4,7 @@ import { WordpressNews } from '../news/WordpressNews';
 import { postJson } from './wordpressJsonFixtures';
 
 /** Post `n` of a fake site (1 is the newest), with id 1000 + n. */
-export function fakePost(n: number, title = `Notizia ${n}`): WordpressNews {
+function fakePost(n: number, title = `Notizia ${n}`): WordpressNews {
   return WordpressNews.fromJson(postJson({ id: 1000 + n, title }));
 }
 

@@ -3,7 +3,7 @@
  * elements have no parent element. (The sanitiser itself is exercised in Chromium: it does not
  * run in happy-dom.)
  */
-export function htmlFragment(html: string): DocumentFragment {
+function htmlFragment(html: string): DocumentFragment {
   const template = document.createElement('template');
   template.innerHTML = html;
   return template.content;

@@ -23,7 +23,7 @@ export type Call =
   | { readonly op: 'push'; readonly route: string }
   | { readonly op: 'metadataChanged'; readonly radioName: string };
 
-export class RecordingHandler extends BaseAudioHandler {
+class RecordingHandler extends BaseAudioHandler {
   readonly calls: Call[] = [];
 
   override async play(): Promise<void> {

@@ -53,7 +53,7 @@ export function authorJson(id: number, name: string, image: string | null = null
 /** Marks a member to be deleted by `editJson`. */
 export const absent = Symbol('absent');
 
-export type JsonPath = readonly (string | number)[];
+type JsonPath = readonly (string | number)[];
 export type JsonEdit = readonly [JsonPath, unknown];
 
 /** Sets (or, with `absent`, deletes) the member at each path, in order; returns the object. */

@@ -8,7 +8,7 @@ import { pagingItems, pagingStatus, type PagingState } from './PagingState';
 import styles from './PagedListView.module.css';
 
 /** How many items before the end the next page is asked for. */
-export const prefetchDistance = 3;
+const prefetchDistance = 3;
 
 export interface PagedListViewProps<Key, Item> {
   /** What to show; the owner replaces it whole on every change. */

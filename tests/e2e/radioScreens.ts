@@ -7,7 +7,7 @@ import { playFromShow } from './podcastScreens';
 export const nowPlayingBar = (page: Page) => page.locator('.now-playing-bar');
 export const barButton = (page: Page) => page.locator('.now-playing-bar-play');
 export const pageButton = (page: Page) => page.locator('.now-playing-play');
-export const topRoute = (page: Page) => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route');
+const topRoute = (page: Page) => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route');
 
 export async function expectTopRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe(route);
@@ -45,7 +45,7 @@ export async function barHeightsUntil(page: Page, target: number): Promise<numbe
 }
 
 /** The stored record of an episode, read from the demo podcast host as the podcast pages would. */
-export async function episodeOfDemo(page: Page, episodeId: number): Promise<{ title: string; duration: number; imageOriginalUrl: string; playbackUrl: string }> {
+async function episodeOfDemo(page: Page, episodeId: number): Promise<{ title: string; duration: number; imageOriginalUrl: string; playbackUrl: string }> {
   return page.evaluate(async (url) => {
     const answer = (await (await fetch(url)).json()) as { response: { episode: Record<string, unknown> } };
     const episode = answer.response.episode;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 /**
  * The app's route names. The navigator knows none itself: the route table adds its names to
  * this interface (declaration merging), so a push with a name outside the table fails to compile.
+ * @public (augmented, which the unused-export check does not see)
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
 export interface RouteNames {}
