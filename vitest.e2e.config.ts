@@ -4,7 +4,8 @@ import { defineConfig } from 'vitest/config';
 // on free ports, builds the app against them and serves it.
 export default defineConfig({
   test: {
-    include: ['tests/e2e/**/*.e2e.ts'],
+    // The app's journeys, and the demo services' own browser tests beside their code.
+    include: ['tests/e2e/**/*.e2e.ts', 'demo/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['tests/e2e/support/globalSetup.ts'],
     setupFiles: ['tests/e2e/support/noPageErrors.ts'],

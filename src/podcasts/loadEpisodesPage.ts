@@ -3,7 +3,7 @@ import { lastKey, type PagingState } from '../ui/PagingState';
 import type { LoadedPage } from '../ui/PagingStore';
 import type { SpreakerEpisode } from './SpreakerEpisode';
 
-export const episodesPageSize = 10;
+const episodesPageSize = 10;
 
 export type GetEpisodes = (showId: number, lastId: number | undefined, limit: number) => Promise<SpreakerEpisode[]>;
 

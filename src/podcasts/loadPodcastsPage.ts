@@ -4,7 +4,7 @@ import type { ResponseSpreakerPodcast } from './ResponseSpreakerPodcast';
 import type { SpreakerPodcast } from './SpreakerPodcast';
 
 /** Shows per page of the host; a page that keeps fewer after filtering is the last. */
-export const podcastsPageSize = 50;
+const podcastsPageSize = 50;
 
 export interface PodcastsSource {
   getPodcasts(offset: number): Promise<ResponseSpreakerPodcast>;

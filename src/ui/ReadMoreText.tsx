@@ -4,7 +4,7 @@ import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
 import styles from './ReadMoreText.module.css';
 
-export interface ReadMoreTextStyle {
+interface ReadMoreTextStyle {
   /** CSS colour of the text. */
   readonly color?: string;
   readonly fontSize?: number;

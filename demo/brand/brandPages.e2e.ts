@@ -1,9 +1,9 @@
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { brandHandlers } from '../../demo/brand/index.ts';
-import type { DemoOrigins } from '../../demo/types.ts';
-import { launchBrowser, newPhoneContext } from './support/browser.ts';
-import { startServices, type StartedServices } from './support/embedServices.ts';
+import { brandHandlers } from './index.ts';
+import type { DemoOrigins } from '../types.ts';
+import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser.ts';
+import { startServices, type StartedServices } from '../../tests/e2e/support/embedServices.ts';
 
 let services: StartedServices;
 let origins: DemoOrigins;

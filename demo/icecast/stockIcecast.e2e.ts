@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServer } from '../../demo/appServer.ts';
-import { feedIcecast } from '../../demo/icecast/icecastSource.ts';
-import { icyBlock } from '../../demo/stream/IcyWriter.ts';
-import { ensureIcecast, setIcecastTitle, startStockIcecast, type StockIcecast } from '../../demo/icecast/stockIcecast.ts';
-import { loadTlsMaterial } from '../../demo/server/certificate.ts';
-import { launchBrowser, newPhoneContext } from './support/browser.ts';
-import { icyTitlesInPage } from './support/icyTitlesInPage.ts';
+import { startAppServer } from '../appServer.ts';
+import { feedIcecast } from './icecastSource.ts';
+import { icyBlock } from '../stream/IcyWriter.ts';
+import { ensureIcecast, setIcecastTitle, startStockIcecast, type StockIcecast } from './stockIcecast.ts';
+import { loadTlsMaterial } from '../server/certificate.ts';
+import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser.ts';
+import { icyTitlesInPage } from '../../tests/e2e/support/icyTitlesInPage.ts';
 
 // Debian's stock icecast2 cannot answer the CORS preflight that Icy-MetaData triggers: a page of
 // another origin gets its titles only through the app server's same-origin proxy.

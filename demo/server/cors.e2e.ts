@@ -2,9 +2,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhoneContext } from './support/browser.ts';
-import { icyTitlesInPage } from './support/icyTitlesInPage.ts';
-import { demoControl, newScope } from './support/demoControl.ts';
+import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser.ts';
+import { icyTitlesInPage } from '../../tests/e2e/support/icyTitlesInPage.ts';
+import { demoControl, newScope } from '../../tests/e2e/support/demoControl.ts';
 
 // A page of its own origin (not the app's), so that every request to the demo services is cross-origin.
 let pageServer: Server;

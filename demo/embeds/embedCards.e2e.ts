@@ -1,11 +1,11 @@
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { instagramBlockquote, instagramScriptTag, tiktokVideoUrl } from '../../demo/embeds/embedMarkup.ts';
-import { oembedHandlers } from '../../demo/embeds/index.ts';
-import { instagramPosts, tiktokVideos, tweets } from '../../demo/embeds/socialPosts.ts';
-import type { DemoOrigins } from '../../demo/types.ts';
-import { launchBrowser, newPhoneContext } from './support/browser.ts';
-import { startServices, type StartedServices } from './support/embedServices.ts';
+import { instagramBlockquote, instagramScriptTag, tiktokVideoUrl } from './embedMarkup.ts';
+import { oembedHandlers } from './index.ts';
+import { instagramPosts, tiktokVideos, tweets } from './socialPosts.ts';
+import type { DemoOrigins } from '../types.ts';
+import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser.ts';
+import { startServices, type StartedServices } from '../../tests/e2e/support/embedServices.ts';
 
 let services: StartedServices;
 let origins: DemoOrigins;
