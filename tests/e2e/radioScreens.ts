@@ -59,7 +59,7 @@ async function episodeOfDemo(page: Page, episodeId: number): Promise<{ title: st
 }
 
 /** Episode 149 of "Orbivent Mattina", the second in its list, lasts exactly 30 minutes. */
-export const thirtyMinuteEpisodeId = 4512830149;
+const thirtyMinuteEpisodeId = 4512830149;
 
 /**
  * Plays an episode the way a listener does (Podcasts, the show, the episode's tile), then goes
