@@ -45,7 +45,7 @@ export async function barHeightsUntil(page: Page, target: number): Promise<numbe
 }
 
 /** The stored record of an episode, read from the demo podcast host as the podcast pages would. */
-async function episodeOfDemo(page: Page, episodeId: number): Promise<{ title: string; duration: number; imageOriginalUrl: string; playbackUrl: string }> {
+export async function episodeOfDemo(page: Page, episodeId: number): Promise<{ title: string; duration: number; imageOriginalUrl: string; playbackUrl: string }> {
   return page.evaluate(async (url) => {
     const answer = (await (await fetch(url)).json()) as { response: { episode: Record<string, unknown> } };
     const episode = answer.response.episode;
