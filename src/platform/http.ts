@@ -69,9 +69,3 @@ export async function fetchJson<T>(request: JsonRequest<T>, log: (line: string) 
     return request.fallback();
   }
 }
-
-/** GET, decode strictly as UTF-8 and parse JSON; throws on malformed bytes or JSON. */
-export async function getJson(url: string): Promise<{ status: number; json: () => unknown }> {
-  const { status, body } = await httpGet(url);
-  return { status, json: () => JSON.parse(decodeUtf8(body)) as unknown };
-}
