@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { audioTestSession } from './audioPage';
+import { expectTopRoute, openShow, topPage } from './podcastScreens';
+
+const session = audioTestSession();
+
+/** Every episode the podcast host sends gets `duration` as written here, as JSON text. */
+async function serveDurations(page: Page, durationJson: string): Promise<void> {
+  // The episode lists and records only: the audio files stay as they are.
+  await page.route(/\/v2\/(shows\/\d+\/episodes\?|episodes\/\d+(\?|$))/, async (route) => {
+    const response = await route.fetch();
+    const text = (await response.text()).replace(/"duration":\s*-?[\d.e+]+/g, `"duration":${durationJson}`);
+    await route.fulfill({ response, body: text });
+  });
+}
+
+describe('an episode whose duration makes no sense', () => {
+  it.each(['-252000', '9.7e307', '1e400'])('with "duration": %s plays with its length unknown, and a tap on the seek bar throws nothing', async (durationJson) => {
+    const app = await session.open();
+    await serveDurations(app.page, durationJson);
+    await openShow(app.page, 'Orbivent Mattina');
+    await topPage(app.page).locator('[data-episode-id] h3').first().click();
+    await expectTopRoute(app.page, '/nowplaying');
+    const player = topPage(app.page);
+    await expect.poll(async () => (await app.audio()).playerPosition ?? 0, { timeout: 15_000 }).toBeGreaterThan(500);
+    expect(await player.locator('.audio-seekbar-duration').textContent()).toBe('--:--');
+
+    const slider = player.getByRole('slider', { name: 'Posizione' });
+    expect(await slider.isDisabled()).toBe(true);
+    const box = (await slider.boundingBox())!;
+    await app.page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
+    await app.page.touchscreen.tap(box.x + box.width * 0.3, box.y + box.height / 2);
+    // Still playing from where it was: the taps neither paused nor moved it.
+    const before = (await app.audio()).playerPosition ?? 0;
+    await expect.poll(async () => (await app.audio()).playerPosition ?? 0, { timeout: 10_000 }).toBeGreaterThan(before + 300);
+    expect((await app.audio()).playing).toBe(true);
+  });
+});
