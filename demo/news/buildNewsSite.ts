@@ -109,6 +109,10 @@ function publicationDates(random: Prng): Date[] {
     dates.push(new Date(time));
     time -= random.int(90, 540) * 60_000 + random.int(0, 59) * 1000;
   }
+  // Steps are at least 90 minutes, so the newest post of the month can move to 23:30 of its last day in order.
+  const monthEnd = Date.parse(`${fixtures.MONTH_END_POST.dateGmt}Z`);
+  const position = dates.findIndex((date) => date.getTime() <= monthEnd + 30 * 60_000);
+  if (position > 0) dates[position] = new Date(monthEnd);
   return dates;
 }
 
@@ -122,7 +126,9 @@ function makeDrafts(news: string, users: readonly SiteUser[], categories: readon
     const root = fixed?.root ?? (random.chance(0.03) ? random.pick([12, 13]) : random.pick(italianRoots));
     const topic = topics[root];
     if (!topic) throw new Error(`no topic ${root}`);
-    const title = fixtures.fixedTitles.get(id) ?? fillSlots(random.pick(topic.titles), random);
+    const monthEnd = date.getTime() === Date.parse(`${fixtures.MONTH_END_POST.dateGmt}Z`);
+    // The generated title is drawn even when replaced, so that the posts after it stay as they were.
+    const title = fixtures.fixedTitles.get(id) ?? ((generated) => (monthEnd ? fixtures.MONTH_END_POST.title : generated))(fillSlots(random.pick(topic.titles), random));
     let categoryIds = fixed?.categories ?? pickCategories(root, categories, random);
     if (root >= 12 && !fixed) categoryIds = [root];
     const tags = (fixed?.tags ?? random.sample(topic.tags, random.int(0, 2))).map((name) => tagIds.get(name) ?? 0);

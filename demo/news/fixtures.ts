@@ -38,6 +38,8 @@ export const RECIPE_TWO_CUISINES_POST = { id: postIdAt(9), title: 'Focaccia bare
 export const RECIPE_NO_TAGS_POST = { id: postIdAt(10), title: 'Pane fatto in casa senza impastare', recipeId: recipeIdOf(postIdAt(10)) } as const;
 /** Script elements, event handlers, "javascript:" links and a srcdoc frame; each would set HOSTILE_MARKER on the document. */
 export const HOSTILE_MARKUP_POST = { id: postIdAt(11), title: 'Sicurezza online: come riconoscere un sito truffa' } as const;
+/** The newest post of February 2025, published half an hour before the month ended in UTC (already March in Italy). */
+export const MONTH_END_POST = { title: 'Febbraio da record per i musei civici: i conti di fine mese', dateGmt: '2025-02-28T23:30:00' } as const;
 /** The oldest post: no featured image at all. */
 export const NO_FEATURED_IMAGE_POST = { id: postIdAt(POST_COUNT - 1), title: 'Archivio: la prima pagina del nostro sito' } as const;
 

@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useBrightness } from '../platform/brightness';
 import { useModel } from '../platform/useModel';
+import { accentText, unselectedText } from './accentText';
 import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
 import { CircleTabIndicator } from './CircleTabIndicator';
@@ -18,24 +20,21 @@ export interface CategoriesHorizontalListProps {
   panelIdPrefix: string;
 }
 
-function withAlpha(argb: number, alpha: number): number {
-  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
-}
-
 /** The horizontally scrollable tab bar; the labels and the mark follow the controller. */
 export function CategoriesHorizontalList({ categories, tabController, panelIdPrefix }: CategoriesHorizontalListProps) {
   useModel(tabController);
   const selected = tabController.index;
   const tabColour = usePalette().categoryTabColor;
+  const brightness = useBrightness();
+  const selectedText = argbToCss(accentText(tabColour, brightness));
+  const otherText = argbToCss(unselectedText(tabColour, unselectedAlpha, brightness));
   const bar = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  const [selectedSize, setSelectedSize] = useState({ width: 0, height: 0 });
 
   useLayoutEffect(() => {
     const tab = tabs.current[selected];
     const box = bar.current;
     if (!tab || !box) return;
-    setSelectedSize({ width: tab.offsetWidth, height: tab.offsetHeight });
     // Bring the selected tab into view along the bar only; scrollIntoView would scroll the page too.
     const start = tab.offsetLeft;
     const end = start + tab.offsetWidth;
@@ -71,11 +70,11 @@ export function CategoriesHorizontalList({ categories, tabController, panelIdPre
               aria-controls={`${panelIdPrefix}-panel-${index}`}
               tabIndex={isSelected ? 0 : -1}
               className={styles.tab}
-              style={{ color: argbToCss(isSelected ? tabColour : withAlpha(tabColour, unselectedAlpha)) }}
+              style={{ color: isSelected ? selectedText : otherText }}
               onClick={() => tabController.select(index)}
             >
               {category.name}
-              {isSelected && <CircleTabIndicator color={argbToCss(tabColour)} tabWidth={selectedSize.width} tabHeight={selectedSize.height} />}
+              {isSelected && <CircleTabIndicator color={argbToCss(tabColour)} />}
             </button>
           );
         })}

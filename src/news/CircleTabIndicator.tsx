@@ -2,24 +2,18 @@
 const circleRadius = 4;
 
 /**
- * Where the mark's centre lies for a tab whose rectangle starts at `offset` with `size`: centred
- * under the label, its lowest point on the tab's bottom edge.
+ * The filled circle drawn in the selected tab: centred under the label at (w / 2, t − 4) of the
+ * tab's box, so that its lowest point is on the tab's bottom edge.
  */
-function circleCentre(offset: { x: number; y: number }, size: { width: number; height: number }): { x: number; y: number } {
-  return { x: offset.x + size.width / 2, y: offset.y + size.height - circleRadius };
-}
-
-/** The filled circle drawn in the selected tab, positioned in the tab's own box. */
-export function CircleTabIndicator({ color, tabWidth, tabHeight }: { color: string; tabWidth: number; tabHeight: number }) {
-  const centre = circleCentre({ x: 0, y: 0 }, { width: tabWidth, height: tabHeight });
+export function CircleTabIndicator({ color }: { color: string }) {
   return (
     <span
       aria-hidden="true"
       data-tab-indicator=""
       style={{
         position: 'absolute',
-        left: centre.x - circleRadius,
-        top: centre.y - circleRadius,
+        left: `calc(50% - ${circleRadius}px)`,
+        top: `calc(100% - ${2 * circleRadius}px)`,
         width: 2 * circleRadius,
         height: 2 * circleRadius,
         borderRadius: '50%',

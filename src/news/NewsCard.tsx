@@ -7,6 +7,7 @@ import { useBrightness } from '../platform/brightness';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
+import { accentText } from './accentText';
 import { ArticleRouteArguments } from './ArticleRouteArguments';
 import { CategoryButton } from './CategoryButton';
 import { formatNewsDate } from './formatNewsDate';
@@ -18,8 +19,10 @@ export const newsCardHeight = 140;
 /** One post of a list: picture, category, date and title; a tap anywhere opens the article. */
 export function NewsCard({ news }: { news: WordpressNews }) {
   const palette = usePalette();
-  const titleColour = useBrightness() === 'light' ? '#000000' : '#ffffff';
+  const brightness = useBrightness();
+  const titleColour = brightness === 'light' ? '#000000' : '#ffffff';
   const colour = argbToCss(palette.categoryNewsColor);
+  const textColour = argbToCss(accentText(palette.categoryNewsColor, brightness));
   const titleId = useId();
   const detailsId = useId();
   return (
@@ -38,8 +41,8 @@ export function NewsCard({ news }: { news: WordpressNews }) {
       />
       <span className={styles.text}>
         <span id={detailsId} className={styles.details}>
-          <CategoryButton text={news.categories[0] ?? ''} color={colour} fontSize={14} borderWidth={1} />
-          <span className={styles.date} style={{ color: colour }}>{formatNewsDate(news.date)}</span>
+          <CategoryButton text={news.categories[0] ?? ''} color={colour} textColor={textColour} fontSize={14} borderWidth={1} />
+          <span className={styles.date} style={{ color: textColour }}>{formatNewsDate(news.date)}</span>
         </span>
         <span id={titleId} className={styles.title} style={{ color: titleColour }}>
           {news.title}

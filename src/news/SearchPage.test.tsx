@@ -14,12 +14,12 @@ describe('SearchPage', () => {
   it('asks for nothing on opening, on an empty field, or on Enter', () => {
     const site = fakeNewsSite(30);
     render(<SearchPage />);
-    expect(screen.queryByRole('feed')).toBeNull();
+    expect(document.querySelector('[data-paging-status]')).toBeNull();
     fireEvent.click(cerca());
     fireEvent.change(field(), { target: { value: 'roma' } });
     fireEvent.keyDown(field(), { key: 'Enter' });
     expect(site.searchCalls).toEqual([]);
-    expect(screen.queryByRole('feed')).toBeNull();
+    expect(document.querySelector('[data-paging-status]')).toBeNull();
   });
 
   it('searches the text as typed and takes the focus away from the field', async () => {

@@ -6,6 +6,7 @@ import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { PagedListView } from '../ui/PagedListView';
 import { initialPagingState } from '../ui/PagingState';
 import { usePagingStore } from '../ui/usePagingStore';
+import { accentText } from './accentText';
 import { NewsCard, newsCardHeight } from './NewsCard';
 import { newsKey } from './NewsList';
 import { fetchNextSearchPage } from './newsPaging';
@@ -17,6 +18,7 @@ export function SearchPage() {
   const palette = usePalette();
   const light = useBrightness() === 'light';
   const accent = argbToCss(palette.topAppBarIconActive);
+  const label = argbToCss(accentText(palette.topAppBarIconActive, light ? 'light' : 'dark'));
   const field = useRef<HTMLInputElement>(null);
   const [term, setTerm] = useState<string | undefined>(undefined);
   const [state, store] = usePagingStore<number, WordpressNews>();
@@ -52,7 +54,7 @@ export function SearchPage() {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
-        <button type="button" className={styles.button} style={{ color: accent }} onClick={search}>
+        <button type="button" className={styles.button} style={{ color: label }} onClick={search}>
           Cerca
         </button>
       </div>

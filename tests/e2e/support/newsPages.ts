@@ -1,0 +1,43 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+// Where the news screens put things, for the home and search journeys.
+export const topPage = (page: Page): Locator => page.locator('.stack-page[data-visible="true"]');
+export const homePage = (page: Page): Locator => page.locator('.stack-page[data-route="/"] [data-page="HomepageV2"]').first();
+export const tabPanel = (page: Page, index: number): Locator => homePage(page).locator('[role="tabpanel"]').nth(index);
+export const tabList = (page: Page, index: number): Locator => tabPanel(page, index).locator('[data-paging-status]');
+export const rows = (list: Locator): Locator => list.locator('[role="article"]');
+
+export async function expectTopRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route);
+}
+
+/** The highest row index the list has built so far. */
+export async function lastBuiltIndex(list: Locator): Promise<number> {
+  return list.evaluate((box) => Math.max(-1, ...[...box.querySelectorAll('[data-index]')].map((row) => Number(row.getAttribute('data-index')))));
+}
+
+/** Scrolls with the mouse wheel over the middle of `target`. */
+export async function wheelOver(page: Page, target: Locator, deltaX: number, deltaY: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to scroll over');
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+  await page.mouse.wheel(deltaX, deltaY);
+}
+
+/** A finger swiping `dx` pixels across the middle of `target` (to the left when negative). */
+export async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const session = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + Math.min(box.height / 2, 150));
+  const x0 = Math.round(box.x + box.width / 2 - dx / 2);
+  const steps = 10;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * step) / steps, y }] });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
