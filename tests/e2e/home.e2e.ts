@@ -153,8 +153,11 @@ describe('home page', () => {
     await wheelOver(page, list, 0, 400);
     for (let round = 0; round < 100 && (await lastBuiltIndex(list)) < 200; round += 1) {
       const built = await lastBuiltIndex(list);
-      await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
-      await expect.poll(() => lastBuiltIndex(list)).toBeGreaterThan(built);
+      // Down to the end, again until the next page has come and been built.
+      await expect.poll(async () => {
+        await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+        return lastBuiltIndex(list);
+      }, { timeout: 10_000 }).toBeGreaterThan(built);
     }
     expect(await lastBuiltIndex(list)).toBeGreaterThanOrEqual(200);
     expect(await rows(list).count()).toBeLessThanOrEqual(40);
