@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 // Where the news screens put things, for the home and search journeys.
-export const topPage = (page: Page): Locator => page.locator('.stack-page[data-visible="true"]');
+const topPage = (page: Page): Locator => page.locator('.stack-page[data-visible="true"]');
 export const homePage = (page: Page): Locator => page.locator('.stack-page[data-route="/"] [data-page="HomepageV2"]').first();
 export const tabPanel = (page: Page, index: number): Locator => homePage(page).locator('[role="tabpanel"]').nth(index);
 export const tabList = (page: Page, index: number): Locator => tabPanel(page, index).locator('[data-paging-status]');
