@@ -1,5 +1,6 @@
 import { useMemo, useRef, type MouseEvent } from 'react';
 import type { RuleContext } from './elementRules';
+import { BodyErrorBoundary } from './BodyErrorBoundary';
 import { linkAddress } from './linkTap';
 import { renderArticleHtml } from './renderArticleHtml';
 import styles from './ArticleBody.module.css';
@@ -22,9 +23,12 @@ function scrollToAnchor(body: HTMLElement, fragment: string): void {
   target?.scrollIntoView({ block: 'start' });
 }
 
+function BodyContent({ html, context }: { html: string; context: RuleContext }) {
+  return useMemo(() => renderArticleHtml(html, context), [html, context]);
+}
+
 /** The article's HTML as one column of the page: sanitised, with the native views of the rules. */
 export function ArticleBody({ html, context, onLinkTap }: ArticleBodyProps) {
-  const content = useMemo(() => renderArticleHtml(html, context), [html, context]);
   const body = useRef<HTMLDivElement>(null);
   // Links never take the app anywhere by themselves: no default action, no new window.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -41,7 +45,9 @@ export function ArticleBody({ html, context, onLinkTap }: ArticleBodyProps) {
   };
   return (
     <div ref={body} className={styles.body} onClick={onClick} onAuxClick={onAuxClick} data-article-body="">
-      {content}
+      <BodyErrorBoundary key={html}>
+        <BodyContent html={html} context={context} />
+      </BodyErrorBoundary>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
 import { NetworkImage } from '../ui/NetworkImage';
 import { useScreenWidth } from '../ui/useScreenWidth';
+import { isLoadableImageAddress } from './imageAddress';
 import styles from './ImageSlider.module.css';
 
 /** A dot stands for the first picture with its address, so equal addresses share one index. */
@@ -22,7 +23,7 @@ export function ImageSlider({ images }: { images: readonly string[] }) {
     <div className={styles.slider} role="group" aria-roledescription="galleria" aria-label="Galleria fotografica" data-image-slider="">
       <div className={styles.pager} onScroll={onScroll} tabIndex={images.length > 1 ? 0 : -1} aria-label="Foto della galleria">
         {images.map((address, index) => (
-          <NetworkImage key={index} className={styles.page} src={address} fit="cover" />
+          isLoadableImageAddress(address) ? <NetworkImage key={index} className={styles.page} src={address} fit="cover" /> : <span key={index} className={styles.page} />
         ))}
       </div>
       <div className={styles.dots} aria-hidden="true">

@@ -1,4 +1,5 @@
 import { NetworkImage } from '../ui/NetworkImage';
+import { isLoadableImageAddress } from './imageAddress';
 import styles from './RelatedArticleBox.module.css';
 
 export interface RelatedArticleBoxProps {
@@ -13,7 +14,7 @@ export function RelatedArticleBox({ thumbnailUrl, title, onOpen }: RelatedArticl
     <button type="button" className={styles.box} onClick={onOpen} data-related-article="">
       <span className={styles.label}>Leggi anche</span>
       <span className={styles.row}>
-        <NetworkImage className={styles.thumbnail} src={thumbnailUrl} fit="scale-down" />
+        {isLoadableImageAddress(thumbnailUrl) ? <NetworkImage className={styles.thumbnail} src={thumbnailUrl} fit="scale-down" /> : <span className={styles.thumbnail} />}
         <span className={styles.title}>{title}</span>
       </span>
     </button>

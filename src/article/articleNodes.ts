@@ -4,6 +4,9 @@ import { Element as ParserElement, Text as ParserText, type DOMNode } from 'html
 // that slipped through from becoming markup, handlers or refs.
 const reactReserved = /^(on|dangerouslysetinnerhtml$|children$|key$|ref$|suppress)/i;
 
+// An empty address names the page itself: an image would fetch the whole app again.
+const emptyMeansPage = new Set(['src', 'href', 'srcset', 'poster']);
+
 /** The parser's nodes of a sanitised body, each element linked back to the element it was read from. */
 export interface ArticleNodes {
   readonly nodes: DOMNode[];
@@ -24,7 +27,8 @@ export function toArticleNodes(fragment: DocumentFragment): ArticleNodes {
         const source = child as Element;
         const attributes: Record<string, string> = {};
         for (const attribute of source.attributes) {
-          if (!reactReserved.test(attribute.name)) attributes[attribute.name] = attribute.value;
+          if (reactReserved.test(attribute.name) || (emptyMeansPage.has(attribute.name) && attribute.value === '')) continue;
+          attributes[attribute.name] = attribute.value;
         }
         // localName keeps the case of SVG names (linearGradient) and is lower case for HTML.
         const element = new ParserElement(source.localName, attributes);

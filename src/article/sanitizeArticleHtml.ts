@@ -22,7 +22,19 @@ const config: Config = {
   RETURN_DOM_FRAGMENT: true,
 };
 
+// Inline styles stay (the plug-ins' markup and quotes rely on them), but not one that loads
+// anything other than a web address or escapes its text to hide what it names.
+const unsafeStyle = /\\|expression\s*\(|url\s*\(\s*(?!\s*['"]?\s*https?:\/\/)/i;
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function createPurifier(): ReturnType<typeof DOMPurify> {
+  const created = DOMPurify(window);
+  created.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style' && unsafeStyle.test(data.attrValue)) data.keepAttr = false;
+  });
+  return created;
+}
 
 /**
  * The body as a sanitised tree that belongs to an inert document: nothing in it has run or
@@ -31,6 +43,6 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
  */
 export function sanitizeArticleHtml(html: string): DocumentFragment {
   // An instance of our own, so that no hook or setting of another user of the library applies.
-  purifier ??= DOMPurify(window);
+  purifier ??= createPurifier();
   return purifier.sanitize(html, config) as unknown as DocumentFragment;
 }
