@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { captureLog } from '../test/captureLog';
+import { stubFetch, type FakeAnswer } from '../test/stubFetch';
+import { RecipeMetadata } from './RecipeMetadata';
+
+const lines = captureLog();
+afterEach(() => vi.unstubAllGlobals());
+
+const recipe = (fields: Record<string, unknown>): FakeAnswer => ({
+  body: JSON.stringify({ id: 5, recipe: { total_time: '45', servings: '4', tags: { course: [], cuisine: [{ name: 'Pugliese' }, { name: 'Italiana' }] }, ...fields } }),
+});
+
+describe('RecipeMetadata', () => {
+  it('asks the recipe endpoint and shows one tag cell, then servings and total time', async () => {
+    const urls = stubFetch(() => recipe({}));
+    render(<RecipeMetadata recipeId="47994" />);
+    const card = await screen.findByRole('region', { name: 'Ricetta' });
+    expect(urls).toEqual(['https://127.0.0.1:8441/wp-json/wp/v2/wprm_recipe/47994']);
+    expect([...card.querySelectorAll('div > div')].map((cell) => cell.textContent)).toEqual(['CUCINAPugliese', 'PORZIONI4', 'TEMPO TOTALE45']);
+    expect(lines.at(-1)).toMatch(/^fetch recipe metadata /);
+  });
+
+  it.each<[string, FakeAnswer, RegExp | undefined]>([
+    ['a 404, without a log line', { status: 404, body: '{"code":"rest_post_invalid_id"}' }, undefined],
+    ['servings given as a number', recipe({ servings: 4 }), /^Errore fetchapi error .*"servings"/],
+    ['an answer that is not JSON', { body: '<html>' }, /^Errore fetchapi error /],
+  ])('stays invisible on %s', async (_name, answer, logged) => {
+    stubFetch(() => answer);
+    const { container } = render(<RecipeMetadata recipeId="0" />);
+    await waitFor(() => expect(lines.length).toBe(logged ? 2 : 1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(container.innerHTML).toBe('');
+    if (logged) expect(lines[1]).toMatch(logged);
+  });
+});
