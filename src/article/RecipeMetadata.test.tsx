@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
+import { settings } from '../settings';
 import { captureLog } from '../test/captureLog';
 import { stubFetch, type FakeAnswer } from '../test/stubFetch';
 import { RecipeMetadata } from './RecipeMetadata';
@@ -16,7 +17,7 @@ describe('RecipeMetadata', () => {
     const urls = stubFetch(() => recipe({}));
     render(<RecipeMetadata recipeId="47994" />);
     const card = await screen.findByRole('region', { name: 'Ricetta' });
-    expect(urls).toEqual(['https://127.0.0.1:8441/wp-json/wp/v2/wprm_recipe/47994']);
+    expect(urls).toEqual([`${settings.newsBaseUrl}wp-json/wp/v2/wprm_recipe/47994`]);
     expect([...card.querySelectorAll('div > div')].map((cell) => cell.textContent)).toEqual(['CUCINAPugliese', 'PORZIONI4', 'TEMPO TOTALE45']);
     expect(lines.at(-1)).toMatch(/^fetch recipe metadata /);
   });

@@ -252,6 +252,7 @@ describe('article page', () => {
       await openEveryElementArticle(s.page);
       const slider = body(s.page).locator('[data-image-slider]').first();
       await slider.scrollIntoViewIfNeeded();
+      const pager = slider.locator('[role="region"]');
       const dots = () => slider.locator('[data-active]').evaluateAll((list) => list.map((dot) => dot.getAttribute('data-active')));
       expect(await dots()).toEqual(['true', 'false', 'false']);
       const box = (await slider.boundingBox())!;
@@ -262,8 +263,13 @@ describe('article page', () => {
         const from = direction === 'left' ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
         const step = ((direction === 'left' ? -1 : 1) * box.width * 0.6) / 10;
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-        for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
+        for (let i = 1; i <= 10; i++) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
+          await s.page.waitForTimeout(16);
+        }
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        // The pager snaps to a whole page before the next finger comes.
+        await expect.poll(() => pager.evaluate((element) => element.scrollLeft % element.clientWidth), { timeout: 10_000 }).toBe(0);
       };
       await swipe('left');
       await expect.poll(dots).toEqual(['false', 'true', 'false']);
