@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { log } from '../log';
-import { useBrightness } from '../platform/brightness';
 import type { RouteName } from '../platform/navigator/types';
 
 export interface AppDrawerProps {
@@ -17,7 +16,6 @@ const entries = [
 ] as const satisfies ReadonlyArray<{ label: string; route: RouteName; line?: string }>;
 
 export function AppDrawer({ isOpen, onClose, onOpenRoute }: AppDrawerProps) {
-  const light = useBrightness() === 'light';
   const panel = useRef<HTMLElement>(null);
 
   useEffect(() => {
@@ -34,19 +32,13 @@ export function AppDrawer({ isOpen, onClose, onOpenRoute }: AppDrawerProps) {
   return (
     <div className="drawer-layer">
       <div className="drawer-scrim" onClick={onClose} aria-hidden="true" />
-      <nav
-        ref={panel}
-        className="drawer"
-        aria-label="Menu"
-        style={{ backgroundColor: light ? '#ffffff' : '#000000', color: light ? '#000000' : '#ffffff' }}
-      >
+      <nav ref={panel} className="drawer" aria-label="Menu">
         <div className="drawer-spacer" />
         {entries.map((entry) => (
           <button
             key={entry.route}
             type="button"
             className="drawer-entry"
-            style={{ color: light ? '#000000' : '#ffffff' }}
             onClick={() => {
               if ('line' in entry) log(entry.line);
               onOpenRoute(entry.route);

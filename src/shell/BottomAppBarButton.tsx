@@ -1,5 +1,3 @@
-import { argbToCss } from '../theme/ColorPalette';
-import { usePalette } from '../theme/usePalette';
 import { SvgIcon } from '../ui/SvgIcon';
 
 export interface BottomAppBarButtonProps {
@@ -10,17 +8,14 @@ export interface BottomAppBarButtonProps {
 }
 
 export function BottomAppBarButton({ icon, label, active, onTap }: BottomAppBarButtonProps) {
-  const palette = usePalette();
-  const color = argbToCss(active ? palette.bottomAppBarIconActive : palette.bottomAppBarIconInactive);
   return (
     <button
       type="button"
       className="bottom-bar-button"
-      style={{ color }}
       aria-current={active ? 'page' : undefined}
       onClick={onTap}
     >
-      <SvgIcon className="bottom-bar-icon" src={icon} color={color} size="100%" />
+      <SvgIcon className="bottom-bar-icon" src={icon} color="currentColor" size="100%" />
       <span className="bottom-bar-label">{label}</span>
     </button>
   );

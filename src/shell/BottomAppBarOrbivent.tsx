@@ -1,8 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { log } from '../log';
 import { locator } from '../platform/ServiceLocator';
-import { argbToCss } from '../theme/ColorPalette';
-import { usePalette } from '../theme/usePalette';
 import { BottomAppBarButton } from './BottomAppBarButton';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import type { RouteName } from '../platform/navigator/types';
@@ -15,7 +13,6 @@ const sections = [
 
 export function BottomAppBarOrbivent() {
   const navigatorModel = locator.get(NavigatorModel);
-  const palette = usePalette();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
 
@@ -38,7 +35,7 @@ export function BottomAppBarOrbivent() {
   }, [navigatorModel]);
 
   return (
-    <nav className="bottom-bar" aria-label="Sezioni" style={{ backgroundColor: argbToCss(palette.bottomAppBar) }}>
+    <nav className="bottom-bar" aria-label="Sezioni">
       {sections.map((section) => (
         <BottomAppBarButton
           key={section.route}

@@ -1,12 +1,9 @@
 import { log } from '../log';
-import { argbToCss } from '../theme/ColorPalette';
-import { usePalette } from '../theme/usePalette';
 import { SvgIcon } from '../ui/SvgIcon';
 import { useDrawer } from './drawerContext';
 
 /** The app bar's menu button on the home route; the only way to open the drawer. */
 export function OrbiventDrawerButton() {
-  const palette = usePalette();
   const drawer = useDrawer();
   return (
     <button
@@ -19,7 +16,7 @@ export function OrbiventDrawerButton() {
         drawer.open();
       }}
     >
-      <SvgIcon src="images/icons/menu_ok.svg" color={argbToCss(palette.topAppBarIconActive)} size={28} />
+      <SvgIcon src="images/icons/menu_ok.svg" color="currentColor" size={28} />
     </button>
   );
 }

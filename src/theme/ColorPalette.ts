@@ -69,6 +69,11 @@ export const ColorPaletteDark: BrightnessPalette = {
   topAppBarIconActive: 0xff7aff4b,
 };
 
+/** The palette of a brightness: light picks the light one, anything else the dark one. */
+export function paletteFor(brightness: 'light' | 'dark'): BrightnessPalette {
+  return brightness === 'light' ? ColorPaletteLight : ColorPaletteDark;
+}
+
 /** CSS colour for an ARGB value; the alpha byte becomes the alpha channel. */
 export function argbToCss(argb: number): string {
   const alpha = (argb >>> 24) & 0xff;

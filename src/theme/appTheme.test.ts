@@ -27,6 +27,15 @@ describe('app theme', () => {
   });
 
   it.each([
+    ['light', { '--palette-now-playing-button': '#009f7f', '--palette-podcasts-title-color': '#000000', '--text-color': '#000000', '--surface-color': '#ffffff' }],
+    ['dark', { '--palette-now-playing-button': '#7aff4b', '--palette-podcasts-title-color': '#ffffff', '--text-color': '#ffffff', '--surface-color': '#000000' }],
+  ] as const)('in %s mode the palette and the page colours are custom properties for the style sheets', (brightness, expected) => {
+    const properties = themeProperties(brightness);
+    expect(properties).toMatchObject({ ...expected, '--palette-cold-first': '#00463f', '--palette-cover-tint': '#00463fc8' });
+    expect(Object.keys(properties).filter((name) => name.startsWith('--palette-'))).toHaveLength(18 + 3);
+  });
+
+  it.each([
     [0xff00463f, '#00463f'],
     [0xc800463f, '#00463fc8'],
     [0x00000000, '#00000000'],

@@ -1,15 +1,34 @@
 import type { Brightness } from '../platform/brightness';
-import { ColorPaletteDark, ColorPaletteLight } from './ColorPalette';
+import { argbToCss, ColorPalette, paletteFor } from './ColorPalette';
 import { generatedSchemes } from './generatedSchemes';
 
 /** The seed of the theme: the palette's loading colour for the brightness. */
 export function seedFor(brightness: Brightness): number {
-  return brightness === 'light' ? ColorPaletteLight.loading : ColorPaletteDark.loading;
+  return paletteFor(brightness).loading;
 }
 
-/** CSS custom properties of the theme for the brightness ("--md-primary" and the rest). */
+const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+/** The brand colour at alpha 200 of 255, laid over blurred covers. */
+const coverTint = (ColorPalette.coldFirst & 0xffffff) | (200 << 24);
+
+/**
+ * CSS custom properties of the theme for the brightness: the generated scheme ("--md-primary"
+ * and the rest), every palette colour as "--palette-<name>" (e.g. "--palette-now-playing-button"),
+ * the brand colours, and the text and surface colours of pages ("--text-color", "--surface-color").
+ * Style sheets read these; the root sets them.
+ */
 export function themeProperties(brightness: Brightness): Readonly<Record<string, string>> {
   const scheme = generatedSchemes[seedFor(brightness)];
   if (!scheme) throw new Error(`No colour scheme was generated for seed ${seedFor(brightness).toString(16)}`);
-  return scheme;
+  const palette = Object.entries(paletteFor(brightness)).map(([name, argb]) => [`--palette-${kebab(name)}`, argbToCss(argb)]);
+  return {
+    ...scheme,
+    ...Object.fromEntries(palette),
+    '--palette-cold-first': argbToCss(ColorPalette.coldFirst),
+    '--palette-primary': argbToCss(ColorPalette.primary),
+    '--palette-cover-tint': argbToCss(coverTint),
+    '--text-color': brightness === 'light' ? '#000000' : '#ffffff',
+    '--surface-color': brightness === 'light' ? '#ffffff' : '#000000',
+  };
 }

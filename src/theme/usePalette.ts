@@ -1,7 +1,7 @@
 import { useBrightness } from '../platform/brightness';
-import { ColorPaletteDark, ColorPaletteLight, type BrightnessPalette } from './ColorPalette';
+import { paletteFor, type BrightnessPalette } from './ColorPalette';
 
-/** Light brightness picks the light palette; anything else the dark one. */
+/** The palette of the current brightness, for values a component computes at run time. */
 export function usePalette(): BrightnessPalette {
-  return useBrightness() === 'light' ? ColorPaletteLight : ColorPaletteDark;
+  return paletteFor(useBrightness());
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import styles from './AutoSizeText.module.css';
 import { largestFittingSize } from './largestFittingSize';
 
 export interface AutoSizeTextProps {
@@ -46,12 +47,8 @@ export function AutoSizeText({ text, minFontSize, maxFontSize, maxLines, ellipsi
     ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }
     : { maxHeight: `${maxLines * lineHeight}em`, overflow: 'hidden' };
   return (
-    <div ref={boxRef} className={className} style={{ minHeight: 0, minWidth: 0, overflow: 'hidden', ...style }}>
-      <div
-        ref={textRef}
-        data-font-size={fontSize}
-        style={{ ...textStyle, ...clamp, fontSize, lineHeight, overflowWrap: 'break-word' }}
-      >
+    <div ref={boxRef} className={className === undefined ? styles.box : `${styles.box} ${className}`} style={style}>
+      <div ref={textRef} className={styles.text} data-font-size={fontSize} style={{ ...textStyle, ...clamp, fontSize, lineHeight }}>
         {text}
       </div>
     </div>

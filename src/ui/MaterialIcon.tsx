@@ -1,3 +1,5 @@
+import styles from './icons.module.css';
+
 // Shapes of the standard Material icons, on their 24-unit grid.
 const paths = {
   play_arrow: 'M8 5v14l11-7z',
@@ -18,7 +20,7 @@ export interface MaterialIconProps {
 /** A Material icon drawn in one colour; decorative, so the control around it carries the label. */
 export function MaterialIcon({ name, color, size = '100%' }: MaterialIconProps) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" data-icon={name} style={{ display: 'block' }}>
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" data-icon={name} className={styles.block}>
       <path d={paths[name]} fill={color} />
     </svg>
   );

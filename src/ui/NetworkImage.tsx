@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { onBackOnline } from '../platform/connectivity';
+import styles from './NetworkImage.module.css';
 
 export interface NetworkImageProps {
   src: string;
@@ -34,7 +35,7 @@ function NetworkImageFor({ src, alt = '', fit = 'cover', placeholder, errorWidge
   }, [state]);
   const overlay = state === 'loading' ? placeholder : state === 'failed' ? errorWidget : undefined;
   return (
-    <div className={className} data-image-state={state} style={{ position: 'relative', overflow: 'hidden', ...style }}>
+    <div className={className === undefined ? styles.box : `${styles.box} ${className}`} data-image-state={state} style={style}>
       {state !== 'failed' && (
         <img
           src={src}
@@ -43,11 +44,12 @@ function NetworkImageFor({ src, alt = '', fit = 'cover', placeholder, errorWidge
           fetchPriority={fetchPriority}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+          className={styles.image}
+          style={{ objectFit: fit }}
         />
       )}
       {overlay !== undefined && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{overlay}</div>
+        <div className={styles.overlay}>{overlay}</div>
       )}
     </div>
   );

@@ -1,3 +1,5 @@
+import styles from './icons.module.css';
+
 export interface ProgressSpinnerProps {
   /** CSS colour of the arc. */
   color: string;
@@ -8,12 +10,12 @@ export interface ProgressSpinnerProps {
   label?: string;
 }
 
-/** An indeterminate circular progress indicator, animated without any style sheet. */
+/** An indeterminate circular progress indicator, animated by SVG alone. */
 export function ProgressSpinner({ color, strokeWidth = 4, size = '100%', label = 'Caricamento' }: ProgressSpinnerProps) {
   const radius = 20 - strokeWidth / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <svg role="progressbar" aria-label={label} viewBox="0 0 40 40" width={size} height={size} style={{ display: 'block' }}>
+    <svg role="progressbar" aria-label={label} viewBox="0 0 40 40" width={size} height={size} className={styles.block}>
       <circle
         cx="20"
         cy="20"
