@@ -12,8 +12,8 @@ export function MyApp() {
   const brightness = useBrightness();
   const [audio] = useState(() => new RootAudioState());
 
-  // The root's start, in order: portrait, visible shows, the media-item and connectivity
-  // listeners, the car podcast list, autoplay.
+  // The root's start, in order: portrait, visible shows (and the retries of the start-up lists
+  // when the network returns), the media-item and connectivity listeners, the car podcast list, autoplay.
   useEffect(() => {
     lockPortrait();
     document.title = 'Orbivent';
