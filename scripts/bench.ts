@@ -77,6 +77,7 @@ async function main() {
     rmSync(outDir, { recursive: true, force: true });
   }
 
+  spawnSync('npx', ['tsx', path.join(root, 'scripts', 'bench-article.ts')], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
   const audioBench = path.join(root, 'scripts', 'bench-audio.ts');
   if (existsSync(audioBench)) {
     console.log('\n== Audio ==');
