@@ -8,7 +8,7 @@ import { tiktokPage } from './embedTemplates';
 import { useEmbedWebView } from './useEmbedWebView';
 
 /** The video's embed HTML, or undefined when there is nothing to load (a status other than 200, an error). */
-async function fetchTiktokEmbed(videoAddress: string): Promise<string | undefined> {
+export async function fetchTiktokEmbed(videoAddress: string): Promise<string | undefined> {
   const url = `${settings.tiktokOembedUrl}?url=${videoAddress}`;
   log(`tiktok url ${url}`);
   try {

@@ -13,7 +13,7 @@ function charsetOf(contentType: string | undefined): string {
 }
 
 /** The tweet's embed HTML from the oEmbed service; empty on any failure. */
-async function fetchTweetEmbed(tweetId: string): Promise<string> {
+export async function fetchTweetEmbed(tweetId: string): Promise<string> {
   const tweetUrl = `https://${settings.tweetHost}/user/status/${tweetId}`;
   try {
     const { status, body, contentType } = await httpGet(`${settings.twitterOembedUrl}?url=${tweetUrl}`);

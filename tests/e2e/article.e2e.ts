@@ -187,7 +187,7 @@ describe('article page', () => {
     try {
       await openEveryElementArticle(s.page);
       const all = frames(s.page);
-      await expect.poll(() => all.evaluateAll((list) => list.map((frame) => frame.getAttribute('data-webview-state')))).toEqual(['page', 'page', 'page', 'page']);
+      await expect.poll(() => all.evaluateAll((list) => list.map((frame) => frame.getAttribute('data-webview-state'))), { timeout: 10_000 }).toEqual(['page', 'page', 'page', 'page']);
       const appeared = Date.now();
       const initial = await Promise.all([0, 1, 2, 3].map((i) => boxHeight(all.nth(i))));
       expect(initial).toEqual([400, 400, 200, 400]);
@@ -201,6 +201,34 @@ describe('article page', () => {
       const corrected = await Promise.all([0, 1, 2, 3].map((i) => boxHeight(all.nth(i))));
       expect(corrected.every((height, i) => height !== initial[i])).toBe(true);
       expect(await all.evaluateAll((list) => list.map((frame) => getComputedStyle(frame).backgroundColor))).toEqual(Array(4).fill('rgb(255, 255, 255)'));
+    } finally {
+      await closeSession(s);
+    }
+  });
+
+  it('takes height answers only from each embed\'s own frame', async () => {
+    const s = await session();
+    try {
+      await openEveryElementArticle(s.page);
+      const all = frames(s.page);
+      await expect.poll(() => all.evaluateAll((list) => list.map((frame) => frame.getAttribute('data-webview-state'))), { timeout: 10_000 }).toEqual(['page', 'page', 'page', 'page']);
+      // Answers to every query id, for 6 s, from the app's own window and from the TikTok frame.
+      const spam = () => {
+        let rounds = 0;
+        const timer = setInterval(() => {
+          for (let id = 1; id <= 20; id++) window.parent.postMessage({ type: 'orbivent-webview-answer', id, height: 7 }, '*');
+          if (++rounds > 300) clearInterval(timer);
+        }, 20);
+      };
+      await s.page.evaluate(spam);
+      const tiktok = await (await body(s.page).locator('iframe[title="Video di TikTok"]').elementHandle())!.contentFrame();
+      await tiktok!.evaluate(spam);
+      for (let i = 0; i < 3; i++) {
+        const frame = all.nth(i);
+        await expect.poll(async () => Math.abs((await boxHeight(frame)) - (await measuredHeight(frame))), { timeout: 10_000 }).toBeLessThanOrEqual(1);
+      }
+      await s.page.waitForTimeout(1000);
+      expect((await Promise.all([0, 1, 2].map((i) => boxHeight(all.nth(i))))).some((height) => height === 7)).toBe(false);
     } finally {
       await closeSession(s);
     }

@@ -5,7 +5,7 @@
 /** Message types between the frame and its parent. */
 export const bridgeMessage = { channel: 'orbivent-webview-channel', query: 'orbivent-webview-query', answer: 'orbivent-webview-answer' } as const;
 
-function bridgeScript(channels: readonly string[]): string {
+export function bridgeScript(channels: readonly string[]): string {
   const names = JSON.stringify(channels).replace(/</g, '\\u003c');
   const types = JSON.stringify(bridgeMessage);
   return `<script>(function () {
