@@ -6,6 +6,7 @@ import { lockPortrait } from './platform/orientation';
 import { fillCarPodcasts, refreshVisiblePodcasts, retryPodcastListsWhenOnline } from './podcasts/startPodcastLists';
 import { ScaffoldApplication } from './shell/ScaffoldApplication';
 import { themeProperties } from './theme/themeProperties';
+import { playerBarReserve } from './ui/playerBarReserve';
 
 /** The root: theme from the brightness, the start-up steps, and the shell. */
 export function MyApp() {
@@ -26,8 +27,10 @@ export function MyApp() {
     };
   }, [audio]);
 
+  // The theme's colours and the bar reserve, for the style sheets.
+  const properties = { ...themeProperties(brightness), '--player-bar-reserve': `${playerBarReserve}px` };
   return (
-    <div className="app-theme" data-brightness={brightness} style={themeProperties(brightness) as CSSProperties}>
+    <div className="app-theme" data-brightness={brightness} style={properties as CSSProperties}>
       <ScaffoldApplication overlay={(key) => <NowPlayingBar navigatorKey={key} />} />
     </div>
   );

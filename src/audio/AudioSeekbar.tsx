@@ -1,10 +1,9 @@
 import { useRef, type ChangeEvent } from 'react';
 import { locator } from '../platform/ServiceLocator';
 import { useModel } from '../platform/useModel';
-import { useBrightness } from '../platform/brightness';
-import { argbToCss, ColorPaletteDark, ColorPaletteLight } from '../theme/ColorPalette';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { AudioProgressModel } from './AudioProgressModel';
+import styles from './AudioSeekbar.module.css';
 import { formatDuration } from './formatDuration';
 
 /** Slider value for a position and a duration: their quotient in whole seconds, 1 past the end or for no length. */
@@ -22,13 +21,10 @@ export function seekPosition(durationMs: number, value: number): number {
 export function AudioSeekbar() {
   const player = locator.get(AudioPlayerModel);
   const progress = useModel(locator.get(AudioProgressModel));
-  const light = useBrightness() === 'light';
   const dragging = useRef(false);
   const episode = player.episode;
   if (episode === undefined) throw new Error('AudioSeekbar shown without an episode');
 
-  const buttonColor = argbToCss((light ? ColorPaletteLight : ColorPaletteDark).nowPlayingButton);
-  const textColor = light ? '#000000' : '#ffffff';
   // Without a length there is nothing to seek within: the bar stays still and takes no input.
   const duration = episode.duration;
   const value = duration === undefined ? 0 : seekbarValue(progress.position, duration);
@@ -54,7 +50,7 @@ export function AudioSeekbar() {
   };
 
   return (
-    <div className="audio-seekbar" style={{ width: '100%', flex: 'none' }}>
+    <div className={`audio-seekbar ${styles.bar}`}>
       <input
         type="range"
         min={0}
@@ -68,9 +64,9 @@ export function AudioSeekbar() {
         onPointerUp={dragEnd}
         onPointerCancel={dragEnd}
         onChange={onChange}
-        style={{ display: 'block', width: '100%', height: 44, margin: 0, accentColor: buttonColor }}
+        className={styles.slider}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', color: textColor }}>
+      <div className={styles.times}>
         <span className="audio-seekbar-position">{elapsed}</span>
         <span className="audio-seekbar-duration">{total}</span>
       </div>

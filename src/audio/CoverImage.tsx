@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { settings } from '../settings';
 import { NetworkImage } from '../ui/NetworkImage';
+import styles from './CoverImage.module.css';
 
 export interface CoverImageProps {
   src: string;
@@ -14,6 +15,6 @@ export interface CoverImageProps {
  * artwork, and a fallback that fails too leaves the box empty, never a broken-image glyph.
  */
 export function CoverImage({ src, className, style, fetchPriority }: CoverImageProps) {
-  const fallback = <NetworkImage src={settings.fallbackArtworkUrl} style={{ width: '100%', height: '100%' }} />;
+  const fallback = <NetworkImage src={settings.fallbackArtworkUrl} className={styles.fill} />;
   return <NetworkImage src={src} className={className} style={style} fetchPriority={fetchPriority} errorWidget={fallback} />;
 }

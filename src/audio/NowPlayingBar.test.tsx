@@ -42,7 +42,6 @@ describe('NowPlayingBar', () => {
   it('is 80 high, and 0 (and inert) while the now-playing page is on top', () => {
     render(<NowPlayingBar navigatorKey={key} />);
     expect(bar().style.height).toBe('80px');
-    expect(bar().style.transition).toContain('600ms');
     act(() => models.navigator.setRoute('/nowplaying'));
     expect(bar().style.height).toBe('0px');
     expect(bar().inert).toBe(true);

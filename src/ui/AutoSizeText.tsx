@@ -14,6 +14,8 @@ export interface AutoSizeTextProps {
   /** Weight, colour and alignment of the text. */
   textStyle?: CSSProperties;
   className?: string;
+  /** Class of the text inside the box (weight, alignment), for rules in a style sheet. */
+  textClassName?: string;
 }
 
 const lineHeight = 1.2;
@@ -22,7 +24,7 @@ const lineHeight = 1.2;
  * Text at the largest size in [minFontSize, maxFontSize], starting from the inherited body size,
  * that fits its box within `maxLines` lines; one point smaller at a time.
  */
-export function AutoSizeText({ text, minFontSize, maxFontSize, maxLines, ellipsis = false, style, textStyle, className }: AutoSizeTextProps) {
+export function AutoSizeText({ text, minFontSize, maxFontSize, maxLines, ellipsis = false, style, textStyle, className, textClassName }: AutoSizeTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const [fontSize, setFontSize] = useState<number | undefined>(undefined);
@@ -48,7 +50,7 @@ export function AutoSizeText({ text, minFontSize, maxFontSize, maxLines, ellipsi
     : { maxHeight: `${maxLines * lineHeight}em`, overflow: 'hidden' };
   return (
     <div ref={boxRef} className={className === undefined ? styles.box : `${styles.box} ${className}`} style={style}>
-      <div ref={textRef} className={styles.text} data-font-size={fontSize} style={{ ...textStyle, ...clamp, fontSize, lineHeight }}>
+      <div ref={textRef} className={textClassName === undefined ? styles.text : `${styles.text} ${textClassName}`} data-font-size={fontSize} style={{ ...textStyle, ...clamp, fontSize, lineHeight }}>
         {text}
       </div>
     </div>

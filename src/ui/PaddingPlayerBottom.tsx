@@ -1,6 +1,4 @@
-import { playerBarReserve } from './playerBarReserve';
-
 /** Empty strip under scrolling content so its last line clears the now-playing bar. */
 export function PaddingPlayerBottom() {
-  return <div className="padding-player-bottom" style={{ height: playerBarReserve }} aria-hidden="true" />;
+  return <div className="padding-player-bottom" aria-hidden="true" />;
 }
