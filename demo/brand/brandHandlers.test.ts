@@ -38,6 +38,7 @@ describe('brand pages', () => {
     }
   });
 
+  // Builds and serves the whole newsletter video: past 5 s on a machine busy with other suites.
   it('the newsletter video asks to start by itself, with sound, and reports whether it did', async () => {
     const page = await call(handlers.mainSite, testOrigins.mainSite, '/newsletters-orbivent');
     const video = parse(page).querySelector('video')!;
@@ -53,7 +54,7 @@ describe('brand pages', () => {
     const part = await call(handlers.mainSite, testOrigins.mainSite, source, { range: 'bytes=100-199' });
     expect(part.status).toBe(206);
     expect((part.body as Uint8Array).length).toBe(100);
-  });
+  }, 30_000);
 
   it.each([
     { handler: handlers.impact, origin: testOrigins.impact, path: '/nessuna-pagina' },

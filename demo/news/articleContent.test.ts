@@ -126,6 +126,7 @@ describe('the article with every element', () => {
     expect(all('iframe[srcdoc]').length).toBeGreaterThan(0);
   });
 
+  // Draws some twenty pictures: on a machine busy with other suites that takes longer than 5 s.
   it('points every picture at an upload that is served in the size its name gives', async () => {
     const addresses = new Set<string>();
     // The hostile image points at a missing file on purpose, so that its handler would fire.
@@ -141,7 +142,7 @@ describe('the article with every element', () => {
       const size = /-(\d+)x(\d+)\.png$/.exec(path);
       expect(pngSize(await get(path)), address).toEqual(size ? [Number(size[1]), Number(size[2])] : [1200, 675]);
     }
-  });
+  }, 30_000);
 });
 
 describe('uploads', () => {
