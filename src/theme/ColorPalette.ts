@@ -27,7 +27,7 @@ export interface BrightnessPalette {
   readonly topAppBarIconActive: number;
 }
 
-export const ColorPaletteLight: BrightnessPalette = {
+const ColorPaletteLight: BrightnessPalette = {
   backgroundColor: 0xffffffff,
   bottomAppBar: 0xff009f7f,
   bottomAppBarIconActive: 0xff7aff4b,
@@ -48,7 +48,7 @@ export const ColorPaletteLight: BrightnessPalette = {
   topAppBarIconActive: 0xff009f7f,
 };
 
-export const ColorPaletteDark: BrightnessPalette = {
+const ColorPaletteDark: BrightnessPalette = {
   backgroundColor: 0xff000000,
   bottomAppBar: 0xff009f7f,
   bottomAppBarIconActive: 0xff7aff4b,
