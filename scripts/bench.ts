@@ -83,6 +83,7 @@ async function main() {
     console.log('\n== Audio ==');
     spawnSync('npx', ['tsx', audioBench], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
   }
+  spawnSync('npx', ['tsx', path.join(root, 'scripts', 'bench-radio.ts')], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
 }
 
 await main();

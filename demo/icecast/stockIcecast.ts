@@ -91,10 +91,13 @@ async function waitForStatus(origin: string, child: ChildProcess): Promise<void>
   throw new Error('icecast2 did not start');
 }
 
-/** Starts icecast2 on a free port; as root it runs as the unprivileged icecast2 (or nobody) user. */
-export async function startStockIcecast(binary: string): Promise<StockIcecast> {
+/**
+ * Starts icecast2 on a free port, or on `port` (to start a stopped server again where its
+ * listeners look for it); as root it runs as the unprivileged icecast2 (or nobody) user.
+ */
+export async function startStockIcecast(binary: string, options: { port?: number } = {}): Promise<StockIcecast> {
   const dir = mkdtempSync(path.join(tmpdir(), 'orbivent-icecast-'));
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const secrets = { source: `src-${process.pid}`, admin: `adm-${process.pid}` };
   mkdirSync(path.join(dir, 'log'));
   writeFileSync(path.join(dir, 'icecast.xml'), config(port, dir, secrets));

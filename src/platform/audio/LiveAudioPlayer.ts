@@ -16,15 +16,13 @@ function loadLibrary(): Promise<IcecastPlayerClass> {
   return library;
 }
 
-export interface StallLimits {
+const stallLimits = {
   /** How long the position may stand still after the sound began. */
-  readonly stalled: number;
-  /** How long a connection may go without any sound. */
-  readonly silentStart: number;
-  readonly checkEvery: number;
-}
-
-const stallLimits: StallLimits = { stalled: 5000, silentStart: 10_000, checkEvery: 1000 };
+  stalled: 5000,
+  /** How long a connection may go without any sound at all. */
+  silentStart: 10_000,
+  checkEvery: 1000,
+};
 const advancingWindow = 2000;
 
 function icyValue(metadata: IcecastIcyMetadata): { info: { title: string | undefined } } {
@@ -50,10 +48,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   private watchTimer: ReturnType<typeof setInterval> | undefined;
   private connectedAt = 0;
 
-  constructor(
-    retry: RetrySchedule = new RetrySchedule(),
-    private readonly limits: StallLimits = stallLimits,
-  ) {
+  constructor(retry: RetrySchedule = new RetrySchedule()) {
     super();
     this.retry = retry;
     void loadLibrary();
@@ -193,7 +188,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
 
   private startWatching(): void {
     if (this.watchTimer !== undefined) return;
-    this.watchTimer = setInterval(() => this.checkFlow(), this.limits.checkEvery);
+    this.watchTimer = setInterval(() => this.checkFlow(), stallLimits.checkEvery);
   }
 
   private stopWatching(): void {
@@ -207,7 +202,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     if (element === undefined || this.stream === undefined || !this.wanted) return;
     this.watch.note(element.currentTime);
     const heard = this.state.processingState === 'ready';
-    const failed = heard ? this.watch.stillFor(this.connectedAt) >= this.limits.stalled : performance.now() - this.connectedAt >= this.limits.silentStart;
+    const failed = heard ? this.watch.stillFor(this.connectedAt) >= stallLimits.stalled : performance.now() - this.connectedAt >= stallLimits.silentStart;
     if (!failed) return;
     const stream = this.stream;
     this.stream = undefined;
