@@ -2,10 +2,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pageHints } from './scripts/pageHints.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    pageHints(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createServer, get as httpGet, type IncomingHttpHeaders, type Server } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -74,6 +75,24 @@ describe('app server', () => {
       }).on('error', reject);
     });
     expect(body).not.toContain('secret');
+  });
+
+  it.each([
+    { accept: 'gzip, deflate, br', coding: 'br', decode: brotliDecompressSync },
+    { accept: 'gzip', coding: 'gzip', decode: gunzipSync },
+    { accept: '', coding: undefined, decode: (bytes: Buffer) => bytes },
+  ])('sends the script compressed as $coding for Accept-Encoding "$accept", and the same bytes in the end', async ({ accept, coding, decode }) => {
+    const answer = await new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      httpGet({ host: '127.0.0.1', port: new URL(app.url).port, path: '/assets/index-B7xQ9a2k.js', headers: { 'Accept-Encoding': accept } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+    expect(answer.headers['content-encoding']).toBe(coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decode(answer.body).toString()).toBe('console.log(1)');
   });
 });
 

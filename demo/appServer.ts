@@ -1,7 +1,8 @@
 import { createServer as createHttpServer, type IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
 import { request as httpRequest } from 'node:http';
 import { createServer as createHttpsServer, request as httpsRequest } from 'node:https';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
@@ -74,16 +75,50 @@ function fileIn(dir: string, urlPath: string): string | undefined {
   }
 }
 
+// Text is sent compressed, as any real static host sends it; pictures, fonts and audio are
+// compressed already.
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.map']);
+type Coding = 'br' | 'gzip';
+const compressed = new Map<string, { stamp: string; body: Buffer }>();
+
+function codingFor(req: IncomingMessage, file: string): Coding | undefined {
+  if (!compressible.has(path.extname(file).toLowerCase())) return undefined;
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';')[0]!.toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  return accepted.includes('gzip') ? 'gzip' : undefined;
+}
+
+/** The file compressed once per content, kept while the file stays the same. */
+function compressedBody(file: string, coding: Coding, stamp: string): Buffer {
+  const key = `${coding}:${file}`;
+  const kept = compressed.get(key);
+  if (kept?.stamp === stamp) return kept.body;
+  const raw = readFileSync(file);
+  const body =
+    coding === 'br'
+      ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: 9 });
+  compressed.set(key, { stamp, body });
+  return body;
+}
+
 function serveFile(req: IncomingMessage, res: ServerResponse, dir: string, file: string): void {
   const relative = path.relative(dir, file).split(path.sep).join('/');
-  const { size } = statSync(file);
+  const { size, mtimeMs } = statSync(file);
+  const coding = codingFor(req, file);
+  const body = coding ? compressedBody(file, coding, `${size}:${mtimeMs}`) : undefined;
   res.writeHead(200, {
     'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': String(size),
+    'Content-Length': String(body ? body.length : size),
     'Cache-Control': cacheControl(relative),
     'X-Content-Type-Options': 'nosniff',
+    ...(compressible.has(path.extname(file).toLowerCase()) ? { Vary: 'Accept-Encoding' } : {}),
+    ...(coding ? { 'Content-Encoding': coding } : {}),
   });
   if (req.method === 'HEAD') res.end();
+  else if (body) res.end(body);
   else createReadStream(file).pipe(res);
 }
 

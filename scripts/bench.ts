@@ -30,6 +30,7 @@ async function buildAgainst(env: Record<string, string>): Promise<string> {
 
 async function lighthouseFigures(url: string, chromePath: string) {
   const rows: Record<string, number[]> = {};
+  const failed: Record<string, number[]> = {};
   for (let run = 0; run < runs; run += 1) {
     const chrome = await chromeLauncher.launch({
       chromePath,
@@ -40,6 +41,13 @@ async function lighthouseFigures(url: string, chromePath: string) {
       const lhr = result?.lhr;
       if (!lhr) continue;
       for (const [id, category] of Object.entries(lhr.categories)) (rows[`score ${id}`] ??= []).push(Math.round((category.score ?? 0) * 100));
+      // The audits a category counts as failed (under 0.9: Lighthouse's own pass mark), to say what to fix.
+      for (const category of Object.values(lhr.categories)) {
+        for (const ref of category.auditRefs) {
+          const audit = lhr.audits[ref.id];
+          if (audit?.score !== null && audit?.score !== undefined && audit.score < 0.9) (failed[`${category.id}: ${ref.id}`] ??= []).push(audit.score);
+        }
+      }
       for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index', 'interactive']) {
         const value = lhr.audits[id]?.numericValue;
         if (value !== undefined) (rows[id] ??= []).push(value);
@@ -48,7 +56,7 @@ async function lighthouseFigures(url: string, chromePath: string) {
       chrome.kill();
     }
   }
-  return rows;
+  return { rows, failed };
 }
 
 async function main() {
@@ -65,12 +73,14 @@ async function main() {
   const app = await startAppServer({ dir: outDir, port: 0 });
   try {
     console.log(`\n== Lighthouse, mobile, median of ${runs} runs (${app.url}) ==`);
-    const rows = await lighthouseFigures(app.url, chromePath);
+    const { rows, failed } = await lighthouseFigures(app.url, chromePath);
     for (const [name, values] of Object.entries(rows)) {
       const value = median(values);
       const unit = name.startsWith('score') || name === 'cumulative-layout-shift' ? '' : ' ms';
       console.log(`${name.padEnd(28)} ${name === 'cumulative-layout-shift' ? value.toFixed(3) : Math.round(value)}${unit}   (runs: ${values.map((v) => (unit ? Math.round(v) : v)).join(', ')})`);
     }
+    console.log('failed audits (category: audit, its score in each run that failed it):');
+    for (const [name, scores] of Object.entries(failed)) console.log(`  ${name.padEnd(44)} ${scores.map((score) => score.toFixed(2)).join(', ')}`);
   } finally {
     await app.stop();
     await demo.stop();

@@ -5,7 +5,9 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { root } from './lib.mjs';
 
-const BUDGET_KB = 130;
+// The stream library (about 27 KB) counts: the page fetches it beside its own script, since the
+// first channel starts as soon as the app is up.
+const BUDGET_KB = 150;
 
 export function firstLoadJavaScript(dist = path.join(root, 'dist')) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');

@@ -1,10 +1,12 @@
 // Every outside address the app talks to. Fixed at build time from VITE_* variables
 // (see .env.example); the defaults point at the embedded demo services.
+import { settingDefaults, type SettingName } from './settingDefaults';
+
 const env = import.meta.env;
 
-function read(name: string, fallback: string): string {
+function read(name: SettingName): string {
   const value = (env as Record<string, string | undefined>)[name];
-  return value !== undefined && value !== '' ? value : fallback;
+  return value !== undefined && value !== '' ? value : settingDefaults[name];
 }
 
 export interface Settings {
@@ -52,9 +54,6 @@ export interface Settings {
   companySiteUrl: string;
 }
 
-const demoHost = '127.0.0.1';
-const demoOrigin = `http://${demoHost}`;
-
 /** The origin of a host setting: https unless the setting names its scheme. */
 export function hostOrigin(host: string): string {
   return /^https?:\/\//.test(host) ? host : `https://${host}`;
@@ -65,23 +64,23 @@ export function hostOrigin(host: string): string {
  * demo services started on free ports; the app itself never writes to it.
  */
 export const settings: Settings = {
-  newsBaseUrl: read('VITE_NEWS_BASE_URL', `${demoOrigin}:8441/`),
-  placeholderImageUrl: read('VITE_PLACEHOLDER_IMAGE_URL', `${demoOrigin}:8443/clients/orbivent/placeholder.png`),
-  podcastBaseUrl: read('VITE_PODCAST_BASE_URL', `${demoOrigin}:8442/v2`),
-  podcastUserId: read('VITE_PODCAST_USER_ID', '9876543'),
-  configHost: read('VITE_CONFIG_HOST', `${demoOrigin}:8443`),
-  streamHost: read('VITE_STREAM_HOST', `${demoOrigin}:8444`),
-  metadataHost: read('VITE_METADATA_HOST', `${demoOrigin}:8445`),
-  streamClientId: read('VITE_STREAM_CLIENT_ID', '5f0c2a9e7d4b3c1a8e6f9d2b4a7c0e3f5b8d1a6c'),
-  channelArtworkHost: read('VITE_CHANNEL_ARTWORK_HOST', `${demoOrigin}:8443`),
-  defaultArtworkUrl: read('VITE_DEFAULT_ARTWORK_URL', `${demoOrigin}:8446/cloud/x/cid/35/im/jpeg/2021/1/18/462d536c.jpg-512,512.jpg`),
-  fallbackArtworkUrl: read('VITE_FALLBACK_ARTWORK_URL', `${demoOrigin}:8443/clients/orbivent/fallback.jpg`),
-  initialCoverUrl: read('VITE_INITIAL_COVER_URL', `${demoOrigin}:8446/cloud/x/cid/35/im/jpeg/2021/1/18/0ade4512.jpg-512,512.jpg`),
-  twitterOembedUrl: read('VITE_TWITTER_OEMBED_URL', `${demoOrigin}:8447/oembed`),
-  tweetHost: read('VITE_TWEET_HOST', `${demoHost}:8448`),
-  tiktokOembedUrl: read('VITE_TIKTOK_OEMBED_URL', `${demoOrigin}:8449/oembed`),
-  instagramEmbedScriptUrl: read('VITE_INSTAGRAM_EMBED_SCRIPT_URL', `${demoOrigin}:8450/en_US/embeds.js`),
-  impactSiteUrl: read('VITE_IMPACT_SITE_URL', `${demoOrigin}:8451/`),
-  mainSiteUrl: read('VITE_MAIN_SITE_URL', `${demoOrigin}:8452`),
-  companySiteUrl: read('VITE_COMPANY_SITE_URL', `${demoOrigin}:8453/`),
+  newsBaseUrl: read('VITE_NEWS_BASE_URL'),
+  placeholderImageUrl: read('VITE_PLACEHOLDER_IMAGE_URL'),
+  podcastBaseUrl: read('VITE_PODCAST_BASE_URL'),
+  podcastUserId: read('VITE_PODCAST_USER_ID'),
+  configHost: read('VITE_CONFIG_HOST'),
+  streamHost: read('VITE_STREAM_HOST'),
+  metadataHost: read('VITE_METADATA_HOST'),
+  streamClientId: read('VITE_STREAM_CLIENT_ID'),
+  channelArtworkHost: read('VITE_CHANNEL_ARTWORK_HOST'),
+  defaultArtworkUrl: read('VITE_DEFAULT_ARTWORK_URL'),
+  fallbackArtworkUrl: read('VITE_FALLBACK_ARTWORK_URL'),
+  initialCoverUrl: read('VITE_INITIAL_COVER_URL'),
+  twitterOembedUrl: read('VITE_TWITTER_OEMBED_URL'),
+  tweetHost: read('VITE_TWEET_HOST'),
+  tiktokOembedUrl: read('VITE_TIKTOK_OEMBED_URL'),
+  instagramEmbedScriptUrl: read('VITE_INSTAGRAM_EMBED_SCRIPT_URL'),
+  impactSiteUrl: read('VITE_IMPACT_SITE_URL'),
+  mainSiteUrl: read('VITE_MAIN_SITE_URL'),
+  companySiteUrl: read('VITE_COMPANY_SITE_URL'),
 };

@@ -22,7 +22,7 @@ export function AppBar({ currentRoute, onBack, onSearch }: AppBarProps) {
           </button>
         )}
       </div>
-      <img className="app-bar-logo" src={`${import.meta.env.BASE_URL}${logo}`} alt="Orbivent" height={35} />
+      <img className="app-bar-logo" src={`${import.meta.env.BASE_URL}${logo}`} alt="Orbivent" width={182} height={35} />
       <div className="app-bar-actions">
         <button type="button" className="icon-button" aria-label="Cerca" onClick={onSearch}>
           <SvgIcon src="images/icons/cerca_ok.svg" color="currentColor" size={26} />

@@ -1,0 +1,74 @@
+// Build step for index.html: what the browser should start on before the app's script has run.
+import type { Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import { settingDefaults, type SettingName } from '../src/settingDefaults.ts';
+
+const streamLibrary = '/node_modules/icecast-metadata-player/';
+// Of the library's own dynamic imports, the Media Source player is what every browser with Media
+// Source loads first; the codec decoders serve only browsers without it.
+const mediaSourcePlayer = 'MSEAudioWrapper';
+
+const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+function chunks(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+}
+
+/** The stream library's chunk, its Media Source player, and the chunks they import statically, less the entry. */
+function streamLibraryFiles(bundle: OutputBundle): string[] {
+  const all = chunks(bundle);
+  const entry = all.find((chunk) => chunk.isEntry);
+  const byName = new Map(all.map((chunk) => [chunk.fileName, chunk]));
+  const start = all.find((chunk) => chunk.isDynamicEntry && chunk.moduleIds.some((id) => id.includes(streamLibrary)));
+  const files: string[] = [];
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk === entry || files.includes(chunk.fileName)) return;
+    files.push(chunk.fileName);
+    for (const name of chunk.imports) visit(byName.get(name));
+  };
+  visit(start);
+  const player = start?.dynamicImports.map((name) => byName.get(name)).find((chunk) => chunk?.moduleIds.some((id) => id.includes(mediaSourcePlayer)));
+  visit(player);
+  return files;
+}
+
+/**
+ * Early hints in index.html: the stream library's code fetched beside the app's (it is imported
+ * only when the first channel starts, right after the first render); the initial cover, which is
+ * the largest thing of the first paint, preloaded; connections to the news site and the image host
+ * opened; and the entry stylesheet inlined, so that the first paint waits for no second request.
+ */
+export function pageHints(): Plugin {
+  let env: Record<string, string> = {};
+  let base = '/';
+  const setting = (name: SettingName): string => env[name] || settingDefaults[name];
+  return {
+    name: 'orbivent-page-hints',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env as Record<string, string>;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const cover = setting('VITE_INITIAL_COVER_URL');
+        const hints = [
+          `<link rel="preconnect" href="${escapeAttribute(new URL(setting('VITE_NEWS_BASE_URL')).origin)}" crossorigin>`,
+          `<link rel="preconnect" href="${escapeAttribute(new URL(cover).origin)}">`,
+          `<link rel="preload" as="image" href="${escapeAttribute(cover)}" fetchpriority="high">`,
+          ...streamLibraryFiles(bundle).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+        ];
+        let out = html.replace('</title>', `</title>\n    ${hints.join('\n    ')}`);
+        out = out.replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, (tag, href: string) => {
+          const asset = bundle[href.slice(base.length)];
+          if (asset?.type !== 'asset') return tag;
+          return `<style>${String(asset.source)}</style>`;
+        });
+        return out;
+      },
+    },
+  };
+}
