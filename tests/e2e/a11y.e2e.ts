@@ -1,30 +1,96 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, openApp } from './support/browser';
 import { expectNoSeriousA11yFindings, seriousA11yFindings } from './support/axe';
+import { expectPlaying, openAudioApp } from './audioPage';
+import { expectTopRoute, nowPlayingBar, startEpisode } from './radioScreens';
 
 let browser: Browser;
 let context: BrowserContext;
+const opened: Page[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
   context = await newPhoneContext(browser);
 });
 
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((page) => page.close()));
+});
+
 afterAll(async () => {
   await browser.close();
 });
 
-describe('accessibility of the frame', () => {
+async function home(): Promise<Page> {
+  const page = await openApp(context);
+  opened.push(page);
+  await page.locator('.bottom-bar-label').first().waitFor();
+  return page;
+}
+
+async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry }).click();
+}
+
+async function openNowPlaying(page: Page): Promise<void> {
+  await nowPlayingBar(page).locator('.now-playing-bar-subtitle').click();
+  await expectTopRoute(page, '/nowplaying');
+  await page.locator('.now-playing-play').waitFor();
+}
+
+describe('accessibility of every page', () => {
+  // The frame around the home page: app bar, now-playing bar, bottom bar. The home page's own
+  // content is scanned with the home page's journeys.
   it('finds nothing serious on the home frame but the kept bottom-bar label contrast', async () => {
-    const page = await openApp(context);
-    await page.locator('.bottom-bar-label').first().waitFor();
+    const page = await home();
+    await page.locator('[role="tabpanel"] [role="article"]').first().waitFor();
+    await expectNoSeriousA11yFindings(page, ['.stack-page[data-route="/"]']);
+  });
+
+  it('finds nothing serious with the drawer open', async () => {
+    const page = await home();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).waitFor();
     await expectNoSeriousA11yFindings(page);
-    await page.close();
+  });
+
+  it('finds nothing serious on the channels page', async () => {
+    const page = await home();
+    await page.getByRole('button', { name: 'Radio', exact: true }).click();
+    await expect.poll(() => page.locator('.stack-page[data-route="/channels"] img').count()).toBe(4);
+    await expectNoSeriousA11yFindings(page);
+  });
+
+  it.each([
+    ['Orbivent Impact', '/orbiventimpact'],
+    ['Newsletter', '/orbiventnewsletter'],
+    ['Contacts', '/orbiventcontacts'],
+  ])('finds nothing serious on the brand page %s, its site included', async (entry, route) => {
+    const page = await home();
+    await openFromDrawer(page, entry);
+    await expect.poll(() => page.frameLocator(`.stack-page[data-route="${route}"] iframe`).locator('body').innerText()).not.toBe('');
+    await expectNoSeriousA11yFindings(page);
+  });
+
+  it('finds nothing serious on the now-playing page, live and with an episode', async () => {
+    const app = await openAudioApp(browser);
+    opened.push(app.page);
+    await expectPlaying(app);
+    await openNowPlaying(app.page);
+    await expectNoSeriousA11yFindings(app.page);
+
+    await app.page.goBack();
+    await startEpisode(app);
+    await expectPlaying(app);
+    await openNowPlaying(app.page);
+    await app.page.getByRole('slider', { name: 'Posizione' }).waitFor();
+    await expectNoSeriousA11yFindings(app.page);
   });
 
   it('still reports a contrast fault outside the bottom bar', async () => {
-    const page = await openApp(context);
+    const page = await home();
     await page.evaluate(() => {
       const text = document.createElement('p');
       text.textContent = 'faint';
@@ -35,6 +101,5 @@ describe('accessibility of the frame', () => {
     const findings = await seriousA11yFindings(page);
     expect(findings.map((finding) => finding.rule)).toContain('color-contrast');
     expect(findings.flatMap((finding) => finding.targets)).toContain('#faint-text');
-    await page.close();
   });
 });
