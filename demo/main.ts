@@ -2,7 +2,7 @@
 // http://127.0.0.1:8080/.
 //   tsx demo/main.ts [--app-dir dist] [--port-offset N] [--port 8080] [--https] [--stream-upstream http://127.0.0.1:8000]...
 //   tsx demo/main.ts --services-only   (for `npm run dev`, which serves the app itself)
-// ORBIVENT_PORT_OFFSET=N does what --port-offset N does.
+// ORBIVENT_PORT_OFFSET=N does what --port-offset N does; VITE_* variables override the demo's addresses.
 import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
@@ -62,9 +62,13 @@ try {
   throw error;
 }
 
+// VITE_* variables set by whoever started us win over the demo's addresses (a real Icecast
+// behind the proxy, for instance).
+const chosenSettings = Object.fromEntries(Object.entries(process.env).filter(([name, value]) => name.startsWith('VITE_') && value));
+
 async function buildApp(outDir: string): Promise<void> {
   const saved = { ...process.env };
-  Object.assign(process.env, demo.env);
+  Object.assign(process.env, demo.env, chosenSettings);
   try {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
