@@ -1,6 +1,5 @@
 // Build step for index.html: what the browser should start on before the app's script has run.
-import type { Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { Plugin, Rolldown } from 'vite';
 import { settingDefaults, type SettingName } from '../src/settingDefaults.ts';
 
 const streamLibrary = '/node_modules/icecast-metadata-player/';
@@ -10,18 +9,18 @@ const mediaSourcePlayer = 'MSEAudioWrapper';
 
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-function chunks(bundle: OutputBundle): OutputChunk[] {
-  return Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+function chunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  return Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
 }
 
 /** The stream library's chunk, its Media Source player, and the chunks they import statically, less the entry. */
-function streamLibraryFiles(bundle: OutputBundle): string[] {
+function streamLibraryFiles(bundle: Rolldown.OutputBundle): string[] {
   const all = chunks(bundle);
   const entry = all.find((chunk) => chunk.isEntry);
   const byName = new Map(all.map((chunk) => [chunk.fileName, chunk]));
   const start = all.find((chunk) => chunk.isDynamicEntry && chunk.moduleIds.some((id) => id.includes(streamLibrary)));
   const files: string[] = [];
-  const visit = (chunk: OutputChunk | undefined) => {
+  const visit = (chunk: Rolldown.OutputChunk | undefined) => {
     if (!chunk || chunk === entry || files.includes(chunk.fileName)) return;
     files.push(chunk.fileName);
     for (const name of chunk.imports) visit(byName.get(name));
