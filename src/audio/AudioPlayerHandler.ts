@@ -118,6 +118,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.lastUpcoming = null;
     this.source += 1;
     this.lookups.clear();
+    this.sourceUri.add(uri);
     await this.player.setAudioSource(uri, { preload: hasAsset, live });
     if (!hasAsset) {
       log('Faccio play');

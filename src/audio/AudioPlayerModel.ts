@@ -5,6 +5,8 @@ import { log } from '../log';
 import { settings } from '../settings';
 import { firstLiveChannel } from './LiveChannels';
 import type { PlayerEpisode } from './PlayerEpisode';
+import { EpisodePositions } from './EpisodePositions';
+import { EpisodePositionTracker } from './EpisodePositionTracker';
 import { episodeExtras, genericLive, mediaItemId } from './mediaItems';
 
 /** The screens' facade of the player: what is loaded, and whether the session plays or loads. */
@@ -16,10 +18,17 @@ export class AudioPlayerModel extends ChangeNotifier {
   loading = false;
   /** The live stream failed or stalled and is being started again: a press stops it. */
   reconnecting = false;
+  private positionTracker: EpisodePositionTracker | undefined;
+
+  /** `episodePositions`: where each episode was left, read by the episode tiles too. */
+  constructor(readonly episodePositions: EpisodePositions = new EpisodePositions()) {
+    super();
+  }
 
   setAudioHandler(handler: BaseAudioHandler): void {
     this.audioHandler = handler;
     handler.playbackState.subscribe((state) => this.onPlaybackState(state));
+    this.positionTracker = new EpisodePositionTracker(this.episodePositions, handler);
   }
 
   play(url?: string): void {
@@ -36,10 +45,18 @@ export class AudioPlayerModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Every way of starting an episode comes here (tile, car browse tree, voice search), so all
+   * resume it by one rule: a little before where it was left, or from 0 once it was heard to the end.
+   */
   async playEpisode(episode: PlayerEpisode, podcastTitle: string): Promise<void> {
     const handler = this.handler();
+    this.positionTracker?.leave();
+    const start = this.episodePositions.startPositionOf(episode);
     this.episode = episode;
     await handler.playFromUri(episode.playbackUrl, episodeExtras);
+    if (start > 0) await handler.seek(start);
+    this.positionTracker?.follow(episode);
     await handler.updateMediaItem({
       id: mediaItemId.playerModel,
       title: episode.title,
@@ -58,6 +75,11 @@ export class AudioPlayerModel extends ChangeNotifier {
       return;
     }
     await this.handler().play();
+  }
+
+  /** Keeps where the episode in the player is now (the page is being hidden or closed). */
+  saveEpisodePosition(): void {
+    this.positionTracker?.saveNow();
   }
 
   stop(): void {

@@ -27,6 +27,8 @@ export async function startAudioService(
   services.get(AudioPlayerModel).setAudioHandler(handler);
   services.get(AudioProgressModel).init(service.position);
   onLifecycleChanged((state) => {
+    // A hidden page may be frozen or closed without another word: its episode's position is kept first.
+    if (state === 'hidden' || state === 'paused' || state === 'detached') services.get(AudioPlayerModel).saveEpisodePosition();
     if (state === 'detached') void handler.onTaskRemoved();
   });
   return handler;

@@ -12,6 +12,11 @@ const tenSeconds = 10_000;
 export class BaseAudioHandler {
   readonly playbackState = new ValueStream<PlaybackState>(emptyPlaybackState);
   readonly mediaItem = new ValueStream<MediaItem | undefined>(undefined);
+  /**
+   * The URI of each new source, published before the player loads it, so that a listener can
+   * still read where the source being left had got to.
+   */
+  readonly sourceUri = new ValueStream<string | undefined>(undefined);
   fastForwardInterval = tenSeconds;
   rewindInterval = tenSeconds;
 

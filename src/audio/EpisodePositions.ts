@@ -1,0 +1,133 @@
+import { log } from '../log';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
+import { isJsonObject } from '../platform/json';
+import { localTextStore, storageFailure, type TextStore } from '../platform/storage';
+import type { PlayerEpisode } from './PlayerEpisode';
+
+const storageKey = 'orbivent.episodePositions';
+/** A resumed episode starts a little before where it stopped, so the listener finds the thread again. */
+const resumeLeadIn = 3_000;
+/** Stopped this close to the end, an episode counts as heard: it is marked played and starts over. */
+const playedWithin = 30_000;
+/** The oldest positions go first beyond this many episodes, so the store stays small. */
+const keptEpisodes = 500;
+
+/** How far an episode has been heard. Times are milliseconds. */
+export interface EpisodeProgress {
+  readonly position: number;
+  /** The episode's length as last known; undefined when it never was. */
+  readonly duration: number | undefined;
+  /** Heard to within 30 s of its end at least once. */
+  readonly played: boolean;
+}
+
+type Episode = Pick<PlayerEpisode, 'playbackUrl' | 'duration'>;
+
+// Episodes are known by their file: the player, the car list and the tiles all hold it.
+const keyOf = (episode: Pick<PlayerEpisode, 'playbackUrl'>) => episode.playbackUrl;
+
+const isLength = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+function nearEnd(position: number, duration: number | undefined): boolean {
+  return duration !== undefined && position >= duration - playedWithin;
+}
+
+function readProgress(value: unknown): EpisodeProgress | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const { position, duration, played } = value;
+  if (typeof position !== 'number' || !Number.isFinite(position) || position < 0) return undefined;
+  return { position, duration: isLength(duration) ? duration : undefined, played: played === true };
+}
+
+/**
+ * Where each podcast episode was left, kept in the browser between runs, and the rule for
+ * where a new start of an episode begins. Storage that is blocked, full or corrupt never stops
+ * playback: the episode then starts at 0 and one log line says why.
+ */
+export class EpisodePositions extends ChangeNotifier {
+  /** What the store holds, once read; undefined while it cannot be read. */
+  private entries: Map<string, EpisodeProgress> | undefined;
+  private readonly reported = new Set<string>();
+
+  constructor(private readonly store: TextStore = localTextStore) {
+    super();
+  }
+
+  progressOf(episode: Pick<PlayerEpisode, 'playbackUrl'>): EpisodeProgress | undefined {
+    return this.read()?.get(keyOf(episode));
+  }
+
+  /** Where playing the episode anew begins: a little before where it was left, or 0. */
+  startPositionOf(episode: Episode): number {
+    const saved = this.progressOf(episode);
+    if (saved === undefined) return 0;
+    const duration = saved.duration ?? (isLength(episode.duration) ? episode.duration : undefined);
+    if (nearEnd(saved.position, duration)) {
+      if (!saved.played) this.save(episode, saved.position, duration);
+      return 0;
+    }
+    return Math.max(0, saved.position - resumeLeadIn);
+  }
+
+  /** Keeps where the episode is now; `duration` is its length when the player knows it better than the host. */
+  save(episode: Episode, position: number, duration?: number): void {
+    const entries = this.read();
+    if (entries === undefined || !Number.isFinite(position) || position < 0) return;
+    const key = keyOf(episode);
+    const previous = entries.get(key);
+    const length = [duration, previous?.duration, episode.duration].find(isLength);
+    const progress: EpisodeProgress = { position, duration: length, played: (previous?.played ?? false) || nearEnd(position, length) };
+    const next = new Map(entries);
+    // The newest position goes last, so the oldest are the first to be dropped.
+    next.delete(key);
+    next.set(key, progress);
+    for (const old of next.keys()) {
+      if (next.size <= keptEpisodes) break;
+      next.delete(old);
+    }
+    try {
+      this.store.write(storageKey, JSON.stringify(Object.fromEntries(next)));
+    } catch (error) {
+      this.report('Posizione episodio non salvata: ', storageFailure(error));
+      return;
+    }
+    this.entries = next;
+    this.notifyListeners();
+  }
+
+  private read(): Map<string, EpisodeProgress> | undefined {
+    if (this.entries !== undefined) return this.entries;
+    let text: string | null;
+    try {
+      text = this.store.read(storageKey);
+    } catch (error) {
+      this.report('Posizione episodio non letta: ', storageFailure(error));
+      return undefined;
+    }
+    this.entries = new Map();
+    if (text === null) return this.entries;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    if (!isJsonObject(json)) {
+      // Unreadable positions are dropped; the next save writes a sound store over them.
+      this.report('Posizione episodio non letta: ', 'storage corrupt');
+      return this.entries;
+    }
+    for (const [key, value] of Object.entries(json)) {
+      const progress = readProgress(value);
+      if (progress !== undefined) this.entries.set(key, progress);
+    }
+    return this.entries;
+  }
+
+  /** One line per reason: a store that stays blocked does not fill the log every few seconds. */
+  private report(prefix: string, reason: string): void {
+    if (this.reported.has(reason)) return;
+    this.reported.add(reason);
+    log(`${prefix}${reason}`);
+  }
+}
