@@ -99,10 +99,14 @@ describe('keeping the position of the episode in the player', () => {
     expect(saved(r)).toBeGreaterThanOrEqual(420_000);
   });
 
-  it('when the page is hidden', async () => {
+  it('when the page is hidden, and not again once the closing page has let the player go', async () => {
     const r = setup();
     await r.model.playEpisode(eco, 'Eco');
     playingAt(r, 95_000);
+    r.model.saveEpisodePosition();
+    expect(saved(r)).toBeGreaterThanOrEqual(95_000);
+    r.player.position = 0;
+    r.player.emit({ playing: false, processingState: 'idle' });
     r.model.saveEpisodePosition();
     expect(saved(r)).toBeGreaterThanOrEqual(95_000);
   });

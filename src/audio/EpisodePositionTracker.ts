@@ -56,6 +56,12 @@ export class EpisodePositionTracker {
 
   private onState(state: PlaybackState): void {
     if (this.followed === undefined) return;
+    // The player let its source go (the page is closing): the position it reports now is not the episode's.
+    if (state.processingState === 'idle' && this.heard) {
+      this.followed = undefined;
+      this.stopTimer();
+      return;
+    }
     const advancing = state.playing && state.processingState === 'ready';
     if (advancing) this.heard = true;
     if (state.processingState === 'completed') this.saveNow(this.duration ?? state.updatePosition);

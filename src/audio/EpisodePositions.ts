@@ -32,6 +32,11 @@ function nearEnd(position: number, duration: number | undefined): boolean {
   return duration !== undefined && position >= duration - playedWithin;
 }
 
+/** Started and not yet heard to its end: a new start resumes it. */
+export function isUnfinished(progress: EpisodeProgress, duration: number | undefined): boolean {
+  return progress.position > 0 && !nearEnd(progress.position, progress.duration ?? duration);
+}
+
 function readProgress(value: unknown): EpisodeProgress | undefined {
   if (!isJsonObject(value)) return undefined;
   const { position, duration, played } = value;

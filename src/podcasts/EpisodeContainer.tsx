@@ -9,6 +9,7 @@ import { MaterialIcon } from '../ui/MaterialIcon';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
+import { EpisodeProgressMark } from './EpisodeProgressMark';
 import { MetadataEpisode } from './MetadataEpisode';
 import type { SpreakerEpisode } from './SpreakerEpisode';
 import type { SpreakerPodcast } from './SpreakerPodcast';
@@ -33,15 +34,18 @@ export function EpisodeContainer({ episode, podcast }: { episode: SpreakerEpisod
   // The whole row answers taps; the cover is the button that keyboards and screen readers reach.
   return (
     <div className={styles.tile} onClick={onTap} data-episode-id={episode.episodeId}>
-      <button type="button" className={styles.cover} aria-label={`Riproduci ${episode.title}`}>
-        <NetworkImage
-          src={episode.imageOriginalUrl}
-          fit="cover"
-          className={styles.image}
-          placeholder={<span className={styles.spinner}><ProgressSpinner color={argbToCss(palette.loading)} /></span>}
-          errorWidget={<MaterialIcon name="error" color={argbToCss(palette.podcastsTitleColor)} size={24} />}
-        />
-      </button>
+      <div className={styles.coverColumn}>
+        <button type="button" className={styles.cover} aria-label={`Riproduci ${episode.title}`}>
+          <NetworkImage
+            src={episode.imageOriginalUrl}
+            fit="cover"
+            className={styles.image}
+            placeholder={<span className={styles.spinner}><ProgressSpinner color={argbToCss(palette.loading)} /></span>}
+            errorWidget={<MaterialIcon name="error" color={argbToCss(palette.podcastsTitleColor)} size={24} />}
+          />
+        </button>
+        <EpisodeProgressMark episode={episode} />
+      </div>
       <span className={styles.gap} />
       <MetadataEpisode title={episode.title} description={detail === undefined ? episode.description : detail.description} />
     </div>

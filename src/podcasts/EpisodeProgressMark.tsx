@@ -1,0 +1,42 @@
+import { AudioPlayerModel } from '../audio/AudioPlayerModel';
+import { isUnfinished } from '../audio/EpisodePositions';
+import { formatDuration } from '../audio/formatDuration';
+import { locator } from '../platform/ServiceLocator';
+import { useModel } from '../platform/useModel';
+import { argbToCss } from '../theme/ColorPalette';
+import { usePalette } from '../theme/usePalette';
+import type { SpreakerEpisode } from './SpreakerEpisode';
+import styles from './EpisodeProgressMark.module.css';
+
+/** The line's unheard part: the muted colour at 30 %. */
+const trackAlpha = 0x4d000000;
+
+/** Under an episode's cover: a thin line of how far it was heard, and the played mark once heard to the end. */
+export function EpisodeProgressMark({ episode }: { episode: SpreakerEpisode }) {
+  const palette = usePalette();
+  const progress = useModel(locator.get(AudioPlayerModel).episodePositions).progressOf(episode);
+  if (progress === undefined) return null;
+  const duration = progress.duration ?? episode.duration;
+  const unfinished = isUnfinished(progress, duration);
+  if (!unfinished && !progress.played) return null;
+  const share = duration === undefined ? undefined : Math.min(1, progress.position / duration);
+  return (
+    <div className={styles.mark} data-episode-progress={unfinished ? 'started' : 'played'}>
+      {unfinished && (
+        <>
+          <div className={styles.track} style={{ backgroundColor: argbToCss((palette.muted % 0x1000000) + trackAlpha) }} aria-hidden="true">
+            {share !== undefined && <div className={styles.fill} style={{ width: `${share * 100}%`, backgroundColor: argbToCss(palette.categoryNewsColor) }} />}
+          </div>
+          <span className={styles.hidden}>
+            {duration === undefined ? `Interrotto a ${formatDuration(progress.position)}` : `Interrotto a ${formatDuration(progress.position)} di ${formatDuration(duration)}`}
+          </span>
+        </>
+      )}
+      {progress.played && (
+        <p className={styles.played} style={{ color: argbToCss(palette.muted) }}>
+          <span aria-hidden="true">✓</span> Ascoltato
+        </p>
+      )}
+    </div>
+  );
+}

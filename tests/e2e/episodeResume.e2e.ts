@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { audioTestSession, expectPaused, expectPlaying, type AudioApp } from './audioPage';
+import { episodeTile, expectTopRoute, playFromShow } from './podcastScreens';
+import { expectNoSeriousA11yFindings } from './support/axe';
+
+const session = audioTestSession();
+
+const showId = 4938271;
+/** Episode 20 of "Caffè Scorretto", the sixth in its list, lasts exactly 30 minutes. */
+const episodeId = 4938271020;
+const halfHour = 1_800_000;
+
+const playerPosition = async (app: AudioApp) => (await app.audio()).playerPosition ?? 0;
+
+/** Plays the episode from its tile, then moves it to `seconds` through the media session. */
+async function playTo(app: AudioApp, seconds: number): Promise<void> {
+  await playFromShow(app.page, 'Caffè Scorretto', episodeId);
+  await expectPlaying(app);
+  await app.sessionAction('seekto', { seekTime: seconds });
+  await expect.poll(() => playerPosition(app), { timeout: 10_000 }).toBeGreaterThanOrEqual(seconds * 1000);
+}
+
+/** Reloads the page the listener is on, as a reload of the browser tab does. */
+async function reload(app: AudioApp): Promise<void> {
+  await app.page.reload();
+  await app.page.getByRole('banner').waitFor();
+  await app.page.waitForFunction(() => window.__orbiventTest !== undefined);
+}
+
+/** Taps the tile again and reads where the episode started, once it plays. */
+async function tapAgain(app: AudioApp, tile: Locator): Promise<number> {
+  await tile.locator('h3').click();
+  await expectTopRoute(app.page, '/nowplaying');
+  await expect.poll(async () => (await app.audio()).episodeTitle).not.toBeUndefined();
+  await expectPlaying(app);
+  return playerPosition(app);
+}
+
+const mark = (tile: Locator) => tile.locator('[data-episode-progress]');
+
+describe('podcast episodes resume', () => {
+  it('resumes an episode paused at 5:00 at 4:57 after a reload, with its progress line on the tile', async () => {
+    const app = await session.open();
+    await playTo(app, 300);
+    await app.sessionAction('pause');
+    await expectPaused(app);
+    const pausedAt = await playerPosition(app);
+    expect(pausedAt).toBeLessThan(301_000);
+
+    await app.page.goBack();
+    await expectTopRoute(app.page, '/podcast');
+    await reload(app);
+    // The reload lands on the show's page, whose address it had.
+    await expectTopRoute(app.page, '/podcast');
+    expect(new URL(app.page.url()).pathname).toBe(`/podcast/${showId}`);
+    const tile = await episodeTile(app.page, episodeId);
+    await expect.poll(() => mark(tile).getAttribute('data-episode-progress')).toBe('started');
+    expect(await mark(tile).textContent()).toBe('Interrotto a 05:00 di 30:00');
+    await expectNoSeriousA11yFindings(app.page);
+
+    const startedAt = await tapAgain(app, tile);
+    expect(startedAt).toBeGreaterThanOrEqual(296_000);
+    expect(startedAt).toBeLessThanOrEqual(298_000);
+  });
+
+  it('keeps the position of an episode still playing when the page goes away', async () => {
+    const app = await session.open();
+    await playTo(app, 600);
+    await app.page.goBack();
+    const leftAt = await playerPosition(app);
+    await reload(app);
+    const startedAt = await tapAgain(app, await episodeTile(app.page, episodeId));
+    expect(startedAt).toBeGreaterThanOrEqual(leftAt - 3_500);
+    expect(startedAt).toBeLessThanOrEqual(leftAt + 2_000);
+  });
+
+  it('marks played an episode stopped 20 s before its end, and starts it again from 0', async () => {
+    const app = await session.open();
+    await playTo(app, (halfHour - 20_000) / 1000);
+    await app.sessionAction('pause');
+    await expectPaused(app);
+    await app.page.goBack();
+    await expectTopRoute(app.page, '/podcast');
+    const tile = await episodeTile(app.page, episodeId);
+    await expect.poll(() => mark(tile).getAttribute('data-episode-progress')).toBe('played');
+    await expect.poll(() => tile.getByText('Ascoltato').isVisible()).toBe(true);
+    const startedAt = await tapAgain(app, tile);
+    expect(startedAt).toBeLessThan(5_000);
+  });
+
+  it('plays from 0, with one log line and no error in the page, when storage is blocked', async () => {
+    const blockStorage = () => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    };
+    const app = await session.open({ initScripts: [blockStorage] });
+    await playTo(app, 300);
+    await app.sessionAction('pause');
+    await expectPaused(app);
+    await app.page.goBack();
+    const startedAt = await tapAgain(app, await episodeTile(app.page, episodeId));
+    expect(startedAt).toBeLessThan(5_000);
+    expect(app.lines.filter((line) => line.startsWith('Posizione episodio'))).toEqual(['Posizione episodio non letta: storage blocked']);
+    // The uncaught-error check of every browser test covers "no error in the page".
+  });
+});
