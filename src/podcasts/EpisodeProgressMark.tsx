@@ -3,17 +3,11 @@ import { isUnfinished } from '../audio/EpisodePositions';
 import { formatDuration } from '../audio/formatDuration';
 import { locator } from '../platform/ServiceLocator';
 import { useModel } from '../platform/useModel';
-import { argbToCss } from '../theme/ColorPalette';
-import { usePalette } from '../theme/usePalette';
 import type { SpreakerEpisode } from './SpreakerEpisode';
 import styles from './EpisodeProgressMark.module.css';
 
-/** The line's unheard part: the muted colour at 30 %. */
-const trackAlpha = 0x4d000000;
-
-/** Under an episode's cover: a thin line of how far it was heard, and the played mark once heard to the end. */
+/** Over the foot of an episode's cover: a thin line of how far it was heard, and the played mark once heard to the end. */
 export function EpisodeProgressMark({ episode }: { episode: SpreakerEpisode }) {
-  const palette = usePalette();
   const progress = useModel(locator.get(AudioPlayerModel).episodePositions).progressOf(episode);
   if (progress === undefined) return null;
   const duration = progress.duration ?? episode.duration;
@@ -21,11 +15,11 @@ export function EpisodeProgressMark({ episode }: { episode: SpreakerEpisode }) {
   if (!unfinished && !progress.played) return null;
   const share = duration === undefined ? undefined : Math.min(1, progress.position / duration);
   return (
-    <div className={styles.mark} data-episode-progress={unfinished ? 'started' : 'played'}>
+    <div className={styles.mark} data-episode-progress={unfinished ? 'started' : 'played'} data-played={progress.played}>
       {unfinished && (
         <>
-          <div className={styles.track} style={{ backgroundColor: argbToCss((palette.muted % 0x1000000) + trackAlpha) }} aria-hidden="true">
-            {share !== undefined && <div className={styles.fill} style={{ width: `${share * 100}%`, backgroundColor: argbToCss(palette.categoryNewsColor) }} />}
+          <div className={styles.track} aria-hidden="true">
+            {share !== undefined && <div className={styles.fill} style={{ width: `${share * 100}%` }} />}
           </div>
           <span className={styles.hidden}>
             {duration === undefined ? `Interrotto a ${formatDuration(progress.position)}` : `Interrotto a ${formatDuration(progress.position)} di ${formatDuration(duration)}`}
@@ -33,7 +27,7 @@ export function EpisodeProgressMark({ episode }: { episode: SpreakerEpisode }) {
         </>
       )}
       {progress.played && (
-        <p className={styles.played} style={{ color: argbToCss(palette.muted) }}>
+        <p className={styles.played}>
           <span aria-hidden="true">✓</span> Ascoltato
         </p>
       )}

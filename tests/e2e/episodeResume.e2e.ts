@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { audioTestSession, expectPaused, expectPlaying, type AudioApp } from './audioPage';
-import { episodeTile, expectTopRoute, playFromShow } from './podcastScreens';
+import { episodeTile, expectTopRoute, openShow } from './podcastScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
 
 const session = audioTestSession();
@@ -13,12 +13,19 @@ const halfHour = 1_800_000;
 
 const playerPosition = async (app: AudioApp) => (await app.audio()).playerPosition ?? 0;
 
-/** Plays the episode from its tile, then moves it to `seconds` through the media session. */
-async function playTo(app: AudioApp, seconds: number): Promise<void> {
-  await playFromShow(app.page, 'Caffè Scorretto', episodeId);
+const heightOf = (tile: Locator) => tile.evaluate((element) => element.getBoundingClientRect().height);
+
+/** Plays the episode from its tile, then moves it to `seconds` through the media session; answers the tile's height before. */
+async function playTo(app: AudioApp, seconds: number): Promise<number> {
+  await openShow(app.page, 'Caffè Scorretto');
+  const tile = await episodeTile(app.page, episodeId);
+  const height = await heightOf(tile);
+  await tile.locator('h3').click();
+  await expectTopRoute(app.page, '/nowplaying');
   await expectPlaying(app);
   await app.sessionAction('seekto', { seekTime: seconds });
   await expect.poll(() => playerPosition(app), { timeout: 10_000 }).toBeGreaterThanOrEqual(seconds * 1000);
+  return height;
 }
 
 /** Reloads the page the listener is on, as a reload of the browser tab does. */
@@ -42,7 +49,7 @@ const mark = (tile: Locator) => tile.locator('[data-episode-progress]');
 describe('podcast episodes resume', () => {
   it('resumes an episode paused at 5:00 at 4:57 after a reload, with its progress line on the tile', async () => {
     const app = await session.open();
-    await playTo(app, 300);
+    const heightBefore = await playTo(app, 300);
     await app.sessionAction('pause');
     await expectPaused(app);
     const pausedAt = await playerPosition(app);
@@ -57,6 +64,8 @@ describe('podcast episodes resume', () => {
     const tile = await episodeTile(app.page, episodeId);
     await expect.poll(() => mark(tile).getAttribute('data-episode-progress')).toBe('started');
     expect(await mark(tile).textContent()).toBe('Interrotto a 05:00 di 30:00');
+    // Drawn over the cover: the list does not move when a tile gets its mark.
+    expect(await heightOf(tile)).toBe(heightBefore);
     await expectNoSeriousA11yFindings(app.page);
 
     const startedAt = await tapAgain(app, tile);
@@ -77,7 +86,7 @@ describe('podcast episodes resume', () => {
 
   it('marks played an episode stopped 20 s before its end, and starts it again from 0', async () => {
     const app = await session.open();
-    await playTo(app, (halfHour - 20_000) / 1000);
+    const heightBefore = await playTo(app, (halfHour - 20_000) / 1000);
     await app.sessionAction('pause');
     await expectPaused(app);
     await app.page.goBack();
@@ -85,6 +94,8 @@ describe('podcast episodes resume', () => {
     const tile = await episodeTile(app.page, episodeId);
     await expect.poll(() => mark(tile).getAttribute('data-episode-progress')).toBe('played');
     await expect.poll(() => tile.getByText('Ascoltato').isVisible()).toBe(true);
+    expect(await heightOf(tile)).toBe(heightBefore);
+    await expectNoSeriousA11yFindings(app.page);
     const startedAt = await tapAgain(app, tile);
     expect(startedAt).toBeLessThan(5_000);
   });
