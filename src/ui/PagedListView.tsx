@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type Key as ReactKey, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useMemo, useRef, type CSSProperties, type Key as ReactKey, type ReactNode, type Ref } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { usePalette } from '../theme/usePalette';
 import { argbToCss } from '../theme/ColorPalette';
@@ -44,7 +44,8 @@ export interface PagedListViewProps<Key, Item> {
 export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
   const { state, fetchNextPage, itemBuilder, itemKey, estimatedItemHeight, gap = 15, paddingTop = 0, overscan = 3 } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const items = pagingItems(state);
+  // Scrolling redraws the list on every frame; the items change only with the state.
+  const items = useMemo(() => pagingItems(state), [state]);
   const status = pagingStatus(state);
   // The virtualiser's functions change with every scroll, which is what this list redraws on.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -56,6 +57,9 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
     gap,
     paddingStart: paddingTop,
     overscan,
+    // Rendering inside the scroll event (flushSync) with rows being measured costs frames on a
+    // slow phone; rows drawn one frame later are still inside the overscan.
+    useFlushSync: false,
     // Until the box is measured, assume it is as tall as the window, so the first frame has rows.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   });
@@ -93,7 +97,7 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
                 aria-posinset={row.index + 1}
                 aria-setsize={state.hasNextPage ? -1 : items.length}
               >
-                {itemBuilder(items[row.index] as Item, row.index)}
+                <RowContent item={items[row.index] as Item} index={row.index} build={itemBuilder} />
               </div>
             ))}
           </div>
@@ -128,6 +132,11 @@ function useNextPageRequests<Key, Item>(
     fetchNextPage();
   });
 }
+
+/** A row's content, built again only when its item, its place or the owner's builder changes, not on every scroll frame. */
+const RowContent = memo(function RowContent<Item>({ item, index, build }: { item: Item; index: number; build: (item: Item, index: number) => ReactNode }) {
+  return build(item, index);
+}) as <Item>(props: { item: Item; index: number; build: (item: Item, index: number) => ReactNode }) => ReactNode;
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);

@@ -7,6 +7,9 @@ import { expectTopRoute, homePage, lastBuiltIndex, rows, tabList, tabPanel, touc
 import { NEWEST_POST } from '../../demo/news/fixtures.ts';
 import type { FaultSpec } from '../../demo/index.ts';
 
+// The machine may be busy with other suites: allow the app ten seconds for what it fetches.
+const poll = <T,>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
 let browser: Browser;
 let context: BrowserContext | undefined;
 
@@ -47,13 +50,13 @@ const scrollTopOf = (list: ReturnType<typeof tabList>) => list.evaluate((box) =>
 describe('home page', () => {
   it('shows the newest post in the highlight, the category tabs and the latest news without it', async () => {
     const { page } = await home();
-    await expect.poll(() => highlight(page).getAttribute('data-highlight-id')).toBe(String(NEWEST_POST.id));
+    await poll(() => highlight(page).getAttribute('data-highlight-id')).toBe(String(NEWEST_POST.id));
     expect(await highlight(page).getByRole('button').getAttribute('aria-labelledby')).toBeTruthy();
     expect(await highlight(page).getByRole('button', { name: NEWEST_POST.title }).count()).toBe(1);
     // 23:40 UTC on 14 March is already the 15th in Italy; the highlight shows the day as published.
     expect(await highlight(page).textContent()).toContain('14 marzo');
 
-    await expect.poll(() => tabs(page).allTextContents()).toEqual([
+    await poll(() => tabs(page).allTextContents()).toEqual([
       'Ultime notizie', 'Ambiente', 'Attualità', 'Cucina', 'Cultura & Spettacoli', 'Economia & Lavoro', 'Salute & Benessere', 'Sport', 'Tecnologia', 'Viaggi',
     ]);
     expect(await tabs(page).first().getAttribute('aria-selected')).toBe('true');
@@ -79,14 +82,14 @@ describe('home page', () => {
     await highlight(page).waitFor();
     const highlightTop = (await highlight(page).boundingBox())?.y;
     await wheelOver(page, tabList(page, 0), 0, 200);
-    await expect.poll(() => homePage(page).evaluate((box) => box.scrollTop)).toBe(200);
+    await poll(() => homePage(page).evaluate((box) => box.scrollTop)).toBe(200);
     expect(await scrollTopOf(tabList(page, 0))).toBe(0);
     // The highlight stays where it is; the body slides over it.
     expect((await highlight(page).boundingBox())?.y).toBe(highlightTop);
     await wheelOver(page, tabList(page, 0), 0, 300);
-    await expect.poll(() => homePage(page).evaluate((box) => box.scrollTop)).toBe(287);
+    await poll(() => homePage(page).evaluate((box) => box.scrollTop)).toBe(287);
     await wheelOver(page, tabList(page, 0), 0, 400);
-    await expect.poll(() => scrollTopOf(tabList(page, 0))).toBeGreaterThan(0);
+    await poll(() => scrollTopOf(tabList(page, 0))).toBeGreaterThan(0);
   });
 
   it('swipes between tabs with each list keeping its scroll position', async () => {
@@ -95,32 +98,32 @@ describe('home page', () => {
     await rows(tabList(page, 0)).first().waitFor();
     await wheelOver(page, tabList(page, 0), 0, 400);
     await wheelOver(page, tabList(page, 0), 0, 1200);
-    await expect.poll(() => scrollTopOf(tabList(page, 0))).toBeGreaterThan(500);
+    await poll(() => scrollTopOf(tabList(page, 0))).toBeGreaterThan(500);
     await page.waitForTimeout(300);
     const latestTop = await scrollTopOf(tabList(page, 0));
 
     // A trackpad swipe to the next tab: the selection follows the pages.
     await wheelOver(page, strip, 360, 0);
-    await expect.poll(() => tabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
+    await poll(() => tabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
     await rows(tabList(page, 1)).first().waitFor();
     await wheelOver(page, tabList(page, 1), 0, 500);
-    await expect.poll(() => scrollTopOf(tabList(page, 1))).toBeGreaterThan(200);
+    await poll(() => scrollTopOf(tabList(page, 1))).toBeGreaterThan(200);
     await page.waitForTimeout(300);
     const secondTop = await scrollTopOf(tabList(page, 1));
 
     // A finger swipe back.
     await touchSwipe(page, strip, 300);
-    await expect.poll(() => tabs(page).first().getAttribute('aria-selected')).toBe('true');
-    await expect.poll(() => strip.evaluate((box) => box.scrollLeft)).toBe(0);
+    await poll(() => tabs(page).first().getAttribute('aria-selected')).toBe('true');
+    await poll(() => strip.evaluate((box) => box.scrollLeft)).toBe(0);
     expect(await scrollTopOf(tabList(page, 0))).toBe(latestTop);
     await tabs(page).nth(1).click();
-    await expect.poll(() => strip.evaluate((box) => box.scrollLeft)).toBe(await strip.evaluate((box) => box.clientWidth));
+    await poll(() => strip.evaluate((box) => box.scrollLeft)).toBe(await strip.evaluate((box) => box.clientWidth));
     expect(await scrollTopOf(tabList(page, 1))).toBe(secondTop);
   });
 
   it('marks the selected tab with a circle of radius 4 on its bottom edge, the others at alpha 135 (dark mode), and follows the arrow keys', async () => {
     const { page } = await home({ colorScheme: 'dark' });
-    await expect.poll(() => tabs(page).count()).toBeGreaterThan(2);
+    await poll(() => tabs(page).count()).toBeGreaterThan(2);
     const geometry = async (index: number) => tabs(page).nth(index).evaluate((tab) => {
       const mark = tab.querySelector('[data-tab-indicator]')?.getBoundingClientRect();
       const box = tab.getBoundingClientRect();
@@ -138,12 +141,12 @@ describe('home page', () => {
 
     await tabs(page).first().focus();
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => tabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
+    await poll(() => tabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
     expect(await tabs(page).nth(1).evaluate((tab) => tab === document.activeElement)).toBe(true);
     const moved = await geometry(1);
     expect(moved.mark?.cx).toBeCloseTo(moved.cx, 0);
     await page.keyboard.press('End');
-    await expect.poll(() => tabs(page).last().getAttribute('aria-selected')).toBe('true');
+    await poll(() => tabs(page).last().getAttribute('aria-selected')).toBe('true');
   });
 
   it('loads further pages while scrolling far and keeps the number of rendered cards bounded', async () => {
@@ -154,10 +157,10 @@ describe('home page', () => {
     for (let round = 0; round < 100 && (await lastBuiltIndex(list)) < 200; round += 1) {
       const built = await lastBuiltIndex(list);
       // Down to the end, again until the next page has come and been built.
-      await expect.poll(async () => {
+      await poll(async () => {
         await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
         return lastBuiltIndex(list);
-      }, { timeout: 10_000 }).toBeGreaterThan(built);
+      }).toBeGreaterThan(built);
     }
     expect(await lastBuiltIndex(list)).toBeGreaterThanOrEqual(200);
     expect(await rows(list).count()).toBeLessThanOrEqual(40);
@@ -169,7 +172,7 @@ describe('home page', () => {
     await rows(list).first().waitFor();
     await wheelOver(page, list, 0, 400);
     await wheelOver(page, list, 0, 1200);
-    await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(500);
+    await poll(() => scrollTopOf(list)).toBeGreaterThan(500);
     await page.waitForTimeout(300);
     const before = await scrollTopOf(list);
     // A tap where the reader's thumb is, so nothing scrolls the card into view first.
@@ -240,19 +243,19 @@ describe('home page failures', () => {
     expect(await latest.getByText('The list is currently empty.').count()).toBe(1);
     expect(await homePage(page).getByRole('progressbar').count()).toBe(1);
     expect(await highlight(page).count()).toBe(0);
-    await expect.poll(() => tabs(page).count()).toBeGreaterThan(1);
+    await poll(() => tabs(page).count()).toBeGreaterThan(1);
   });
 
   it.each(kinds)('%s on the categories leaves the one tab of the latest news', async (_name, fault) => {
     const { page } = await home({}, [{ ...fault, pathPrefix: '/wp-json/wp/v2/categories' }]);
-    await expect.poll(() => tabs(page).allTextContents()).toEqual(['Ultime notizie']);
+    await poll(() => tabs(page).allTextContents()).toEqual(['Ultime notizie']);
     await rows(tabList(page, 0)).first().waitFor();
     await highlight(page).waitFor();
   });
 
   it('shows the progress views while the site is slow, then the news', async () => {
     const { page } = await home({}, [{ kind: 'delay', delayMs: 2500, pathPrefix: posts }]);
-    await expect.poll(() => tabs(page).count()).toBeGreaterThan(1);
+    await poll(() => tabs(page).count()).toBeGreaterThan(1);
     expect(await tabList(page, 0).getByRole('progressbar').count()).toBe(1);
     expect(await highlight(page).count()).toBe(0);
     await rows(tabList(page, 0)).first().waitFor({ timeout: 15_000 });
@@ -265,7 +268,7 @@ describe('home page failures', () => {
     await rows(list).first().waitFor();
     await wheelOver(page, list, 0, 4000);
     await wheelOver(page, list, 0, 4000);
-    await expect.poll(() => list.getAttribute('data-paging-status')).toBe('completed');
+    await poll(() => list.getAttribute('data-paging-status')).toBe('completed');
     expect(await lastBuiltIndex(list)).toBe(8);
     expect(await list.getByRole('progressbar').count()).toBe(0);
   });

@@ -6,6 +6,9 @@ import { demoControl, newScope } from './support/demoControl';
 import { expectTopRoute, rows } from './support/newsPages';
 import { RECIPE_POST } from '../../demo/news/fixtures.ts';
 
+// The machine may be busy with other suites: allow the app ten seconds for what it fetches.
+const poll = <T,>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
 let browser: Browser;
 let context: BrowserContext | undefined;
 
@@ -67,13 +70,13 @@ describe('search page', () => {
     await page.waitForTimeout(300);
     expect(searches).toEqual([]);
     await button.click();
-    await expect.poll(() => titles(results)).toContain(RECIPE_POST.title);
+    await poll(() => titles(results)).toContain(RECIPE_POST.title);
     expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
     expect(searches[0]).toBe('Tiramisù 1');
 
     await field.fill('Bologna');
     await button.click();
-    await expect.poll(async () => (await titles(results)).some((title) => title?.includes('Bologna'))).toBe(true);
+    await poll(async () => (await titles(results)).some((title) => title?.includes('Bologna'))).toBe(true);
     expect(await titles(results)).not.toContain(RECIPE_POST.title);
     expect(searches.at(-1)).toBe('Bologna 1');
 

@@ -9,7 +9,7 @@ export const tabList = (page: Page, index: number): Locator => tabPanel(page, in
 export const rows = (list: Locator): Locator => list.locator('[role="article"]');
 
 export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route);
+  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route);
 }
 
 /** The highest row index the list has built so far. */
