@@ -22,6 +22,8 @@ const leading = (page: Page) => page.locator('.app-bar-leading button');
 const topPage = (page: Page) => page.locator('.stack-page[data-visible="true"]');
 const activeSection = (page: Page) => page.locator('.bottom-bar-button[aria-current="page"]');
 const historyLength = (page: Page) => page.evaluate(() => history.length);
+// The search page has a button of the same name; this one is the app bar's.
+const appBarSearch = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Cerca' });
 const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
 
 async function expectTop(page: Page, route: string) {
@@ -39,7 +41,7 @@ describe('navigation shell', () => {
 
   it('opens search once, and returns with the back arrow and with the browser back', async () => {
     const page = await freshApp();
-    const search = page.getByRole('button', { name: 'Cerca' });
+    const search = appBarSearch(page);
     await search.click();
     await expectTop(page, '/search');
     await expect.poll(() => leading(page).getAttribute('aria-label')).toBe('Indietro');
@@ -64,7 +66,7 @@ describe('navigation shell', () => {
     const page = await freshApp();
     await section(page, 'Radio').click();
     await expectTop(page, '/channels');
-    await page.getByRole('button', { name: 'Cerca' }).click();
+    await appBarSearch(page).click();
     await expectTop(page, '/search');
     await leading(page).click();
     await expectTop(page, '/channels');
@@ -99,7 +101,7 @@ describe('navigation shell', () => {
       ['Home', '/', 'Home'],
     ];
     for (const [button, route, active] of cases) {
-      await (button === 'Cerca' ? page.getByRole('button', { name: 'Cerca' }) : section(page, button)).click();
+      await (button === 'Cerca' ? appBarSearch(page) : section(page, button)).click();
       await expectTop(page, route);
       if (active === null) await expect.poll(() => activeSection(page).count()).toBe(0);
       else await expect.poll(() => activeSection(page).textContent()).toBe(active);
@@ -147,7 +149,7 @@ describe('navigation shell', () => {
     await expect.poll(() => drawer.count()).toBe(0);
     expect(page.url()).toBe(url);
     await expectTop(page, '/');
-    await page.getByRole('button', { name: 'Cerca' }).click();
+    await appBarSearch(page).click();
     await expectTop(page, '/search');
     await page.goBack();
     await expectTop(page, '/');
@@ -168,7 +170,7 @@ describe('navigation shell', () => {
     await expectTop(page, '/orbiventimpact');
     const frame = page.locator('.stack-page[data-visible="true"] iframe');
     await frame.evaluate((element) => ((element as HTMLIFrameElement & { seen?: boolean }).seen = true));
-    await page.getByRole('button', { name: 'Cerca' }).click();
+    await appBarSearch(page).click();
     await expectTop(page, '/search');
     // Covered, the brand page is gone; the keep-alive home page below it is still there.
     expect(await page.locator('.stack-page[data-route="/orbiventimpact"]').count()).toBe(0);
@@ -189,7 +191,7 @@ describe('navigation shell', () => {
       return element.scrollTop;
     });
     expect(scrolled).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Cerca' }).click();
+    await appBarSearch(page).click();
     await expectTop(page, '/search');
     await page.goBack();
     await expectTop(page, '/channels');
