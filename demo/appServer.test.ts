@@ -50,6 +50,11 @@ describe('app server', () => {
   it.each([
     ['/', 'text/html; charset=utf-8', 'no-cache', 'app'],
     ['/podcasts/some/route', 'text/html; charset=utf-8', 'no-cache', 'app'],
+    // The app's own addresses, at any depth, with encoded accents, dots and broken escapes.
+    ['/articolo/perch%C3%A9-s%C3%AC/', 'text/html; charset=utf-8', 'no-cache', 'app'],
+    ['/articolo/versione-2.0', 'text/html; charset=utf-8', 'no-cache', 'app'],
+    ['/articolo/%E0%A4%A', 'text/html; charset=utf-8', 'no-cache', 'app'],
+    ['/podcast/4938271', 'text/html; charset=utf-8', 'no-cache', 'app'],
     ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache', 'fetch'],
     ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache', '{}'],
     ['/assets/index-B7xQ9a2k.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'console'],

@@ -51,6 +51,10 @@ async function somePost(c: BrowserContext): Promise<{ slug: string; title: strin
 
 const shownShow = { id: 4938271, title: 'Caffè Scorretto' };
 
+/** The post's rendered title as text, its character references read by the browser. */
+const asText = (page: Page, html: string) =>
+  page.evaluate((markup) => new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent, html);
+
 describe('a web address per page', () => {
   it('writes each pushed page into its history entry and keeps the addresses in step with back and forward', async () => {
     const page = await openApp(await freshContext());
@@ -121,18 +125,25 @@ describe('a web address per page', () => {
     const post = await somePost(c);
     const page = await openApp(c, `/articolo/${post.slug}`);
     await expectAt(page, '/article', `/articolo/${post.slug}`);
+    const heading = () => topPage(page).getByRole('heading', { level: 1 }).textContent();
+    const title = await asText(page, post.title);
+    await expect.poll(heading).toBe(title);
     await page.reload();
     await page.getByRole('banner').waitFor();
     await expectAt(page, '/article', `/articolo/${post.slug}`);
+    await expect.poll(heading).toBe(title);
     await expectHomeBeneath(page);
   });
 
   it('opens a podcast address on that show, reloads onto it, and goes back home', async () => {
     const page = await openApp(await freshContext(), `/podcast/${shownShow.id}/`);
     await expectAt(page, '/podcast', `/podcast/${shownShow.id}`);
+    const heading = () => topPage(page).getByRole('heading', { level: 1 }).textContent();
+    await expect.poll(heading).toBe(shownShow.title);
     await page.reload();
     await page.getByRole('banner').waitFor();
     await expectAt(page, '/podcast', `/podcast/${shownShow.id}`);
+    await expect.poll(heading).toBe(shownShow.title);
     await expectHomeBeneath(page);
   });
 
