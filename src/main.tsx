@@ -8,8 +8,11 @@ import { MyApp } from './MyApp';
 import { locator } from './platform/ServiceLocator';
 import { registerSharedObjects } from './registrations';
 import { startAudioService } from './audio/startAudioService';
+import { preloadStreamLibrary } from './platform/audio/LiveAudioPlayer';
 
 async function main(): Promise<void> {
+  // The first channel starts right after the first render: its library loads beside that render.
+  preloadStreamLibrary();
   registerSharedObjects(locator);
   await startAudioService();
   // Dates are formatted with the browser's own Intl data for "it": there is nothing to load.

@@ -10,7 +10,7 @@ import { RetrySchedule } from './RetrySchedule';
 type IcecastPlayerClass = typeof IcecastMetadataPlayer;
 let library: Promise<IcecastPlayerClass> | undefined;
 
-// Loaded on first use: it keeps the stream library out of the first page load.
+// A chunk of its own, fetched beside the app's script (index.html preloads it) and loaded once.
 function loadLibrary(): Promise<IcecastPlayerClass> {
   library ??= import('icecast-metadata-player').then((module) => module.default);
   return library;
@@ -28,6 +28,14 @@ const advancingWindow = 2000;
 function icyValue(metadata: IcecastIcyMetadata): { info: { title: string | undefined } } {
   const wire = metadata.StreamTitle;
   return { info: { title: wire === undefined ? undefined : decodeIcyText(wire) } };
+}
+
+/**
+ * Starts loading the stream library now, so that the first channel need not wait for it.
+ * Idempotent, and harmless where no stream is ever played.
+ */
+export function preloadStreamLibrary(): void {
+  void loadLibrary();
 }
 
 /**
