@@ -41,7 +41,7 @@ export function ReadMoreText({ text, style, trimLines, onToggle, toggleColor }: 
   const textId = useId();
 
   const measure = (
-    <div ref={measureRef} className={`${styles.text} ${styles.measure}`} style={textStyle} aria-hidden="true" data-readmore-measure="">
+    <div ref={measureRef} className={`${styles.text} ${styles.measure}`} style={textStyle} aria-hidden="true">
       {text}
     </div>
   );
@@ -50,9 +50,7 @@ export function ReadMoreText({ text, style, trimLines, onToggle, toggleColor }: 
     return (
       <div className={styles.root} data-readmore="fits">
         {measure}
-        <p className={`${styles.text} ${styles.clamped}`} style={{ ...textStyle, WebkitLineClamp: trimLines }}>
-          {text}
-        </p>
+        <Lines text={text} style={textStyle} lines={trimLines} />
       </div>
     );
   }

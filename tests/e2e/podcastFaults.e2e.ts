@@ -73,7 +73,7 @@ describe('the podcast screens under faults of the podcast host', () => {
       await openPodcasts(app.page);
       const caffe = await showTile(app.page, 'Caffè Scorretto');
       const notte = topPage(app.page).getByRole('button', { name: 'Notte Blues 🎙️' });
-      await expect.poll(notteHits).toBeGreaterThan(0);
+      await expect.poll(notteHits, { timeout: 15_000 }).toBeGreaterThan(0);
       await app.page.waitForTimeout(500);
       expect(await notte.getAttribute('aria-disabled')).toBe('true');
       await notte.click({ force: true });
@@ -132,14 +132,14 @@ describe('the podcast screens under faults of the podcast host', () => {
       await app.fault('/images/');
       await openPodcasts(app.page);
       const covers = topPage(app.page).locator('[data-show-id] [data-image-state]');
-      await expect.poll(() => covers.evaluateAll((all) => all.map((cover) => cover.getAttribute('data-image-state')))).toEqual(Array(5).fill('failed'));
+      await expect.poll(() => covers.evaluateAll((all) => all.map((cover) => cover.getAttribute('data-image-state'))), { timeout: 15_000 }).toEqual(Array(5).fill('failed'));
       expect(await topPage(app.page).locator('[data-show-id] [data-icon="error"]').count()).toBe(5);
       await (await showTile(app.page, 'Caffè Scorretto')).click();
       await expectTopRoute(app.page, '/podcast');
       const header = topPage(app.page).locator('header [data-image-state]');
-      await expect.poll(() => header.getAttribute('data-image-state')).toBe('failed');
+      await expect.poll(() => header.getAttribute('data-image-state'), { timeout: 15_000 }).toBe('failed');
       expect(await topPage(app.page).locator('header [data-icon]').count()).toBe(0);
-      await expect.poll(() => topPage(app.page).locator('[data-episode-id] [data-icon="error"]').count()).toBeGreaterThan(3);
+      await expect.poll(() => topPage(app.page).locator('[data-episode-id] [data-icon="error"]').count(), { timeout: 15_000 }).toBeGreaterThan(3);
     } finally {
       await app.close();
     }

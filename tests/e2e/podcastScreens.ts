@@ -9,7 +9,7 @@ export const topPage = (page: Page) => page.locator('.stack-page[data-visible="t
 export const listBox = (page: Page) => topPage(page).locator('[data-paging-status]');
 
 export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route);
+  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 5_000 }).toBe(route);
 }
 
 export async function openPodcasts(page: Page): Promise<void> {

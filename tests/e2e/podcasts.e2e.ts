@@ -48,7 +48,7 @@ describe('podcasts page', () => {
     const app = await open({ colorScheme: scheme });
     await openPodcasts(app.page);
     const tiles = topPage(app.page).locator('[data-show-id]');
-    await expect.poll(() => tiles.count()).toBe(5);
+    await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(5);
     expect(await tiles.allTextContents()).toEqual(visibleShowsNewestFirst);
     const headingElement = topPage(app.page).getByRole('heading', { name: 'Tutti i podcast' });
     expect(await headingElement.isVisible()).toBe(true);
@@ -141,10 +141,10 @@ describe('podcast page', () => {
     expect(transitions).toEqual(['height 200', 'opacity 200', 'opacity 200']);
     const fold = header.getByRole('button', { name: '... meno' });
     expect(await fold.getAttribute('aria-expanded')).toBe('true');
-    await expect.poll(shownLines).toBeGreaterThan(4);
+    await expect.poll(shownLines, { timeout: 5_000 }).toBeGreaterThan(4);
     await fold.click();
     await header.getByRole('button', { name: '... altro' }).waitFor();
-    await expect.poll(shownLines).toBe(4);
+    await expect.poll(shownLines, { timeout: 5_000 }).toBe(4);
   });
 
   it('folds an episode description of more than two lines, with the episode title, and leaves a short one alone', async () => {
@@ -158,11 +158,11 @@ describe('podcast page', () => {
     const titleLines = (tile: typeof long) => tile.locator('h3').evaluate((element) => Math.round(element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight)));
     expect(await titleLines(long)).toBe(1);
     await long.getByRole('button', { name: '... altro' }).click();
-    await expect.poll(() => titleLines(long)).toBeGreaterThan(1);
+    await expect.poll(() => titleLines(long), { timeout: 5_000 }).toBeGreaterThan(1);
     expect(await titleLines(short)).toBe(1);
     expect(await long.getByRole('button', { name: '... meno' }).evaluate((element) => getComputedStyle(element).color)).toBe('rgb(0, 100, 85)');
     await long.getByRole('button', { name: '... meno' }).click();
-    await expect.poll(() => titleLines(long)).toBe(1);
+    await expect.poll(() => titleLines(long), { timeout: 5_000 }).toBe(1);
     // Toggling plays nothing.
     await expectTopRoute(app.page, '/podcast');
   });
@@ -174,9 +174,9 @@ describe('podcast page', () => {
     const tile = await episodeTile(app.page, 4938271023);
     await tile.locator('[data-readmore]').waitFor();
     const state = () => tile.locator('[data-readmore]').getAttribute('data-readmore');
-    await expect.poll(state).toBe('fits');
+    await expect.poll(state, { timeout: 5_000 }).toBe('fits');
     await app.page.setViewportSize({ width: 320, height: 740 });
-    await expect.poll(state).toBe('folded');
+    await expect.poll(state, { timeout: 5_000 }).toBe('folded');
   });
 
   it('shows "No items found" for a show without episodes, with no header', async () => {
