@@ -17,7 +17,7 @@ describe('an episode tapped in its list', () => {
     const episode = await episodeOfDemo(app.page, episodeId);
     await openShow(app.page, 'Orbivent Mattina');
     const tile = await episodeTile(app.page, episodeId);
-    const before = { scrollTop: await scrollTop(app), tileTop: await tileTop(app), pages: pageLines(app) };
+    const before = { ...(await settledPlace(app)), pages: pageLines(app) };
     expect(before.scrollTop).toBeGreaterThan(1000);
 
     await tile.locator('h3').click();
@@ -33,8 +33,7 @@ describe('an episode tapped in its list', () => {
 
     await app.page.goBack();
     await expectTopRoute(app.page, '/podcast');
-    expect(await scrollTop(app)).toBe(before.scrollTop);
-    expect(await tileTop(app)).toBe(before.tileTop);
+    expect(await settledPlace(app)).toEqual({ scrollTop: before.scrollTop, tileTop: before.tileTop });
     // The same list, not a reloaded one.
     expect(pageLines(app)).toEqual(before.pages);
     const bar = app.page.getByRole('region', { name: 'Riproduzione in corso' });
@@ -42,6 +41,21 @@ describe('an episode tapped in its list', () => {
     await expect.poll(() => bar.evaluate((element) => element.getBoundingClientRect().height), { timeout: 5_000 }).toBeGreaterThan(0);
   });
 });
+
+/**
+ * Where the list is once rows above have stopped changing height (their descriptions arrive
+ * after the rows, and the list keeps the rows on screen in place as they grow).
+ */
+async function settledPlace(a: AudioApp): Promise<{ scrollTop: number; tileTop: number }> {
+  let last = { scrollTop: -1, tileTop: -1 };
+  for (let tries = 0; tries < 40; tries++) {
+    const now = { scrollTop: await scrollTop(a), tileTop: await tileTop(a) };
+    if (now.scrollTop === last.scrollTop && now.tileTop === last.tileTop) return now;
+    last = now;
+    await a.page.waitForTimeout(500);
+  }
+  throw new Error('the list kept moving');
+}
 
 function pageLines(a: AudioApp): string[] {
   return a.lines.filter((line) => line.startsWith('fetch page '));
