@@ -2,10 +2,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPhoneContext, openApp } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { demoControl, newScope } from './support/demoControl';
 import { maxPagesAboveFirst } from '../../src/platform/navigator/StackNavigator';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
+const control = demoControl();
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -18,9 +20,10 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function freshContext(): Promise<BrowserContext> {
+async function freshContext(scope?: string): Promise<BrowserContext> {
   await context?.close();
   context = await newPhoneContext(browser);
+  if (scope !== undefined) await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
   return context;
 }
 
@@ -145,6 +148,38 @@ describe('a web address per page', () => {
     await expectAt(page, '/podcast', `/podcast/${shownShow.id}`);
     await expect.poll(heading).toBe(shownShow.title);
     await expectHomeBeneath(page);
+  });
+
+  it('keeps the opened address while the article is on its way, showing home, and then lands on it', async () => {
+    const scope = newScope('addresses');
+    const c = await freshContext(scope);
+    const post = await somePost(c);
+    await control.addFault({ kind: 'delay', delayMs: 3_000, service: 'news', query: 'slug=', scope });
+    try {
+      const page = await openApp(c, `/articolo/${post.slug}`);
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/');
+      expect(pathOf(page)).toBe(`/articolo/${post.slug}`);
+      expect(await notice(page).count()).toBe(0);
+      await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe('/article');
+      await expectAt(page, '/article', `/articolo/${post.slug}`);
+      await expectHomeBeneath(page);
+    } finally {
+      await control.clearFaults(scope);
+    }
+  });
+
+  it('shows home with the message when the slug lookup fails', async () => {
+    const scope = newScope('addresses');
+    const c = await freshContext(scope);
+    const post = await somePost(c);
+    await control.addFault({ kind: 'status', status: 500, service: 'news', query: 'slug=', scope });
+    try {
+      const page = await openApp(c, `/articolo/${post.slug}`);
+      await notice(page).waitFor();
+      await expectAt(page, '/', '/');
+    } finally {
+      await control.clearFaults(scope);
+    }
   });
 
   it.each([
