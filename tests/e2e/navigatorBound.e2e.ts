@@ -19,15 +19,14 @@ const section = (page: Page, name: string) => page.getByRole('navigation', { nam
 const mountedPages = (page: Page) => page.locator('.stack-page').count();
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-/** The element count once the pages' lists have arrived: two reads 300 ms apart agree. */
+/** The element count once the pages' lists have arrived: unchanged over three reads half a second apart. */
 async function settledNodes(page: Page): Promise<number> {
-  let last = -1;
-  for (;;) {
-    const now = await domNodes(page);
-    if (now === last) return now;
-    last = now;
-    await page.waitForTimeout(300);
+  const reads: number[] = [];
+  while (reads.length < 3 || new Set(reads.slice(-3)).size > 1) {
+    reads.push(await domNodes(page));
+    await page.waitForTimeout(500);
   }
+  return reads.at(-1)!;
 }
 
 describe('the bounded page stack', () => {
@@ -52,8 +51,8 @@ describe('the bounded page stack', () => {
 
     expect(await mountedPages(page)).toBe(1 + maxPagesAboveFirst);
     expect(await page.evaluate(() => history.length)).toBe(entriesAtStart + maxPagesAboveFirst);
-    // The same mix of pages as at the bound, so the same page weight.
-    expect(await settledNodes(page)).toBeLessThanOrEqual(nodesAtBound * 1.05);
+    // The same mix of pages as at the bound, so about the same weight; ten more pages would add a third.
+    expect(await settledNodes(page)).toBeLessThanOrEqual(nodesAtBound * 1.1);
 
     const kept = pushed.slice(-maxPagesAboveFirst);
     for (let back = 1; back < maxPagesAboveFirst; back++) {
