@@ -68,6 +68,16 @@ async function measuredHeight(frame: Locator): Promise<number> {
 
 const boxHeight = (frame: Locator) => frame.evaluate((element) => (element as HTMLElement).getBoundingClientRect().height);
 
+/** Waits until every embed has its corrected height, so that nothing above a link moves any more. */
+async function embedsSettled(page: Page): Promise<void> {
+  const all = frames(page);
+  await expect.poll(() => all.evaluateAll((list) => list.map((frame) => frame.getAttribute('data-webview-state'))), { timeout: 10_000 }).toEqual(['page', 'page', 'page', 'page']);
+  for (let i = 0; i < 4; i++) {
+    const frame = all.nth(i);
+    await expect.poll(async () => Math.abs((await boxHeight(frame)) - (await measuredHeight(frame))), { timeout: 15_000 }).toBeLessThanOrEqual(1);
+  }
+}
+
 /** An article of the site reached through a link, as a reader would: a body with links to it is put on the newest post. */
 async function openThroughLinks(page: Page, scope: string, ids: readonly number[]): Promise<string[]> {
   const slugs = await page.evaluate(
@@ -135,16 +145,18 @@ describe('article page', () => {
     const s = await session();
     try {
       await openEveryElementArticle(s.page);
+      await embedsSettled(s.page);
       const link = body(s.page).locator('p', { hasText: 'Gli stessi articoli' }).locator('a').first();
       const title = (await link.textContent())!;
       await link.scrollIntoViewIfNeeded();
-      const before = await scroller(s.page).evaluate((element) => element.scrollTop);
-      expect(before).toBeGreaterThan(1000);
+      const place = async () => [await scroller(s.page).evaluate((element) => element.scrollTop), await link.evaluate((element) => Math.round(element.getBoundingClientRect().top))];
+      const before = await place();
+      expect(before[0]).toBeGreaterThan(1000);
       await link.click();
       await shownArticle(s.page).locator('h1', { hasText: title }).waitFor();
       await goBackTo(s.page, '/article');
       expect(await shownArticle(s.page).locator('h1').textContent()).toBe(EVERY_ELEMENT_POST.title);
-      expect(await scroller(s.page).evaluate((element) => element.scrollTop)).toBe(before);
+      expect(await place()).toEqual(before);
 
       const related = body(s.page).locator('[data-related-article]').first();
       const relatedTitle = (await related.locator('span').last().textContent())!;
