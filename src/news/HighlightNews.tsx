@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { log } from '../log';
 import { locator } from '../platform/ServiceLocator';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
@@ -43,21 +43,21 @@ export function HighlightNews({ height }: HighlightNewsProps) {
 
 function HighlightCard({ news, height }: { news: WordpressNews; height: number }) {
   const colour = argbToCss(usePalette().categoryHighlightColor);
-  const titleId = useId();
   const open = () => {
     log(String(news.id));
     locator.get(NavigatorModel).pushNamed('/article', new ArticleRouteArguments(news));
   };
   return (
     <div className={styles.box} style={{ height }} data-highlight-id={news.id}>
-      <button type="button" className={styles.button} aria-labelledby={titleId} onClick={open}>
-        <NetworkImage src={news.imageUrl} className={styles.image} />
+      <button type="button" className={styles.button} onClick={open}>
+        <NetworkImage src={news.imageUrl} className={styles.image} fetchPriority="high" />
+        {/* The title comes first in the document, so that it opens the button's name; it is drawn last. */}
         <span className={styles.panel} style={{ height: height / 1.5 }}>
+          <span className={styles.title} data-news-title="">{news.title}</span>
           <span className={styles.row}>
             <CategoryButton text={news.categories[0] ?? ''} color={colour} fontSize={18} borderWidth={2} />
-            <span className={styles.date} style={{ color: colour }}>{formatNewsDate(news.date)}</span>
+            <span className={styles.date} style={{ color: colour }} data-news-date="">{formatNewsDate(news.date)}</span>
           </span>
-          <span id={titleId} className={styles.title}>{news.title}</span>
         </span>
       </button>
     </div>

@@ -32,7 +32,7 @@ describe('HomepageV2', () => {
     await vi.waitFor(() => expect(tabNames()).toEqual(['Ultime notizie', 'A', 'D']));
     expect(lines).toContain('DEBUG 800.0 684.0 272.0');
     expect(lines).toContain('342.0');
-    await screen.findByRole('button', { name: 'Notizia 1' });
+    await screen.findByRole('button', { name: /^Notizia 1 / });
   });
 
   it('has the one tab of the latest news when the site gives no Italian category', async () => {
@@ -48,7 +48,7 @@ describe('HomepageV2', () => {
     vi.mocked(FetchAPINews.getWordpressNews).mockImplementation(async (page, size) => (size === 1 ? [] : fakePostsTitled('Notizia', page)));
     withCategories(categoryJson(10, 'A'));
     render(<HomepageV2 />);
-    await screen.findByRole('button', { name: 'Notizia 2' });
+    await screen.findByRole('button', { name: /^Notizia 2 / });
     expect(document.querySelector('[data-highlight-id]')).toBeNull();
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
   });

@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { locator } from '../platform/ServiceLocator';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { argbToCss } from '../theme/ColorPalette';
@@ -23,29 +22,27 @@ export function NewsCard({ news }: { news: WordpressNews }) {
   const titleColour = brightness === 'light' ? '#000000' : '#ffffff';
   const colour = argbToCss(palette.categoryNewsColor);
   const textColour = argbToCss(accentText(palette.categoryNewsColor, brightness));
-  const titleId = useId();
-  const detailsId = useId();
   return (
     <button
       type="button"
       className={styles.card}
-      aria-labelledby={titleId}
-      aria-describedby={detailsId}
       onClick={() => locator.get(NavigatorModel).pushNamed('/article', new ArticleRouteArguments(news))}
     >
       <NetworkImage
         src={news.imageUrl}
         className={styles.image}
+        fetchPriority="low"
         placeholder={<span className={styles.imageProgress}><ProgressSpinner color={argbToCss(palette.loading)} /></span>}
         errorWidget={<MaterialIcon name="error" color={argbToCss(palette.muted)} size={40} />}
       />
+      {/* The title comes first in the document, so that it opens the button's name; it is drawn last. */}
       <span className={styles.text}>
-        <span id={detailsId} className={styles.details}>
-          <CategoryButton text={news.categories[0] ?? ''} color={colour} textColor={textColour} fontSize={14} borderWidth={1} />
-          <span className={styles.date} style={{ color: textColour }}>{formatNewsDate(news.date)}</span>
-        </span>
-        <span id={titleId} className={styles.title} style={{ color: titleColour }}>
+        <span className={styles.title} style={{ color: titleColour }} data-news-title="">
           {news.title}
+        </span>
+        <span className={styles.details}>
+          <CategoryButton text={news.categories[0] ?? ''} color={colour} textColor={textColour} fontSize={14} borderWidth={1} />
+          <span className={styles.date} style={{ color: textColour }} data-news-date="">{formatNewsDate(news.date)}</span>
         </span>
       </span>
     </button>

@@ -14,8 +14,7 @@ beforeAll(() => {
   if (!locator.types().includes(NavigatorModel)) locator.register(NavigatorModel, new NavigatorModel());
 });
 
-const cardTitles = () => screen.queryAllByRole('button').map((button) => button.getAttribute('aria-labelledby')).filter(Boolean)
-  .map((id) => document.getElementById(id!)?.textContent);
+const cardTitles = () => [...document.querySelectorAll('[data-news-title]')].map((title) => title.textContent);
 
 describe('NewsList', () => {
   it('shows page 1 of the latest news without the highlighted post, then loads page 2 near its end', async () => {
@@ -64,7 +63,7 @@ describe('NewsList', () => {
     const push = vi.spyOn(locator.get(NavigatorModel), 'pushNamed').mockImplementation(() => {});
     render(<NewsList />);
     await vi.waitFor(() => expect(cardTitles()).toContain('Notizia 3'));
-    fireEvent.click(screen.getByRole('button', { name: 'Notizia 3' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Notizia 3 / }));
     expect(push).toHaveBeenCalledTimes(1);
     const [route, args] = push.mock.calls[0]!;
     expect(route).toBe('/article');

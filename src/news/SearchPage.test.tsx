@@ -29,7 +29,7 @@ describe('SearchPage', () => {
     fireEvent.change(field(), { target: { value: '  ' } });
     fireEvent.click(cerca());
     expect(document.activeElement).not.toBe(field());
-    await screen.findByRole('button', { name: 'Notizia 7' });
+    await screen.findByRole('button', { name: /^Notizia 7 / });
     expect(site.searchCalls).toEqual([[1, '  ']]);
   });
 
@@ -40,11 +40,11 @@ describe('SearchPage', () => {
     render(<SearchPage />);
     fireEvent.change(field(), { target: { value: 'mare' } });
     fireEvent.click(cerca());
-    await screen.findByRole('button', { name: 'mare 1' });
+    await screen.findByRole('button', { name: /^mare 1 / });
     fireEvent.change(field(), { target: { value: 'monti' } });
     fireEvent.click(cerca());
-    await screen.findByRole('button', { name: 'monti 1' });
-    expect(screen.queryByRole('button', { name: 'mare 1' })).toBeNull();
+    await screen.findByRole('button', { name: /^monti 1 / });
+    expect(screen.queryByRole('button', { name: /^mare 1 / })).toBeNull();
     expect(vi.mocked(FetchAPINews.getWordpressSearch).mock.calls.map(([page, term]) => `${term} ${page}`)).toEqual(['mare 1', 'monti 1']);
   });
 });

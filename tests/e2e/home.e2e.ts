@@ -51,8 +51,10 @@ describe('home page', () => {
   it('shows the newest post in the highlight, the category tabs and the latest news without it', async () => {
     const { page } = await home();
     await poll(() => highlight(page).getAttribute('data-highlight-id')).toBe(String(NEWEST_POST.id));
-    expect(await highlight(page).getByRole('button').getAttribute('aria-labelledby')).toBeTruthy();
-    expect(await highlight(page).getByRole('button', { name: NEWEST_POST.title }).count()).toBe(1);
+    // The button's name opens with the title, then the category and the date as shown.
+    const name = await highlight(page).getByRole('button').evaluate((button) => button.textContent);
+    expect(name?.startsWith(NEWEST_POST.title)).toBe(true);
+    expect(await highlight(page).getByRole('button', { name: new RegExp(`^${NEWEST_POST.title}`) }).count()).toBe(1);
     // 23:40 UTC on 14 March is already the 15th in Italy; the highlight shows the day as published.
     expect(await highlight(page).textContent()).toContain('14 marzo');
 
@@ -201,8 +203,8 @@ describe('home page', () => {
     await card.waitFor();
     await highlight(page).locator('[data-image-state="loaded"]').waitFor();
     const colours = await card.evaluate((row) => {
-      const title = row.querySelector('[id]:last-child') as HTMLElement;
-      const date = row.querySelector('button span span span:last-child') as HTMLElement;
+      const title = row.querySelector('[data-news-title]') as HTMLElement;
+      const date = row.querySelector('[data-news-date]') as HTMLElement;
       return { title: getComputedStyle(title).color, date: getComputedStyle(date).color };
     });
     expect(await homePage(page).evaluate((box) => getComputedStyle(box).backgroundColor)).toBe(background);
@@ -270,6 +272,7 @@ describe('home page failures', () => {
     await wheelOver(page, list, 0, 4000);
     await poll(() => list.getAttribute('data-paging-status')).toBe('completed');
     expect(await lastBuiltIndex(list)).toBe(8);
-    expect(await list.getByRole('progressbar').count()).toBe(0);
+    // No footer: the only progress indicators left are those of pictures still loading in the cards.
+    expect(await list.evaluate((box) => [...box.querySelectorAll('[role="progressbar"]')].filter((bar) => !bar.closest('[role="feed"]')).length)).toBe(0);
   });
 });

@@ -53,10 +53,7 @@ async function openSearch(scope = newScope('search'), colorScheme: 'light' | 'da
   };
 }
 
-const titles = (results: Locator) => rows(results).evaluateAll((cards) => cards.map((card) => {
-  const id = card.querySelector('button')?.getAttribute('aria-labelledby');
-  return id ? document.getElementById(id)?.textContent : undefined;
-}));
+const titles = (results: Locator) => rows(results).locator('[data-news-title]').allTextContents();
 
 describe('search page', () => {
   it('does nothing for an empty field, shows results, replaces them with a second search, and says when there are none', async () => {
