@@ -52,6 +52,12 @@ async function somePost(c: BrowserContext): Promise<{ slug: string; title: strin
   return { slug: post!.slug, title: post!.title.rendered };
 }
 
+/** The app's own pictures (logo, icons) have loaded; covers and article pictures come from other hosts. */
+const ownImagesLoaded = () => {
+  const own = [...document.images].filter((image) => new URL(image.currentSrc || image.src, location.href).origin === location.origin);
+  return own.length > 0 && own.every((image) => image.complete && image.naturalWidth > 0);
+};
+
 const shownShow = { id: 4938271, title: 'Caffè Scorretto' };
 
 /** The post's rendered title as text, its character references read by the browser. */
@@ -228,14 +234,14 @@ describe('a web address per page', () => {
     const page = await openApp(c, `/articolo/${post.slug}/`);
     await expectAt(page, '/article', `/articolo/${post.slug}`);
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0))).toBe(true);
+    await expect.poll(() => page.evaluate(ownImagesLoaded), { timeout: 10_000 }).toBe(true);
 
     // Opened again from a link while the worker is in charge, as the installed app would be.
     await page.goto(appUrl(`/podcast/${shownShow.id}`));
     await page.getByRole('banner').waitFor();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expectAt(page, '/podcast', `/podcast/${shownShow.id}`);
-    await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0))).toBe(true);
+    await expect.poll(() => page.evaluate(ownImagesLoaded), { timeout: 10_000 }).toBe(true);
     expect(misses).toEqual([]);
   });
 });
