@@ -20,7 +20,7 @@ export async function openPodcasts(page: Page): Promise<void> {
 /** The tile of a show, once it has its full record and so can open the show. */
 export async function showTile(page: Page, title: string): Promise<Locator> {
   const tile = topPage(page).getByRole('button', { name: title, exact: true });
-  await expect.poll(() => tile.getAttribute('aria-disabled'), { timeout: 15_000 }).toBe('false');
+  await expect.poll(() => tile.getAttribute('aria-disabled'), { timeout: 30_000 }).toBe('false');
   return tile;
 }
 

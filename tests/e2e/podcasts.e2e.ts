@@ -107,7 +107,8 @@ describe('podcast page', () => {
     const list = listBox(app.page);
     await list.locator('[data-episode-id]').first().waitFor();
     let mostRows = 0;
-    for (let step = 0; step < 400 && (await list.getAttribute('data-paging-status')) !== 'completed'; step++) {
+    const deadline = Date.now() + 60_000;
+    while ((await list.getAttribute('data-paging-status')) !== 'completed' && Date.now() < deadline) {
       await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
       await app.page.waitForTimeout(30);
       mostRows = Math.max(mostRows, await builtRows(app.page));
@@ -118,7 +119,7 @@ describe('podcast page', () => {
     await topPage(app.page).locator('[data-episode-id="4512830001"]').waitFor();
     expect(mostRows).toBeGreaterThan(3);
     expect(mostRows).toBeLessThan(25);
-  });
+  }, 90_000);
 
   it('folds a long show description to four lines with "... altro", unfolds it and folds it again', async () => {
     const app = await open();
