@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
 import { audioTestSession, type AudioApp } from './audioPage';
 import { episodeTile, expectTopRoute, listBox, openShow, topPage } from './podcastScreens';
 import { episodeOfDemo } from './radioScreens';
@@ -14,10 +15,11 @@ const tileTop = (a: AudioApp) => topPage(a.page).locator(`[data-episode-id="${ep
 describe('an episode tapped in its list', () => {
   it('plays, shows in the player page and the bar with its duration, and back returns to the list where it was', async () => {
     const app = await session.open();
+    const pending = pendingDetailRequests(app);
     const episode = await episodeOfDemo(app.page, episodeId);
     await openShow(app.page, 'Orbivent Mattina');
     const tile = await episodeTile(app.page, episodeId);
-    const before = { ...(await settledPlace(app)), pages: pageLines(app) };
+    const before = { ...(await settledPlace(app, pending)), pages: pageLines(app) };
     expect(before.scrollTop).toBeGreaterThan(1000);
 
     await tile.locator('h3').click();
@@ -33,7 +35,7 @@ describe('an episode tapped in its list', () => {
 
     await app.page.goBack();
     await expectTopRoute(app.page, '/podcast');
-    expect(await settledPlace(app)).toEqual({ scrollTop: before.scrollTop, tileTop: before.tileTop });
+    expect(await settledPlace(app, pending)).toEqual({ scrollTop: before.scrollTop, tileTop: before.tileTop });
     // The same list, not a reloaded one.
     expect(pageLines(app)).toEqual(before.pages);
     const bar = app.page.getByRole('region', { name: 'Riproduzione in corso' });
@@ -42,15 +44,25 @@ describe('an episode tapped in its list', () => {
   });
 });
 
+/** The episode records asked for and not yet answered: each one can still change its row's height. */
+function pendingDetailRequests(a: AudioApp): Set<Request> {
+  const pending = new Set<Request>();
+  const isDetail = (request: Request) => /\/v2\/episodes\/\d+$/.test(new URL(request.url()).pathname);
+  a.page.on('request', (request) => isDetail(request) && pending.add(request));
+  a.page.on('requestfinished', (request) => pending.delete(request));
+  a.page.on('requestfailed', (request) => pending.delete(request));
+  return pending;
+}
+
 /**
- * Where the list is once rows above have stopped changing height (their descriptions arrive
- * after the rows, and the list keeps the rows on screen in place as they grow).
+ * Where the list is once the rows have their descriptions and have stopped changing height
+ * (a description arriving late grows its row, and the rows below it move).
  */
-async function settledPlace(a: AudioApp): Promise<{ scrollTop: number; tileTop: number }> {
+async function settledPlace(a: AudioApp, pending: Set<Request>): Promise<{ scrollTop: number; tileTop: number }> {
   let last = { scrollTop: -1, tileTop: -1 };
-  for (let tries = 0; tries < 40; tries++) {
+  for (let tries = 0; tries < 60; tries++) {
     const now = { scrollTop: await scrollTop(a), tileTop: await tileTop(a) };
-    if (now.scrollTop === last.scrollTop && now.tileTop === last.tileTop) return now;
+    if (pending.size === 0 && now.scrollTop === last.scrollTop && now.tileTop === last.tileTop) return now;
     last = now;
     await a.page.waitForTimeout(500);
   }
