@@ -50,6 +50,17 @@ describe('where an episode starts again', () => {
     expect(next.startPositionOf(episode(halfHour, 'https://127.0.0.1/v2/episodes/2/play.mp3'))).toBe(87_000);
   });
 
+  it('keeps what another tab kept meanwhile', () => {
+    const store = memoryStore();
+    const here = new EpisodePositions(store);
+    const there = new EpisodePositions(store);
+    here.save(episode(), 60_000);
+    expect(there.startPositionOf(episode())).toBe(57_000);
+    here.save(episode(), 120_000);
+    there.save(episode(halfHour, 'https://127.0.0.1/v2/episodes/2/play.mp3'), 90_000);
+    expect(new EpisodePositions(store).startPositionOf(episode())).toBe(117_000);
+  });
+
   it('notifies the tiles on every position kept', () => {
     const positions = new EpisodePositions(memoryStore());
     let calls = 0;

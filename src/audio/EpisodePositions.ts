@@ -76,6 +76,8 @@ export class EpisodePositions extends ChangeNotifier {
 
   /** Keeps where the episode is now; `duration` is its length when the player knows it better than the host. */
   save(episode: Episode, position: number, duration?: number): void {
+    // Read afresh: another tab of the app may have kept positions since this one last looked.
+    this.entries = undefined;
     const entries = this.read();
     if (entries === undefined || !Number.isFinite(position) || position < 0) return;
     const key = keyOf(episode);
