@@ -232,14 +232,30 @@ function seeded(seed: number): () => number {
   };
 }
 
-async function memory(page: Page): Promise<{ nodes: number; heap: number }> {
+interface Memory {
+  readonly nodes: number;
+  readonly heap: number;
+  /** Pages mounted on the navigator's stack (covered keep-alive pages stay mounted, up to its bound). */
+  readonly pages: number;
+  /** Nodes alive but outside the document: what a leak of removed views would hold on to. */
+  readonly detached: number;
+}
+
+async function memory(page: Page): Promise<Memory> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.detach();
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  return { nodes: metric('Nodes'), heap: metric('JSHeapUsedSize') };
+  const inDocument = await page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let count = 1;
+    while (walker.nextNode()) count += 1;
+    return count;
+  });
+  const nodes = metric('Nodes');
+  return { nodes, heap: metric('JSHeapUsedSize'), pages: await page.locator('.stack-page').count(), detached: nodes - inDocument };
 }
 
 /** Waits until the page's element count has held still for a second (ten at most). */
@@ -315,10 +331,12 @@ async function journey(browser: Browser, appUrl: string, seed: number, durationM
 
   await settle(page);
   const start = await memory(page);
+  let third: Memory | undefined;
   const counts: Record<string, number> = {};
   const began = Date.now();
   let due = began;
   while (Date.now() - began < durationMs) {
+    if (third === undefined && Date.now() - began >= durationMs / 3) third = await memory(page);
     const name = choose();
     counts[name] = (counts[name] ?? 0) + 1;
     await actions[name]!();
@@ -331,28 +349,10 @@ async function journey(browser: Browser, appUrl: string, seed: number, durationM
   let playing = true;
   await waitForSound(page, 30_000).catch(() => (playing = false));
   const state = await audio(page);
-  const stack = await page.locator('.stack-page').count();
   const end = await memory(page);
-  // Back to where the journey began (home alone on the stack): what is left over there is a leak.
-  const origin = new URL(appUrl).origin;
-  let stackWhenLeft: number | undefined;
-  for (let step = 0; step < 100 && (await page.locator('.stack-page').count()) > 1; step += 1) {
-    const depth = await page.locator('.stack-page').count();
-    await page.evaluate(() => history.back());
-    await pause(150);
-    if (!page.url().startsWith(origin)) {
-      stackWhenLeft = depth;
-      break;
-    }
-  }
-  let home: { nodes: number; heap: number } | undefined;
-  if (stackWhenLeft === undefined) {
-    await settle(page);
-    home = await memory(page);
-  }
   await context.close();
   const actionCount = Object.values(counts).reduce((sum, n) => sum + n, 0);
-  return { start, end, home, stackWhenLeft, stack, errors, counts, actionCount, elapsed, playing, state };
+  return { start, third: third ?? start, end, errors, counts, actionCount, elapsed, playing, state };
 }
 
 async function main() {
@@ -380,10 +380,10 @@ async function main() {
     console.log(`  page errors: ${trip.errors.length}${trip.errors.length > 0 ? ` (${[...new Set(trip.errors)].slice(0, 3).join(' | ')})` : ''}`);
     const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
     const ratio = (end: number, start: number) => `× ${(end / start).toFixed(2)}`;
-    const home = trip.home;
-    console.log(`  DOM nodes: start ${trip.start.nodes}; end ${trip.end.nodes} with ${trip.stack} pages on the stack (${ratio(trip.end.nodes, trip.start.nodes)})${home ? `; back home ${home.nodes} (${ratio(home.nodes, trip.start.nodes)})` : ''}`);
-    console.log(`  JS heap:   start ${mb(trip.start.heap)}; end ${mb(trip.end.heap)} (${ratio(trip.end.heap, trip.start.heap)})${home ? `; back home ${mb(home.heap)} (${ratio(home.heap, trip.start.heap)})` : ''}`);
-    if (trip.stackWhenLeft !== undefined) console.log(`  going back home: the browser's back left the app with ${trip.stackWhenLeft} pages still on the stack (history out of step with it)`);
+    const at = (label: string, m: Memory) => `${label} ${m.nodes} nodes (${m.detached} outside the document), ${mb(m.heap)}, ${m.pages} pages`;
+    console.log(`  ${at('start', trip.start)}; ${at('a third in', trip.third)}; ${at('end', trip.end)}`);
+    console.log(`  end / start: nodes ${ratio(trip.end.nodes, trip.start.nodes)}, heap ${ratio(trip.end.heap, trip.start.heap)}; end / a third in: nodes ${ratio(trip.end.nodes, trip.third.nodes)}, heap ${ratio(trip.end.heap, trip.third.heap)}`);
+    console.log(`  nodes per mounted page: start ${(trip.start.nodes / trip.start.pages).toFixed(0)}, a third in ${(trip.third.nodes / trip.third.pages).toFixed(0)}, end ${(trip.end.nodes / trip.end.pages).toFixed(0)}`);
   } finally {
     await browser.close();
     await app.stop();

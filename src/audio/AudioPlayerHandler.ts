@@ -38,7 +38,7 @@ function artworkLarge(json: unknown): string {
   return asText(member(asObject(member(answer, 'result'), '"result"'), 'artworkLarge'), '"artworkLarge"');
 }
 
-/** A title heard before its artwork is shown with the cover already up, and again with the artwork within this time. */
+/** How long an artwork lookup may take; then the fallback artwork stands in for it. */
 const artworkTimeoutMs = 5000;
 /** Lookups kept for titles read ahead and not yet heard. */
 const keptLookups = 4;
@@ -60,7 +60,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private source = 0;
   /** Counts titles heard: an artwork for an earlier one is dropped. */
   private heard = 0;
-  private lookups = new Map<string | undefined, ArtworkLookup>();
+  private readonly lookups = new Map<string | undefined, ArtworkLookup>();
 
   constructor(player: AudioPlayer = new SwitchingAudioPlayer(), services: ServiceLocator = locator) {
     super();
