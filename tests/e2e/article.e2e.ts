@@ -48,6 +48,9 @@ async function closeSession({ context, scope }: Session): Promise<void> {
   await context.close();
 }
 
+// How long a poll may wait: these journeys share the machine with every other browser test.
+const busy = { timeout: 10_000 };
+
 const scroller = (page: Page) => topPage(page);
 const body = (page: Page) => shownArticle(page).locator('[data-article-body]');
 const frames = (page: Page) => body(page).locator('iframe');
@@ -133,7 +136,7 @@ describe('article page', () => {
       expect(seen.related).toHaveLength(2);
       expect(seen.related.every((text) => text?.startsWith('Leggi anche'))).toBe(true);
       // The figure with a site path ("//" after the host) loads, as the site serves it.
-      await expect.poll(() => body(s.page).locator('[data-article-figure] img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await expect.poll(() => body(s.page).locator('[data-article-figure] img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth), busy).toBeGreaterThan(0);
       expect(await s.page.evaluate((marker) => document.documentElement.getAttribute(marker), HOSTILE_MARKER)).toBeNull();
       expect(s.consoleErrors).toEqual([]);
     } finally {
@@ -174,7 +177,7 @@ describe('article page', () => {
       const top = () => body(s.page).locator('#ricetta').evaluate((heading) => heading.getBoundingClientRect().top);
       expect(await top()).toBeGreaterThan(2000);
       await body(s.page).locator('a[href="#ricetta"]').first().click();
-      await expect.poll(top).toBeLessThan(120);
+      await expect.poll(top, busy).toBeLessThan(120);
 
       const url = s.page.url();
       const paragraph = body(s.page).locator('p', { hasText: 'Gli stessi articoli' });
@@ -188,7 +191,7 @@ describe('article page', () => {
 
       // Without a scheme, the link is taken as https: that is the site's own address.
       await paragraph.getByText('senza schema', { exact: true }).click();
-      await expect.poll(() => s.page.locator('.stack-page').count()).toBe(3);
+      await expect.poll(() => s.page.locator('.stack-page').count(), busy).toBe(3);
     } finally {
       await closeSession(s);
     }
@@ -254,10 +257,10 @@ describe('article page', () => {
       await openEveryElementArticle(s.page);
       const tweet = frames(s.page).first();
       const tiktok = body(s.page).locator('iframe[title="Video di TikTok"]');
-      await expect.poll(() => tweet.getAttribute('data-webview-state')).toBe('page');
-      const content = (await (await tweet.elementHandle())!.contentFrame())!;
-      await expect.poll(() => content.evaluate(() => document.body?.innerText.trim())).toBe("''");
+      await expect.poll(() => tweet.getAttribute('data-webview-state'), busy).toBe('page');
       expect(await boxHeight(tweet)).toBe(400);
+      const content = (await (await tweet.elementHandle())!.contentFrame())!;
+      await expect.poll(() => content.evaluate(() => document.body?.innerText.trim()), busy).toBe("''");
       await expect.poll(() => boxHeight(tweet), { timeout: 10_000 }).toBeLessThan(100);
       await s.page.waitForTimeout(1000);
       expect([await tiktok.getAttribute('data-webview-state'), await boxHeight(tiktok)]).toEqual(['empty', 400]);
@@ -312,16 +315,16 @@ describe('article page', () => {
         await expect.poll(() => pager.evaluate((element) => element.scrollLeft % element.clientWidth), { timeout: 10_000 }).toBe(0);
       };
       await swipe('left');
-      await expect.poll(dots).toEqual(['false', 'true', 'false']);
+      await expect.poll(dots, busy).toEqual(['false', 'true', 'false']);
       await swipe('left');
-      await expect.poll(dots).toEqual(['false', 'false', 'true']);
+      await expect.poll(dots, busy).toEqual(['false', 'false', 'true']);
       await swipe('left');
       await s.page.waitForTimeout(500);
       expect(await dots()).toEqual(['false', 'false', 'true']);
       await swipe('right');
-      await expect.poll(dots).toEqual(['false', 'true', 'false']);
+      await expect.poll(dots, busy).toEqual(['false', 'true', 'false']);
       await swipe('right');
-      await expect.poll(dots).toEqual(['true', 'false', 'false']);
+      await expect.poll(dots, busy).toEqual(['true', 'false', 'false']);
     } finally {
       await closeSession(s);
     }
@@ -333,7 +336,7 @@ describe('article page', () => {
       await openEveryElementArticle(s.page);
       // Gone between a page load and its height correction.
       const instagram = (await body(s.page).locator('iframe[title="Post di Instagram"]').elementHandle())!;
-      await expect.poll(async () => (await instagram.contentFrame())?.evaluate(() => document.readyState)).toBe('complete');
+      await expect.poll(async () => (await instagram.contentFrame())?.evaluate(() => document.readyState), busy).toBe('complete');
       await goBackTo(s.page, '/');
       await s.page.waitForTimeout(4000);
       expect(await s.page.locator('.stack-page[data-route="/article"]').count()).toBe(0);
@@ -360,7 +363,7 @@ describe('article page', () => {
       await openThroughLinks(s.page, s.scope, [AUTHOR_SRCSET_POST.id, AUTHOR_WITHOUT_HTTPS_POST.id]);
       const portraits = async () => {
         const rows = shownArticle(s.page).locator('[data-author-row]');
-        await expect.poll(() => rows.count()).toBe(3);
+        await expect.poll(() => rows.count(), busy).toBe(3);
         return rows.locator('img').evaluateAll((list) => list.map((img) => img.getAttribute('src')));
       };
       const placeholder = inject('demoSettings').placeholderImageUrl;
