@@ -33,8 +33,8 @@ function streamLibraryFiles(bundle: Rolldown.OutputBundle): string[] {
 
 /**
  * Early hints in index.html: the stream library's code fetched beside the app's (it is imported
- * only when the first channel starts, right after the first render); the initial cover, which is
- * the largest thing of the first paint, preloaded; connections to the news site and the image host
+ * only when the first channel starts, right after the first render); the initial cover of the
+ * now-playing bar, which every page shows, preloaded; connections to the news site and the image host
  * opened; and the entry stylesheet inlined, so that the first paint waits for no second request.
  */
 export function pageHints(): Plugin {
@@ -57,7 +57,7 @@ export function pageHints(): Plugin {
         const hints = [
           `<link rel="preconnect" href="${escapeAttribute(new URL(setting('VITE_NEWS_BASE_URL')).origin)}" crossorigin>`,
           `<link rel="preconnect" href="${escapeAttribute(new URL(cover).origin)}">`,
-          `<link rel="preload" as="image" href="${escapeAttribute(cover)}" fetchpriority="high">`,
+          `<link rel="preload" as="image" href="${escapeAttribute(cover)}">`,
           ...streamLibraryFiles(bundle).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
         ];
         let out = html.replace('</title>', `</title>\n    ${hints.join('\n    ')}`);

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { get as httpsGet } from 'node:https';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FaultRegistry } from '../faults/FaultRegistry.ts';
 import type { FaultSpec } from '../faults/Fault.ts';
@@ -151,6 +153,36 @@ describe('CORS', () => {
     expect(response.headers.get('vary')).toBe('Origin');
     const without = await fetch(`${wordpress.origin}/wp-json/wp/v2/posts`);
     expect(without.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('compression', () => {
+  const big = JSON.stringify({ items: Array.from({ length: 200 }, (_, index) => ({ index, text: 'Città & mare' })) });
+
+  it.each([
+    { name: 'gzipped for a client that accepts gzip', accept: 'gzip, deflate, br', fault: false, coding: 'gzip' },
+    { name: 'as it is for a client that does not', accept: 'identity', fault: false, coding: undefined },
+    { name: 'as it is under an injected fault, which stays what it says', accept: 'gzip', fault: true, coding: undefined },
+  ])('sends a text answer $name', async ({ accept, fault, coding }) => {
+    const text = await startDemoService({ name: 'podcast', cors: 'public', port: 0, tls: await loadTlsMaterial(), faults });
+    text.setHandler(() => ({ status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: big }));
+    if (fault) faults.add({ service: 'podcast', kind: 'malformedUtf8' });
+    try {
+      const answer = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        httpsGet(`${text.origin}/v2/list`, { headers: { 'Accept-Encoding': accept }, rejectUnauthorized: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        }).on('error', reject);
+      });
+      expect(answer.headers['content-encoding']).toBe(coding);
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      const body = coding ? gunzipSync(answer.body) : answer.body;
+      if (fault) expect(body.equals(Buffer.from(big))).toBe(false);
+      else expect(body.toString()).toBe(big);
+    } finally {
+      await text.stop();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { createServer as createHttpsServer } from 'node:https';
+import { gzipSync } from 'node:zlib';
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { DemoHandler, DemoRequest, DemoResponse } from '../types.ts';
@@ -58,9 +59,27 @@ const notFound: DemoResponse = {
   body: 'Not Found\n',
 };
 
-function write(res: ServerResponse, method: string, response: DemoResponse, cors: Record<string, string>, fault: Fault | undefined): void {
-  const body = bodyOf(response, fault);
-  res.writeHead(response.status, { ...cors, ...response.headers, 'Content-Length': String(body.length) });
+// Text answers go out gzipped to a client that accepts it, as the real services' servers send
+// them; an answer with an injected fault goes as it is, so the fault stays what it says.
+const compressibleType = /^(application\/(json|javascript)|text\/|image\/svg\+xml)/i;
+
+function gzipped(response: DemoResponse, body: Uint8Array, acceptEncoding: string | undefined, fault: Fault | undefined): Uint8Array | undefined {
+  const type = Object.entries(response.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+  if (fault || body.length < 1024 || !compressibleType.test(type)) return undefined;
+  const accepts = (acceptEncoding ?? '').split(',').some((part) => part.trim().split(';')[0]!.toLowerCase() === 'gzip');
+  return accepts ? gzipSync(body, { level: 6 }) : undefined;
+}
+
+function write(res: ServerResponse, method: string, response: DemoResponse, cors: Record<string, string>, fault: Fault | undefined, acceptEncoding?: string): void {
+  const plain = bodyOf(response, fault);
+  const compressed = gzipped(response, plain, acceptEncoding, fault);
+  const body = compressed ?? plain;
+  const headers: Record<string, string> = { ...cors, ...response.headers, 'Content-Length': String(body.length) };
+  if (compressed) {
+    headers['Content-Encoding'] = 'gzip';
+    headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+  }
+  res.writeHead(response.status, headers);
   if (method === 'HEAD') {
     res.end();
   } else if (fault?.kind === 'truncated') {
@@ -111,7 +130,7 @@ export async function startDemoService(options: {
     }
     if (rawHandler?.({ request, req, res, cors, scope })) return;
     const response = (await handler?.(request)) ?? notFound;
-    write(res, method, response, cors, fault);
+    write(res, method, response, cors, fault, headers['accept-encoding']);
   }
 
   const listener = (req: IncomingMessage, res: ServerResponse) => {

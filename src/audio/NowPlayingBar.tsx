@@ -39,11 +39,12 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
       style={{ height }}
     >
       <div aria-hidden="true" className={`now-playing-bar-backdrop ${styles.backdrop}`}>
-        <CoverImage src={metadata.cover} fetchPriority="high" className={styles.fill} />
+        <CoverImage src={metadata.cover} className={styles.fill} />
         <div className={styles.tint} />
       </div>
       <div onClick={openNowPlaying} className={styles.row}>
-        <button type="button" aria-label={`Apri il lettore: ${metadata.radioName}`} className={styles.open}>
+        {/* Named by what it shows, as a spoken command would name it; what it does is its description. */}
+        <button type="button" title="Apri il lettore" className={styles.open}>
           <CoverImage className={`now-playing-bar-cover ${styles.cover}`} src={metadata.cover} />
           <span className={styles.gap15} />
           <span className={styles.texts}>
