@@ -11,8 +11,15 @@ type IcecastPlayerClass = typeof IcecastMetadataPlayer;
 let library: Promise<IcecastPlayerClass> | undefined;
 
 // A chunk of its own, fetched beside the app's script (index.html preloads it) and loaded once.
+// A load that failed (offline before the chunk arrived) is forgotten, so the next start asks again.
 function loadLibrary(): Promise<IcecastPlayerClass> {
-  library ??= import('icecast-metadata-player').then((module) => module.default);
+  library ??= import('icecast-metadata-player').then(
+    (module) => module.default,
+    (error: unknown) => {
+      library = undefined;
+      throw error;
+    },
+  );
   return library;
 }
 
@@ -35,7 +42,8 @@ function icyValue(metadata: IcecastIcyMetadata): { info: { title: string | undef
  * Idempotent, and harmless where no stream is ever played.
  */
 export function preloadStreamLibrary(): void {
-  void loadLibrary();
+  // A failure here shows again, and is handled, when a stream starts.
+  loadLibrary().catch(() => {});
 }
 
 /**
@@ -59,7 +67,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   constructor(retry: RetrySchedule = new RetrySchedule()) {
     super();
     this.retry = retry;
-    void loadLibrary();
+    preloadStreamLibrary();
   }
 
   get position(): number {
@@ -123,9 +131,17 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     const attempt = Symbol('connecting');
     this.connecting = attempt;
     this.state.emit({ processingState: 'loading' });
-    void loadLibrary().then((Player) => {
-      if (this.connecting === attempt && this.wanted && !this.released) this.start(Player, uri);
-    });
+    loadLibrary().then(
+      (Player) => {
+        if (this.connecting === attempt && this.wanted && !this.released) this.start(Player, uri);
+      },
+      // The library's code could not be fetched (offline): a failed connection like any other.
+      () => {
+        if (this.connecting !== attempt) return;
+        this.connecting = undefined;
+        this.retryLater();
+      },
+    );
   }
 
   private start(Player: IcecastPlayerClass, uri: string): void {
