@@ -58,7 +58,7 @@ describe('podcast episodes resume', () => {
     await app.page.goBack();
     await expectTopRoute(app.page, '/podcast');
     await reload(app);
-    // The reload lands on the show's page, whose address it had.
+    // The reload lands on the show's page, whose address it had, once the show has been fetched.
     await expectTopRoute(app.page, '/podcast');
     expect(new URL(app.page.url()).pathname).toBe(`/podcast/${showId}`);
     const tile = await episodeTile(app.page, episodeId);
@@ -77,8 +77,10 @@ describe('podcast episodes resume', () => {
     const app = await session.open();
     await playTo(app, 600);
     await app.page.goBack();
+    await expectTopRoute(app.page, '/podcast');
     const leftAt = await playerPosition(app);
     await reload(app);
+    await expectTopRoute(app.page, '/podcast');
     const startedAt = await tapAgain(app, await episodeTile(app.page, episodeId));
     expect(startedAt).toBeGreaterThanOrEqual(leftAt - 3_500);
     expect(startedAt).toBeLessThanOrEqual(leftAt + 2_000);
@@ -114,6 +116,7 @@ describe('podcast episodes resume', () => {
     await app.sessionAction('pause');
     await expectPaused(app);
     await app.page.goBack();
+    await expectTopRoute(app.page, '/podcast');
     const startedAt = await tapAgain(app, await episodeTile(app.page, episodeId));
     expect(startedAt).toBeLessThan(5_000);
     expect(app.lines.filter((line) => line.startsWith('Posizione episodio'))).toEqual(['Posizione episodio non letta: storage blocked']);
