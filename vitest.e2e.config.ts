@@ -10,6 +10,9 @@ export default defineConfig({
     globalSetup: ['tests/e2e/support/globalSetup.ts'],
     setupFiles: ['tests/e2e/support/noPageErrors.ts'],
     testTimeout: 60_000,
+    // A poll waits for the page, the demo and real-time audio on a shared machine: a second
+    // (the default) is too short for a first network answer under load.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
     // These journeys play real-time audio on shared machines: in CI a test that fails gets one
