@@ -1,28 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, openApp, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
 import { maxPagesAboveFirst } from '../../src/platform/navigator/StackNavigator';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const session = phoneSession();
 const control = demoControl();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
-
 async function freshContext(scope?: string): Promise<BrowserContext> {
-  await context?.close();
-  context = await newPhoneContext(browser);
+  const context = await session.newContext();
   if (scope !== undefined) await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
   return context;
 }

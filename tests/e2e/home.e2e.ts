@@ -1,28 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { appUrl, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
 import { expectTopRoute, homePage, lastBuiltIndex, rows, tabList, tabPanel, touchSwipe, wheelOver } from './support/newsPages';
 import { NEWEST_POST } from '../../demo/news/fixtures.ts';
 import type { FaultSpec } from '../../demo/index.ts';
 
-// The machine may be busy with other suites: allow the app ten seconds for what it fetches.
-const poll = <T,>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
-
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = phoneSession();
 
 interface Opened {
   readonly page: Page;
@@ -33,7 +18,7 @@ interface Opened {
 async function home(options: BrowserContextOptions = {}, faults: Omit<FaultSpec, 'scope'>[] = []): Promise<Opened> {
   const scope = newScope('home');
   for (const fault of faults) await demoControl().addFault({ service: 'news', ...fault, scope });
-  context = await newPhoneContext(browser, options);
+  const context = await session.newContext(options);
   await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
   const page = await context.newPage();
   const logs: string[] = [];
@@ -50,7 +35,7 @@ const scrollTopOf = (list: ReturnType<typeof tabList>) => list.evaluate((box) =>
 describe('home page', () => {
   it('shows the newest post in the highlight, the category tabs and the latest news without it', async () => {
     const { page } = await home();
-    await poll(() => highlight(page).getAttribute('data-highlight-id')).toBe(String(NEWEST_POST.id));
+    await expect.poll(() => highlight(page).getAttribute('data-highlight-id')).toBe(String(NEWEST_POST.id));
     // The button's name opens with the title, then the category and the date as shown.
     const name = await highlight(page).getByRole('button').evaluate((button) => button.textContent);
     expect(name?.startsWith(NEWEST_POST.title)).toBe(true);
@@ -58,7 +43,7 @@ describe('home page', () => {
     // 23:40 UTC on 14 March is already the 15th in Italy; the highlight shows the day as published.
     expect(await highlight(page).textContent()).toContain('14 marzo');
 
-    await poll(() => tabs(page).allTextContents()).toEqual([
+    await expect.poll(() => tabs(page).allTextContents()).toEqual([
       'Ultime notizie', 'Ambiente', 'Attualità', 'Cucina', 'Cultura & Spettacoli', 'Economia & Lavoro', 'Salute & Benessere', 'Sport', 'Tecnologia', 'Viaggi',
     ]);
     expect(await tabs(page).first().getAttribute('aria-selected')).toBe('true');
@@ -84,14 +69,14 @@ describe('home page', () => {
     await highlight(page).waitFor();
     const highlightTop = (await highlight(page).boundingBox())?.y;
     await wheelOver(page, tabList(page, 0), 0, 200);
-    await poll(() => homePage(page).evaluate((box) => box.scrollTop)).toBe(200);
+    await expect.poll(() => homePage(page).evaluate((box) => box.scrollTop)).toBe(200);
     expect(await scrollTopOf(tabList(page, 0))).toBe(0);
     // The highlight stays where it is; the body slides over it.
     expect((await highlight(page).boundingBox())?.y).toBe(highlightTop);
     await wheelOver(page, tabList(page, 0), 0, 300);
-    await poll(() => homePage(page).evaluate((box) => box.scrollTop)).toBe(287);
+    await expect.poll(() => homePage(page).evaluate((box) => box.scrollTop)).toBe(287);
     await wheelOver(page, tabList(page, 0), 0, 400);
-    await poll(() => scrollTopOf(tabList(page, 0))).toBeGreaterThan(0);
+    await expect.poll(() => scrollTopOf(tabList(page, 0))).toBeGreaterThan(0);
   });
 
   it('swipes between tabs with each list keeping its scroll position', async () => {
@@ -100,32 +85,32 @@ describe('home page', () => {
     await rows(tabList(page, 0)).first().waitFor();
     await wheelOver(page, tabList(page, 0), 0, 400);
     await wheelOver(page, tabList(page, 0), 0, 1200);
-    await poll(() => scrollTopOf(tabList(page, 0))).toBeGreaterThan(500);
+    await expect.poll(() => scrollTopOf(tabList(page, 0))).toBeGreaterThan(500);
     await page.waitForTimeout(300);
     const latestTop = await scrollTopOf(tabList(page, 0));
 
     // A trackpad swipe to the next tab: the selection follows the pages.
     await wheelOver(page, strip, 360, 0);
-    await poll(() => tabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
     await rows(tabList(page, 1)).first().waitFor();
     await wheelOver(page, tabList(page, 1), 0, 500);
-    await poll(() => scrollTopOf(tabList(page, 1))).toBeGreaterThan(200);
+    await expect.poll(() => scrollTopOf(tabList(page, 1))).toBeGreaterThan(200);
     await page.waitForTimeout(300);
     const secondTop = await scrollTopOf(tabList(page, 1));
 
     // A finger swipe back.
     await touchSwipe(page, strip, 300);
-    await poll(() => tabs(page).first().getAttribute('aria-selected')).toBe('true');
-    await poll(() => strip.evaluate((box) => box.scrollLeft)).toBe(0);
+    await expect.poll(() => tabs(page).first().getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => strip.evaluate((box) => box.scrollLeft)).toBe(0);
     expect(await scrollTopOf(tabList(page, 0))).toBe(latestTop);
     await tabs(page).nth(1).click();
-    await poll(() => strip.evaluate((box) => box.scrollLeft)).toBe(await strip.evaluate((box) => box.clientWidth));
+    await expect.poll(() => strip.evaluate((box) => box.scrollLeft)).toBe(await strip.evaluate((box) => box.clientWidth));
     expect(await scrollTopOf(tabList(page, 1))).toBe(secondTop);
   });
 
   it('marks the selected tab with a circle of radius 4 on its bottom edge, the others at alpha 135 (dark mode), and follows the arrow keys', async () => {
     const { page } = await home({ colorScheme: 'dark' });
-    await poll(() => tabs(page).count()).toBeGreaterThan(2);
+    await expect.poll(() => tabs(page).count()).toBeGreaterThan(2);
     const geometry = async (index: number) => tabs(page).nth(index).evaluate((tab) => {
       const mark = tab.querySelector('[data-tab-indicator]')?.getBoundingClientRect();
       const box = tab.getBoundingClientRect();
@@ -143,12 +128,12 @@ describe('home page', () => {
 
     await tabs(page).first().focus();
     await page.keyboard.press('ArrowRight');
-    await poll(() => tabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
     expect(await tabs(page).nth(1).evaluate((tab) => tab === document.activeElement)).toBe(true);
     const moved = await geometry(1);
     expect(moved.mark?.cx).toBeCloseTo(moved.cx, 0);
     await page.keyboard.press('End');
-    await poll(() => tabs(page).last().getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tabs(page).last().getAttribute('aria-selected')).toBe('true');
   });
 
   it('loads further pages while scrolling far and keeps the number of rendered cards bounded', async () => {
@@ -159,7 +144,7 @@ describe('home page', () => {
     for (let round = 0; round < 100 && (await lastBuiltIndex(list)) < 200; round += 1) {
       const built = await lastBuiltIndex(list);
       // Down to the end, again until the next page has come and been built.
-      await poll(async () => {
+      await expect.poll(async () => {
         await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
         return lastBuiltIndex(list);
       }).toBeGreaterThan(built);
@@ -174,7 +159,7 @@ describe('home page', () => {
     await rows(list).first().waitFor();
     await wheelOver(page, list, 0, 400);
     await wheelOver(page, list, 0, 1200);
-    await poll(() => scrollTopOf(list)).toBeGreaterThan(500);
+    await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(500);
     await page.waitForTimeout(300);
     const before = await scrollTopOf(list);
     // A tap where the reader's thumb is, so nothing scrolls the card into view first.
@@ -245,19 +230,19 @@ describe('home page failures', () => {
     expect(await latest.getByText('The list is currently empty.').count()).toBe(1);
     expect(await homePage(page).getByRole('progressbar').count()).toBe(1);
     expect(await highlight(page).count()).toBe(0);
-    await poll(() => tabs(page).count()).toBeGreaterThan(1);
+    await expect.poll(() => tabs(page).count()).toBeGreaterThan(1);
   });
 
   it.each(kinds)('%s on the categories leaves the one tab of the latest news', async (_name, fault) => {
     const { page } = await home({}, [{ ...fault, pathPrefix: '/wp-json/wp/v2/categories' }]);
-    await poll(() => tabs(page).allTextContents()).toEqual(['Ultime notizie']);
+    await expect.poll(() => tabs(page).allTextContents()).toEqual(['Ultime notizie']);
     await rows(tabList(page, 0)).first().waitFor();
     await highlight(page).waitFor();
   });
 
   it('shows the progress views while the site is slow, then the news', async () => {
     const { page } = await home({}, [{ kind: 'delay', delayMs: 2500, pathPrefix: posts }]);
-    await poll(() => tabs(page).count()).toBeGreaterThan(1);
+    await expect.poll(() => tabs(page).count()).toBeGreaterThan(1);
     expect(await tabList(page, 0).getByRole('progressbar').count()).toBe(1);
     expect(await highlight(page).count()).toBe(0);
     await rows(tabList(page, 0)).first().waitFor({ timeout: 15_000 });
@@ -270,7 +255,7 @@ describe('home page failures', () => {
     await rows(list).first().waitFor();
     await wheelOver(page, list, 0, 4000);
     await wheelOver(page, list, 0, 4000);
-    await poll(() => list.getAttribute('data-paging-status')).toBe('completed');
+    await expect.poll(() => list.getAttribute('data-paging-status')).toBe('completed');
     expect(await lastBuiltIndex(list)).toBe(8);
     // No footer: the only progress indicators left are those of pictures still loading in the cards.
     expect(await list.evaluate((box) => [...box.querySelectorAll('[role="progressbar"]')].filter((bar) => !bar.closest('[role="feed"]')).length)).toBe(0);

@@ -1,23 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yFindings } from './support/axe';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { newPhoneContext, openApp, phoneSession } from './support/browser';
 import { newScope } from './support/demoControl';
 import { episodeTile, expectTopRoute, listBox, openPodcasts, openShow, showTile, topPage } from './podcastScreens';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = phoneSession();
 
 interface App {
   readonly page: Page;
@@ -25,7 +13,7 @@ interface App {
 }
 
 async function open(options: Parameters<typeof newPhoneContext>[1] = {}): Promise<App> {
-  context = await newPhoneContext(browser, options);
+  const context = await session.newContext(options);
   await context.setExtraHTTPHeaders({ 'X-Demo-Scope': newScope('podcasts') });
   const page = await openApp(context);
   const lines: string[] = [];

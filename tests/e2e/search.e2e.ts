@@ -1,27 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
 import { expectTopRoute, rows } from './support/newsPages';
 import { RECIPE_POST } from '../../demo/news/fixtures.ts';
 
-// The machine may be busy with other suites: allow the app ten seconds for what it fetches.
-const poll = <T,>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = phoneSession();
 
 interface SearchScreen {
   readonly page: Page;
@@ -32,7 +18,7 @@ interface SearchScreen {
 }
 
 async function openSearch(scope = newScope('search'), colorScheme: 'light' | 'dark' = 'light'): Promise<SearchScreen> {
-  context = await newPhoneContext(browser, { colorScheme });
+  const context = await session.newContext({ colorScheme });
   await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
   const page = await context.newPage();
   const searches: string[] = [];
@@ -67,13 +53,13 @@ describe('search page', () => {
     await page.waitForTimeout(300);
     expect(searches).toEqual([]);
     await button.click();
-    await poll(() => titles(results)).toContain(RECIPE_POST.title);
+    await expect.poll(() => titles(results)).toContain(RECIPE_POST.title);
     expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
     expect(searches[0]).toBe('Tiramisù 1');
 
     await field.fill('Bologna');
     await button.click();
-    await poll(async () => (await titles(results)).some((title) => title?.includes('Bologna'))).toBe(true);
+    await expect.poll(async () => (await titles(results)).some((title) => title?.includes('Bologna'))).toBe(true);
     expect(await titles(results)).not.toContain(RECIPE_POST.title);
     expect(searches.at(-1)).toBe('Bologna 1');
 

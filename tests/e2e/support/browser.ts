@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { pageErrors } from './pageErrors';
 
 const flags = [
@@ -44,4 +44,31 @@ export async function openApp(context: BrowserContext, route = '/'): Promise<Pag
   await page.goto(appUrl(route));
   await page.getByRole('banner').waitFor();
   return page;
+}
+
+/**
+ * One browser for the test file, and one phone context at a time for its tests: a new context
+ * closes the one before, and the last is closed after each test.
+ */
+export function phoneSession() {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+      if (!browser) throw new Error('the browser starts before the first test');
+      await context?.close();
+      context = await newPhoneContext(browser, options);
+      return context;
+    },
+  };
 }
