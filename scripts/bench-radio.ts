@@ -5,14 +5,13 @@
 // and heap at start and end.
 import path from 'node:path';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { build } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDemo, type DemoHandle } from '../demo/index.ts';
 import { startAppServer } from '../demo/appServer.ts';
 import { feedIcecast } from '../demo/icecast/icecastSource.ts';
-import { ensureIcecast, startStockIcecast } from '../demo/icecast/stockIcecast.ts';
+import { ensureIcecast, freePort, startStockIcecast } from '../demo/icecast/stockIcecast.ts';
 import { findBrowser } from './lib.mjs';
 import type { AudioSnapshot, AudioTestHooks } from '../src/audio/audioTestHooks.ts';
 
@@ -33,14 +32,6 @@ async function buildInto(env: Record<string, string>): Promise<string> {
     process.env = saved;
   }
   return outDir;
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 async function openApp(browser: Browser, url: string, scope: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {

@@ -39,7 +39,8 @@ export function ensureIcecast(): { binary: string } | { skip: string } {
   return installed ? { binary: installed } : { skip: `apt-get install icecast2 failed (status ${install.status})` };
 }
 
-async function freePort(): Promise<number> {
+/** A port nothing listens on now, for a server started a moment later. */
+export async function freePort(): Promise<number> {
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };

@@ -3,7 +3,7 @@ import { log } from '../log';
 import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
 import { NetworkImage } from '../ui/NetworkImage';
-import { useScreenWidth } from '../ui/useScreenWidth';
+import { useScreenWidth } from '../ui/screenSize';
 import { isLoadableImageAddress } from './imageAddress';
 import styles from './ImageSlider.module.css';
 

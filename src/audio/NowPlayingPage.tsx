@@ -6,7 +6,7 @@ import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { AutoSizeText } from '../ui/AutoSizeText';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
-import { useScreenWidth } from '../ui/useScreenWidth';
+import { useScreenWidth } from '../ui/screenSize';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { AudioProgressModel } from './AudioProgressModel';
 import { AudioSeekbar } from './AudioSeekbar';

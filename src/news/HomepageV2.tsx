@@ -3,7 +3,7 @@ import { log } from '../log';
 import { usePageLoad } from '../platform/usePageLoad';
 import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
-import { useScreenHeight } from '../ui/useScreenHeight';
+import { useScreenHeight } from '../ui/screenSize';
 import { CategoriesHorizontalList } from './CategoriesHorizontalList';
 import { FetchAPINews } from './FetchAPINews';
 import { HighlightNews } from './HighlightNews';
