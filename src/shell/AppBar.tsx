@@ -1,18 +1,23 @@
 import { useBrightness } from '../platform/brightness';
+import type { NavigatorKey } from '../platform/navigator/types';
 import { SvgIcon } from '../ui/SvgIcon';
 import { OrbiventDrawerButton } from './OrbiventDrawerButton';
+import { ShareButton } from './ShareButton';
+import { sharedRoutes } from './shareTarget';
 
 export interface AppBarProps {
   currentRoute: string | undefined;
   onBack: () => void;
   onSearch: () => void;
+  navigatorKey: NavigatorKey;
 }
 
-export function AppBar({ currentRoute, onBack, onSearch }: AppBarProps) {
+export function AppBar({ currentRoute, onBack, onSearch, navigatorKey }: AppBarProps) {
   const brightness = useBrightness();
   const logo = brightness === 'light' ? 'images/green.png' : 'images/white.png';
+  const sharing = currentRoute !== undefined && sharedRoutes.includes(currentRoute);
   return (
-    <header className="app-bar">
+    <header className={sharing ? 'app-bar app-bar-two-actions' : 'app-bar'}>
       <div className="app-bar-leading">
         {currentRoute === '/' ? (
           <OrbiventDrawerButton />
@@ -24,6 +29,7 @@ export function AppBar({ currentRoute, onBack, onSearch }: AppBarProps) {
       </div>
       <img className="app-bar-logo" src={`${import.meta.env.BASE_URL}${logo}`} alt="Orbivent" width={182} height={35} />
       <div className="app-bar-actions">
+        {sharing && <ShareButton navigatorKey={navigatorKey} />}
         <button type="button" className="icon-button" aria-label="Cerca" onClick={onSearch}>
           <SvgIcon src="images/icons/cerca_ok.svg" color="currentColor" size={26} />
         </button>

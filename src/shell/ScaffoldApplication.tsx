@@ -68,6 +68,7 @@ export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
           currentRoute={state.currentRoute}
           onBack={() => state.goBack()}
           onSearch={() => state.openUnlessCurrent('/search')}
+          navigatorKey={state.navigatorKey}
         />
         <main className="page-area">
           <StackNavigator

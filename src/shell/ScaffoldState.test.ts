@@ -13,6 +13,7 @@ function fakeNavigator(names: string[]): NavigatorHandle {
     removeTransientEntry: () => {},
     settleStartAddress: () => {},
     topRouteName: () => names[names.length - 1],
+    topRouteSettings: () => undefined,
     depth: () => names.length,
   };
 }

@@ -19,6 +19,7 @@ function fakeNavigator(depth: () => number) {
     removeTransientEntry: () => {},
     settleStartAddress: () => calls.push('settle'),
     topRouteName: () => '/',
+    topRouteSettings: () => ({ name: '/' }),
     depth,
   };
   const key: NavigatorKey = { current: handle };

@@ -67,6 +67,7 @@ export function fakeNavigator(calls: Call[]): NavigatorHandle {
     removeTransientEntry: () => {},
     settleStartAddress: () => {},
     topRouteName: () => undefined,
+    topRouteSettings: () => undefined,
     depth: () => 1,
   };
 }

@@ -93,6 +93,7 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
         history.current?.settleStartAddress();
       },
       topRouteName: () => stack.current[stack.current.length - 1]?.route.settings.name,
+      topRouteSettings: () => stack.current[stack.current.length - 1]?.route.settings,
       depth: () => stack.current.length,
     }),
     [],

@@ -40,6 +40,8 @@ export interface NavigatorHandle {
   settleStartAddress(): void;
   /** Name of the route on top, without changing anything. */
   topRouteName(): string | undefined;
+  /** Name and arguments of the route on top, without changing anything. */
+  topRouteSettings(): RouteSettings | undefined;
   /** Number of pages on the stack. */
   depth(): number;
 }
