@@ -7,7 +7,16 @@ import globals from 'globals';
 // and platform at the ground. Imports are relative, so each rule is a pattern on the path
 // written in the import; a flat config replaces a rule's options rather than merging them, so
 // every file group below gets its whole list in one place.
-const features = ['news', 'article', 'audio', 'podcasts'];
+const features = ['news', 'article', 'audio', 'podcasts', 'car'];
+// Which features each feature may import. The arrows run one way (article → news, podcasts →
+// audio, car → podcasts and audio), so no two folders can form a cycle.
+const featureUses = {
+  news: [],
+  article: ['news'],
+  audio: [],
+  podcasts: ['audio'],
+  car: ['audio', 'podcasts'],
+};
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testSetup.ts'];
 
 const streamLibrary = {
@@ -20,6 +29,15 @@ const testSupport = [
 ];
 const upTo = (folders, message) => ({ regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message });
 const noShell = upTo(['shell'], 'Features never import shell/: shell stands on top and builds their pages; what they share with it lives in ui/ or platform/.');
+const otherFeatures = (feature) => {
+  const allowed = featureUses[feature];
+  return upTo(
+    features.filter((f) => f !== feature && !allowed.includes(f)),
+    `${feature}/ may import ${allowed.length === 0 ? 'no other feature' : allowed.map((f) => `${f}/`).join(' and ')}: ` +
+      'features import one another one way only (car → podcasts → audio, car → audio, article → news), so no folder cycle forms; ' +
+      'what a lower feature needs from a higher one reaches it through a port it is given, or lives in ui/ or platform/.',
+  );
+};
 const noFeature = upTo([...features, 'shell'], 'ui/ and theme/ are the ground: they know no feature and no shell, so every page can use them.');
 // A platform file at depth d leaves platform/ with d "../"; it may reach only src/test/ (tests).
 const outOfPlatform = (depth) => ({
@@ -55,7 +73,7 @@ export default tseslint.config(
   // Start-up files and shell: only the stream library and test support are out of bounds.
   ...layer(['src/**'], []),
   ...layer(['src/shell/**'], []),
-  ...features.flatMap((f) => layer([`src/${f}/**`], [noShell])),
+  ...features.flatMap((f) => layer([`src/${f}/**`], [noShell, otherFeatures(f)])),
   ...layer(['src/ui/**', 'src/theme/**'], [noFeature]),
   ...layer(['src/platform/*.{ts,tsx}'], [outOfPlatform(1)]),
   ...layer(['src/platform/*/*.{ts,tsx}'], [outOfPlatform(2)]),

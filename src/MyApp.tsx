@@ -3,7 +3,7 @@ import { NowPlayingBar } from './audio/NowPlayingBar';
 import { RootAudioState } from './audio/RootAudioState';
 import { useBrightness } from './platform/brightness';
 import { lockPortrait } from './platform/orientation';
-import { fillCarPodcasts, refreshVisiblePodcasts, retryPodcastListsWhenOnline } from './podcasts/startPodcastLists';
+import { fillCarPodcasts, refreshVisiblePodcasts, retryPodcastListsWhenOnline } from './car/startPodcastLists';
 import { ScaffoldApplication } from './shell/ScaffoldApplication';
 import { themeProperties } from './theme/themeProperties';
 import { playerBarReserve } from './ui/playerBarReserve';

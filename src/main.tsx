@@ -8,13 +8,14 @@ import { MyApp } from './MyApp';
 import { locator } from './platform/ServiceLocator';
 import { registerSharedObjects } from './registrations';
 import { startAudioService } from './audio/startAudioService';
+import { carRequests } from './car/carRequests';
 import { preloadStreamLibrary } from './platform/audio/LiveAudioPlayer';
 
 async function main(): Promise<void> {
   // The first channel starts right after the first render: its library loads beside that render.
   preloadStreamLibrary();
   registerSharedObjects(locator);
-  await startAudioService();
+  await startAudioService(carRequests(locator));
   // Dates are formatted with the browser's own Intl data for "it": there is nothing to load.
   if (import.meta.env.MODE === 'e2e') (await import('./audio/audioTestHooks')).exposeAudioTestHooks();
   createRoot(document.getElementById('root')!).render(<MyApp />);

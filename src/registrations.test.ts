@@ -4,7 +4,7 @@ import { AudioProgressModel } from './audio/AudioProgressModel';
 import { ConfigModel } from './audio/ConfigModel';
 import { firstLiveChannel } from './audio/LiveChannels';
 import { MetadataPlayerModel } from './audio/MetadataPlayerModel';
-import { CarplayPodcasts } from './podcasts/CarplayPodcasts';
+import { CarplayPodcasts } from './car/CarplayPodcasts';
 import { PodcastConfig } from './podcasts/PodcastConfig';
 import { ServiceLocator } from './platform/ServiceLocator';
 import { registerSharedObjects } from './registrations';

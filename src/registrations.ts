@@ -2,7 +2,7 @@ import { AudioPlayerModel } from './audio/AudioPlayerModel';
 import { AudioProgressModel } from './audio/AudioProgressModel';
 import { ConfigModel } from './audio/ConfigModel';
 import { MetadataPlayerModel } from './audio/MetadataPlayerModel';
-import { CarplayPodcasts } from './podcasts/CarplayPodcasts';
+import { CarplayPodcasts } from './car/CarplayPodcasts';
 import { PodcastConfig } from './podcasts/PodcastConfig';
 import { NavigatorModel } from './platform/navigator/NavigatorModel';
 import type { ServiceLocator } from './platform/ServiceLocator';

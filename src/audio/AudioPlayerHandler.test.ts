@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MediaItem } from '../platform/mediaSession/MediaItem';
-import { SpreakerEpisode } from '../podcasts/SpreakerEpisode';
-import { episodeJson } from '../test/spreakerFixtures';
+import { episodeRecord } from '../test/spreakerFixtures';
 import { settings } from '../settings';
 import { audioTestRig, nowPlaying, type NowPlayingAnswer } from '../test/audioTestRig';
 import { liveChannels } from './LiveChannels';
@@ -187,7 +186,7 @@ describe('AudioPlayerHandler stream titles', () => {
 
   it('ignores titles while an episode is current, and values without an info part', async () => {
     const r = setup();
-    await r.model.playEpisode(SpreakerEpisode.fromJson(episodeJson({ title: 'Eco 1' })), 'Eco');
+    await r.model.playEpisode(episodeRecord({ title: 'Eco 1' }), 'Eco');
     r.player.read('A - B');
     r.player.hear('A - B');
     r.player.icyMetadata.add({ info: undefined });
@@ -202,7 +201,7 @@ describe('AudioPlayerHandler stream titles', () => {
     const r = setup();
     const answers = heldAnswers();
     r.player.hear('Band - Song');
-    await r.model.playEpisode(SpreakerEpisode.fromJson(episodeJson({ title: 'Eco 2' })), 'Eco');
+    await r.model.playEpisode(episodeRecord({ title: 'Eco 2' }), 'Eco');
     answers[0]!.answer(nowPlaying('https://127.0.0.1/art/late.jpg'));
     await vi.waitFor(() => expect(r.lines.at(-1)).toBe('Info è nullo oppure è in onda un episodio di un podcast'));
     expect(r.handler.mediaItem.value).toMatchObject({ id: 'podcastaudio', title: 'Eco 2' });

@@ -12,8 +12,7 @@ import { AudioPlayerModel } from './AudioPlayerModel';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { isLiveStreamUrl } from './LiveChannels';
 import { decodeStreamTitle, splitStreamTitle, type StreamTitleParts } from './streamTitle';
-import { browseChildren } from './carBrowseTree';
-import { playBrowsedItem, playSearched } from './carPlayback';
+import type { CarRequests } from './CarRequests';
 import { genericLive, liveStreamExtras, mediaItemId } from './mediaItems';
 
 const systemActions: ReadonlySet<MediaAction> = new Set(['seek', 'seekForward', 'seekBackward']);
@@ -52,6 +51,7 @@ interface ArtworkLookup {
 /** The one owner of the audio player and the app's side of the media session. Times are milliseconds. */
 export class AudioPlayerHandler extends BaseAudioHandler {
   readonly player: AudioPlayer;
+  private readonly car: CarRequests;
   private readonly services: ServiceLocator;
   private defaultItem: MediaItem | undefined;
   private lastIcy: IcyMetadata | undefined | null = null;
@@ -62,8 +62,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private heard = 0;
   private readonly lookups = new Map<string | undefined, ArtworkLookup>();
 
-  constructor(player: AudioPlayer = new SwitchingAudioPlayer(), services: ServiceLocator = locator) {
+  constructor(car: CarRequests, player: AudioPlayer = new SwitchingAudioPlayer(), services: ServiceLocator = locator) {
     super();
+    this.car = car;
     this.player = player;
     this.services = services;
     player.playbackEvents.subscribe((event) => this.playbackState.add(this._transformEvent(event)));
@@ -134,15 +135,15 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   override async getChildren(parentMediaId: string): Promise<readonly MediaItem[]> {
-    return browseChildren(parentMediaId, this.services);
+    return this.car.browse(parentMediaId);
   }
 
   override async playFromMediaId(mediaId: string): Promise<void> {
-    await playBrowsedItem(mediaId, this, this.services);
+    await this.car.playFromMediaId(mediaId, this);
   }
 
   override async playFromSearch(query: string): Promise<void> {
-    await playSearched(query, this, this.services);
+    await this.car.playFromSearch(query, this);
   }
 
   override advancing(): boolean {

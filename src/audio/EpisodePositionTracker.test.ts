@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SpreakerEpisode } from '../podcasts/SpreakerEpisode';
-import { SpreakerPodcast } from '../podcasts/SpreakerPodcast';
-import { episodeJson, showJson } from '../test/spreakerFixtures';
+import { episodeRecord, showRecord } from '../test/spreakerFixtures';
 import { audioTestRig } from '../test/audioTestRig';
 
 let rig: ReturnType<typeof audioTestRig> | undefined;
@@ -13,14 +11,12 @@ afterEach(() => {
 });
 
 const halfHour = 1_800_000;
-const eco = SpreakerEpisode.fromJson(episodeJson({ title: 'Eco 1', duration: halfHour, playback_url: 'https://127.0.0.1/v2/episodes/11/play.mp3' }));
-const other = SpreakerEpisode.fromJson(episodeJson({ title: 'Eco 2', duration: halfHour, playback_url: 'https://127.0.0.1/v2/episodes/12/play.mp3' }));
+const eco = episodeRecord({ title: 'Eco 1', duration: halfHour, playback_url: 'https://127.0.0.1/v2/episodes/11/play.mp3' });
+const other = episodeRecord({ title: 'Eco 2', duration: halfHour, playback_url: 'https://127.0.0.1/v2/episodes/12/play.mp3' });
 
 function setup() {
   rig = audioTestRig();
-  const show = SpreakerPodcast.fromJson(showJson({ title: 'Eco' }));
-  show.episodes.push(eco, other);
-  rig.carPodcasts.podcasts = [show];
+  rig.carPodcasts.podcasts = [showRecord({ title: 'Eco' }, [eco, other])];
   return rig;
 }
 

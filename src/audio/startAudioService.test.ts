@@ -6,10 +6,12 @@ import { ServiceLocator } from '../platform/ServiceLocator';
 import { AudioPlayerHandler } from './AudioPlayerHandler';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { AudioProgressModel } from './AudioProgressModel';
+import type { CarRequests } from './CarRequests';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { startAudioService } from './startAudioService';
 
 const lines = captureLog();
+const noCar: CarRequests = { browse: () => [], playFromMediaId: async () => {}, playFromSearch: async () => {} };
 
 function services() {
   const locator = new ServiceLocator();
@@ -22,7 +24,7 @@ function services() {
 describe('startAudioService', () => {
   it('logs a failed start and leaves the app without a handler', async () => {
     const locator = services();
-    const handler = await startAudioService(locator, () => {
+    const handler = await startAudioService(noCar, locator, () => {
       throw new Error('no media session');
     });
     expect(handler).toBeUndefined();
@@ -34,7 +36,7 @@ describe('startAudioService', () => {
     const locator = services();
     const player = new FakeAudioPlayer();
     const service = new AudioService();
-    const handler = await startAudioService(locator, () => new AudioPlayerHandler(player, locator), service);
+    const handler = await startAudioService(noCar, locator, () => new AudioPlayerHandler(noCar, player, locator), service);
     expect(locator.get(AudioPlayerModel).audioHandler).toBe(handler);
     expect(handler!.rewindInterval).toBe(10_000);
     player.emit({ playing: true, processingState: 'buffering' });

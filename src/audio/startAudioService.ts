@@ -6,15 +6,18 @@ import { audioServiceConfig } from './audioServiceConfig';
 import { AudioPlayerHandler } from './AudioPlayerHandler';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { AudioProgressModel } from './AudioProgressModel';
+import type { CarRequests } from './CarRequests';
 
 /**
  * Start-up's audio steps: the media-session service with the app's one handler, the handler
  * given to the player model, and the progress model started. When the service cannot start,
- * the app opens without audio: the failure is logged and no handler is returned.
+ * the app opens without audio: the failure is logged and no handler is returned. `car` answers
+ * the car's requests to the handler.
  */
 export async function startAudioService(
+  car: CarRequests,
   services: ServiceLocator = locator,
-  build: () => AudioPlayerHandler = () => new AudioPlayerHandler(),
+  build: () => AudioPlayerHandler = () => new AudioPlayerHandler(car),
   service: AudioService = new AudioService(),
 ): Promise<AudioPlayerHandler | undefined> {
   let handler: AudioPlayerHandler;

@@ -6,7 +6,8 @@ import { AudioPlayerHandler } from '../audio/AudioPlayerHandler';
 import { AudioPlayerModel } from '../audio/AudioPlayerModel';
 import { MetadataPlayerModel } from '../audio/MetadataPlayerModel';
 import { ConfigModel } from '../audio/ConfigModel';
-import { CarplayPodcasts } from '../podcasts/CarplayPodcasts';
+import { CarplayPodcasts } from '../car/CarplayPodcasts';
+import { carRequests } from '../car/carRequests';
 
 export type NowPlayingAnswer = { readonly status: number; readonly body: string } | Error;
 
@@ -30,7 +31,7 @@ export function audioTestRig(answer: () => NowPlayingAnswer = () => nowPlaying('
     return new Response(reply.body, { status: reply.status });
   });
   const player = new FakeAudioPlayer();
-  const handler = new AudioPlayerHandler(player, services);
+  const handler = new AudioPlayerHandler(carRequests(services), player, services);
   model.setAudioHandler(handler);
   return { services, metadata, model, carPodcasts, player, handler, lines, coverRequests, restoreLog };
 }

@@ -1,3 +1,6 @@
+import { SpreakerEpisode } from '../podcasts/SpreakerEpisode';
+import { SpreakerPodcast } from '../podcasts/SpreakerPodcast';
+
 // JSON as the podcast host sends it, for the tests of the records and the client.
 export function showJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -28,4 +31,16 @@ export function without(json: Record<string, unknown>, key: string): Record<stri
   const copy = { ...json };
   delete copy[key];
   return copy;
+}
+
+/** An episode record read from `episodeJson(overrides)`. */
+export function episodeRecord(overrides: Record<string, unknown> = {}): SpreakerEpisode {
+  return SpreakerEpisode.fromJson(episodeJson(overrides));
+}
+
+/** A show record read from `showJson(overrides)`, holding `episodes`. */
+export function showRecord(overrides: Record<string, unknown>, episodes: readonly SpreakerEpisode[] = []): SpreakerPodcast {
+  const show = SpreakerPodcast.fromJson(showJson(overrides));
+  show.episodes.push(...episodes);
+  return show;
 }

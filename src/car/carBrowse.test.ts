@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SpreakerEpisode } from '../podcasts/SpreakerEpisode';
-import { SpreakerPodcast } from '../podcasts/SpreakerPodcast';
-import { episodeJson, showJson } from '../test/spreakerFixtures';
+import type { SpreakerPodcast } from '../podcasts/SpreakerPodcast';
+import { episodeRecord, showRecord } from '../test/spreakerFixtures';
 import { settings } from '../settings';
 import { audioTestRig } from '../test/audioTestRig';
-import { liveChannels } from './LiveChannels';
+import { liveChannels } from '../audio/LiveChannels';
 
 let rig: ReturnType<typeof audioTestRig> | undefined;
 afterEach(() => {
@@ -14,11 +13,10 @@ afterEach(() => {
 });
 
 function show(title: string, episodes: number, prefix = title): SpreakerPodcast {
-  const podcast = SpreakerPodcast.fromJson(showJson({ title, image_original_url: `https://127.0.0.1/img/${title}.jpg` }));
-  for (let i = 1; i <= episodes; i++) {
-    podcast.episodes.push(SpreakerEpisode.fromJson(episodeJson({ title: `${prefix} ${i}`, image_original_url: `https://127.0.0.1/img/${prefix}-${i}.jpg` })));
-  }
-  return podcast;
+  const list = Array.from({ length: episodes }, (_, i) =>
+    episodeRecord({ title: `${prefix} ${i + 1}`, image_original_url: `https://127.0.0.1/img/${prefix}-${i + 1}.jpg` }),
+  );
+  return showRecord({ title, image_original_url: `https://127.0.0.1/img/${title}.jpg` }, list);
 }
 
 function setup(podcasts: SpreakerPodcast[] = [show('Eco', 25), show('Solo', 10), show('Vuoto', 0), show('Green_Talks', 12), show('Doppio', 1, 'Primo'), show('Doppio', 3, 'Secondo')]) {

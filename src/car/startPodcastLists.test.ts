@@ -5,8 +5,8 @@ import { settings } from '../settings';
 import { CarplayPodcasts } from './CarplayPodcasts';
 import { deferred } from '../test/deferred';
 import { envelope, type FakeAnswer, stubFetch } from '../test/stubFetch';
-import { builtInVisiblePodcasts, PodcastConfig } from './PodcastConfig';
-import { SpreakerPodcast } from './SpreakerPodcast';
+import { builtInVisiblePodcasts, PodcastConfig } from '../podcasts/PodcastConfig';
+import { SpreakerPodcast } from '../podcasts/SpreakerPodcast';
 import { episodeJson, showJson } from '../test/spreakerFixtures';
 import { startPodcastLists } from './startPodcastLists';
 

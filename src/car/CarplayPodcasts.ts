@@ -1,4 +1,4 @@
-import type { SpreakerPodcast } from './SpreakerPodcast';
+import type { SpreakerPodcast } from '../podcasts/SpreakerPodcast';
 
 /** The shows, with their episodes, that a car's media screen and voice search offer. */
 export class CarplayPodcasts {

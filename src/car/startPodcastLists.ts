@@ -2,8 +2,8 @@ import { onBackOnline } from '../platform/connectivity';
 import { locator } from '../platform/ServiceLocator';
 import type { Unsubscribe } from '../platform/ValueStream';
 import { CarplayPodcasts } from './CarplayPodcasts';
-import { FetchApiSpreaker } from './FetchApiSpreaker';
-import { PodcastConfig } from './PodcastConfig';
+import { FetchApiSpreaker } from '../podcasts/FetchApiSpreaker';
+import { PodcastConfig } from '../podcasts/PodcastConfig';
 
 /** Downloads the list of visible shows; not waited for. */
 export function refreshVisiblePodcasts(): void {

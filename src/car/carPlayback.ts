@@ -1,13 +1,13 @@
 import { log } from '../log';
 import type { BaseAudioHandler } from '../platform/mediaSession/BaseAudioHandler';
 import type { ServiceLocator } from '../platform/ServiceLocator';
-import { CarplayPodcasts } from '../podcasts/CarplayPodcasts';
+import { CarplayPodcasts } from './CarplayPodcasts';
 import { settings } from '../settings';
-import { AudioPlayerModel } from './AudioPlayerModel';
-import { ConfigModel } from './ConfigModel';
-import { liveChannelByMediaId } from './LiveChannels';
-import { MetadataPlayerModel } from './MetadataPlayerModel';
-import { genericLive, liveStreamExtras, mediaItemId } from './mediaItems';
+import { AudioPlayerModel } from '../audio/AudioPlayerModel';
+import { ConfigModel } from '../audio/ConfigModel';
+import { liveChannelByMediaId } from '../audio/LiveChannels';
+import { MetadataPlayerModel } from '../audio/MetadataPlayerModel';
+import { genericLive, liveStreamExtras, mediaItemId } from '../audio/mediaItems';
 
 function modelHandler(services: ServiceLocator, fallback: BaseAudioHandler): BaseAudioHandler {
   return services.get(AudioPlayerModel).audioHandler ?? fallback;

@@ -5,7 +5,7 @@ import { captureLog } from '../test/captureLog';
 import { locator } from '../platform/ServiceLocator';
 import { settings } from '../settings';
 import { CarplayPodcasts } from './CarplayPodcasts';
-import { PodcastConfig } from './PodcastConfig';
+import { PodcastConfig } from '../podcasts/PodcastConfig';
 import { startPodcastLists } from './startPodcastLists';
 
 let demo: DemoHandle;

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browseChildren } from '../audio/carBrowseTree';
+import { browseChildren } from './carBrowseTree';
 import { locator } from '../platform/ServiceLocator';
 import { settings } from '../settings';
 import { captureLog } from '../test/captureLog';
 import { episodeJson, showJson } from '../test/spreakerFixtures';
 import { envelope, type FakeAnswer, stubFetch } from '../test/stubFetch';
 import { CarplayPodcasts } from './CarplayPodcasts';
-import { builtInVisiblePodcasts, PodcastConfig } from './PodcastConfig';
+import { builtInVisiblePodcasts, PodcastConfig } from '../podcasts/PodcastConfig';
 import { fillCarPodcasts, refreshVisiblePodcasts, retryPodcastListsWhenOnline } from './startPodcastLists';
 
 const configUrl = 'https://127.0.0.1:8443/clients/orbivent/config.json';

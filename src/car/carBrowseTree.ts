@@ -1,10 +1,10 @@
 import { log } from '../log';
 import type { MediaItem } from '../platform/mediaSession/MediaItem';
 import type { ServiceLocator } from '../platform/ServiceLocator';
-import { CarplayPodcasts } from '../podcasts/CarplayPodcasts';
+import { CarplayPodcasts } from './CarplayPodcasts';
 import type { SpreakerPodcast } from '../podcasts/SpreakerPodcast';
-import { liveChannels } from './LiveChannels';
-import { episodeExtras } from './mediaItems';
+import { liveChannels } from '../audio/LiveChannels';
+import { episodeExtras } from '../audio/mediaItems';
 
 const pageSize = 10;
 
