@@ -5,7 +5,8 @@ import { PodcastRouteArguments } from '../podcasts/PodcastRouteArguments';
 import { SpreakerPodcast } from '../podcasts/SpreakerPodcast';
 import { postJson } from '../test/wordpressJsonFixtures';
 import { showJson } from '../test/spreakerFixtures';
-import { addressOf, readAddress, type AddressTarget } from './addresses';
+import type { AddressTarget } from './AddressPattern';
+import { addressOf, readAddress } from './addresses';
 import { routeTable } from './routes';
 
 const article = (slug: unknown) => new ArticleRouteArguments(WordpressNews.fromJson({ ...postJson(), slug }));
@@ -38,7 +39,7 @@ describe('the address of each route', () => {
   });
 
   it('gives every route of the table an address that reads back to the same route', () => {
-    for (const [name] of routeTable) {
+    for (const { name } of routeTable) {
       const args = name === '/article' ? article('una-notizia') : name === '/podcast' ? show(5120764) : undefined;
       const target = readAddress(addressOf({ name, arguments: args }));
       const expected: AddressTarget =

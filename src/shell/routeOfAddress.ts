@@ -3,7 +3,7 @@ import { FetchAPINews } from '../news/FetchAPINews';
 import { FetchApiSpreaker } from '../podcasts/FetchApiSpreaker';
 import { PodcastRouteArguments } from '../podcasts/PodcastRouteArguments';
 import type { RouteName } from '../platform/navigator/types';
-import type { AddressTarget } from './addresses';
+import type { AddressTarget } from './AddressPattern';
 
 /**
  * The route an opened address lands on, with its argument record loaded as a tap would have

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { routeFor } from './routes';
 import { ArticleRouteArguments } from '../news/ArticleRouteArguments';
-import { buildPage } from './routes';
+import { buildPage, routeFor, routeTable, type RouteEntry } from './routes';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import type { NavigatorHandle } from '../platform/navigator/types';
 
@@ -48,5 +47,13 @@ describe('route table', () => {
     // @ts-expect-error a name outside the route table does not compile
     model.pushNamed('/nowplayng');
     expect(pushed).toEqual(['/nowplaying', '/nowplayng']);
+  });
+
+  it('holds only routes with an address; tsc rejects an entry without one', () => {
+    const withoutAddress = { name: '/nuova', page: 'Nuova', maintainState: false, build: () => null } satisfies Omit<RouteEntry, 'address'>;
+    // @ts-expect-error a route without an address does not compile
+    const entry: RouteEntry = withoutAddress;
+    expect(routeTable.map((route) => typeof route.address.read)).toEqual(routeTable.map(() => 'function'));
+    expect(routeFor(entry.name).page).toBe('HomepageV2');
   });
 });

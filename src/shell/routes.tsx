@@ -3,6 +3,7 @@ import { HomepageV2 } from '../news/HomepageV2';
 import { ArticleRouteArguments } from '../news/ArticleRouteArguments';
 import { PodcastRouteArguments } from '../podcasts/PodcastRouteArguments';
 import type { RouteSettings } from '../platform/navigator/types';
+import { articleAddress, homeAddress, pageAddress, podcastAddress, type AddressPattern } from './AddressPattern';
 
 // Pages other than home are split off and loaded when first opened.
 const ArticlePage = lazy(() => import('../article/ArticlePage').then((m) => ({ default: m.ArticlePage })));
@@ -16,9 +17,12 @@ const ChannelsPage = lazy(() => import('../audio/ChannelsPage').then((m) => ({ d
 const NowPlayingPage = lazy(() => import('../audio/NowPlayingPage').then((m) => ({ default: m.NowPlayingPage })));
 
 export interface RouteEntry {
+  readonly name: string;
   /** Component name of the page, for tests and debugging. */
   readonly page: string;
+  /** Covered pages that keep their state stay mounted, hidden and inert. */
   readonly maintainState: boolean;
+  readonly address: AddressPattern;
   readonly build: (args: unknown) => ReactNode;
 }
 
@@ -27,31 +31,45 @@ function argumentsOf<T>(type: new (...args: never[]) => T, args: unknown, route:
   return args;
 }
 
-const home: RouteEntry = { page: 'HomepageV2', maintainState: true, build: () => <HomepageV2 /> };
-
-/** Route names compared exactly; anything else (including "/") is the home page. */
+/** Every route: its name, page, keep-alive flag and address. Names are compared exactly. */
 export const routeTable = [
-  ['/article', { page: 'ArticlePage', maintainState: true, build: (a) => <ArticlePage news={argumentsOf(ArticleRouteArguments, a, '/article').news} /> }],
-  ['/podcasts', { page: 'PodcastsPage', maintainState: true, build: () => <PodcastsPage /> }],
-  ['/podcast', { page: 'PodcastPage', maintainState: true, build: (a) => <PodcastPage podcast={argumentsOf(PodcastRouteArguments, a, '/podcast').podcast} /> }],
-  ['/nowplaying', { page: 'NowPlayingPage', maintainState: false, build: () => <NowPlayingPage /> }],
-  ['/channels', { page: 'ChannelsPage', maintainState: true, build: () => <ChannelsPage /> }],
-  ['/orbiventimpact', { page: 'OrbiventImpactPage', maintainState: false, build: () => <OrbiventImpactPage /> }],
-  ['/orbiventcontacts', { page: 'OrbiventContacts', maintainState: false, build: () => <OrbiventContacts /> }],
-  ['/orbiventnewsletter', { page: 'OrbiventNewsletter', maintainState: false, build: () => <OrbiventNewsletter /> }],
-  ['/search', { page: 'SearchPage', maintainState: true, build: () => <SearchPage /> }],
-] as const satisfies ReadonlyArray<readonly [string, RouteEntry]>;
+  { name: '/', page: 'HomepageV2', maintainState: true, address: homeAddress, build: () => <HomepageV2 /> },
+  {
+    name: '/article',
+    page: 'ArticlePage',
+    maintainState: true,
+    address: articleAddress,
+    build: (a) => <ArticlePage news={argumentsOf(ArticleRouteArguments, a, '/article').news} />,
+  },
+  { name: '/podcasts', page: 'PodcastsPage', maintainState: true, address: pageAddress('podcast'), build: () => <PodcastsPage /> },
+  {
+    name: '/podcast',
+    page: 'PodcastPage',
+    maintainState: true,
+    address: podcastAddress,
+    build: (a) => <PodcastPage podcast={argumentsOf(PodcastRouteArguments, a, '/podcast').podcast} />,
+  },
+  { name: '/nowplaying', page: 'NowPlayingPage', maintainState: false, address: pageAddress('in-onda'), build: () => <NowPlayingPage /> },
+  { name: '/channels', page: 'ChannelsPage', maintainState: true, address: pageAddress('radio'), build: () => <ChannelsPage /> },
+  { name: '/orbiventimpact', page: 'OrbiventImpactPage', maintainState: false, address: pageAddress('impatto'), build: () => <OrbiventImpactPage /> },
+  { name: '/orbiventcontacts', page: 'OrbiventContacts', maintainState: false, address: pageAddress('contatti'), build: () => <OrbiventContacts /> },
+  { name: '/orbiventnewsletter', page: 'OrbiventNewsletter', maintainState: false, address: pageAddress('newsletter'), build: () => <OrbiventNewsletter /> },
+  { name: '/search', page: 'SearchPage', maintainState: true, address: pageAddress('cerca'), build: () => <SearchPage /> },
+] as const satisfies readonly RouteEntry[];
 
-/** Every name a push may use: the table's, and "/" for home. */
-type AppRouteName = '/' | (typeof routeTable)[number][0];
+/** Every name a push may use. */
+type AppRouteName = (typeof routeTable)[number]['name'];
 
 declare module '../platform/navigator/types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- only adds the table's names
   interface RouteNames extends Record<AppRouteName, true> {}
 }
 
+const [home] = routeTable;
+
+/** The route of a name; any name outside the table is the home page. */
 export function routeFor(name: string): RouteEntry {
-  return routeTable.find(([routeName]) => routeName === name)?.[1] ?? home;
+  return routeTable.find((route) => route.name === name) ?? home;
 }
 
 /** The page of a route, waiting for its split-off code with an empty page area. */

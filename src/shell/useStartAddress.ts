@@ -3,7 +3,8 @@ import type { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import type { NavigatorKey } from '../platform/navigator/types';
 import { openedAddress } from '../platform/navigator/webAddress';
 import { usePageLoad } from '../platform/usePageLoad';
-import { readAddress, type AddressTarget } from './addresses';
+import type { AddressTarget } from './AddressPattern';
+import { readAddress } from './addresses';
 import { routeOfAddress } from './routeOfAddress';
 
 export interface StartAddress {
