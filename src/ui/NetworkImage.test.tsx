@@ -24,4 +24,9 @@ describe('NetworkImage', () => {
     rerender(view('https://127.0.0.1:8443/b.png'));
     expect(state(container)).toEqual({ image: 'https://127.0.0.1:8443/b.png', shown: 'attesa', loadState: 'loading' });
   });
+
+  it('shows the error view at once for an empty address, without an image that would fetch the page', () => {
+    const { container } = render(view(''));
+    expect(state(container)).toEqual({ image: undefined, shown: 'errore', loadState: 'failed' });
+  });
 });

@@ -33,10 +33,12 @@ function NetworkImageFor({ src, alt = '', fit = 'cover', placeholder, errorWidge
     if (state !== 'failed') return;
     return onBackOnline(() => setState('loading'));
   }, [state]);
-  const overlay = state === 'loading' ? placeholder : state === 'failed' ? errorWidget : undefined;
+  // A record without a picture has an empty address: an <img src=""> would fetch the page itself.
+  const shown: LoadState = src === '' ? 'failed' : state;
+  const overlay = shown === 'loading' ? placeholder : shown === 'failed' ? errorWidget : undefined;
   return (
-    <div className={className === undefined ? styles.box : `${styles.box} ${className}`} data-image-state={state} style={style}>
-      {state !== 'failed' && (
+    <div className={className === undefined ? styles.box : `${styles.box} ${className}`} data-image-state={shown} style={style}>
+      {shown !== 'failed' && (
         <img
           src={src}
           alt={alt}
