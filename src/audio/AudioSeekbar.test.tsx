@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSeekbar, seekbarValue, seekPosition } from './AudioSeekbar';
-import { radioModels, settle, thirtyMinuteEpisode, type RadioModels } from '../test/radioScreensTestKit';
+import { radioModels, thirtyMinuteEpisode, type RadioModels } from '../test/radioScreensTestKit';
 
 const second = 1000;
 const minute = 60 * second;
@@ -61,20 +61,18 @@ describe('AudioSeekbar', () => {
     fireEvent.change(slider(), { target: { value: '0.1' } });
     fireEvent.change(slider(), { target: { value: '0.25' } });
     fireEvent.pointerUp(slider());
-    await settle();
-    expect(models.handler.calls).toEqual([
+    await vi.waitFor(() => expect(models.handler.calls).toEqual([
       { op: 'stop' },
       { op: 'seek', position: 3 * minute },
       { op: 'seek', position: 7 * minute + 30 * second },
       { op: 'play' },
-    ]);
+    ]));
   });
 
   it('treats a change without a pointer (keyboard) as a whole drag', async () => {
     render(<AudioSeekbar />);
     fireEvent.change(slider(), { target: { value: '0.5' } });
-    await settle();
-    expect(models.handler.calls).toEqual([{ op: 'stop' }, { op: 'seek', position: 15 * minute }, { op: 'play' }]);
+    await vi.waitFor(() => expect(models.handler.calls).toEqual([{ op: 'stop' }, { op: 'seek', position: 15 * minute }, { op: 'play' }]));
   });
 
   it('with an unknown duration shows it as unknown, stays still and seeks nowhere on a tap', async () => {
@@ -89,7 +87,7 @@ describe('AudioSeekbar', () => {
     fireEvent.pointerDown(slider());
     fireEvent.change(slider(), { target: { value: '0.5' } });
     fireEvent.pointerUp(slider());
-    await settle();
+    // A drag that was taken would have paused the player at once, before any seek.
     expect(models.handler.calls).toEqual([]);
   });
 

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../test/captureLog';
 import { createNavigatorKey, type NavigatorKey } from '../platform/navigator/types';
 import { settings } from '../settings';
 import { liveChannels } from './LiveChannels';
 import { NowPlayingBar } from './NowPlayingBar';
-import { radioModels, settle, thirtyMinuteEpisode, fakeNavigator, type RadioModels } from '../test/radioScreensTestKit';
+import { radioModels, thirtyMinuteEpisode, fakeNavigator, type RadioModels } from '../test/radioScreensTestKit';
 
 describe('NowPlayingBar', () => {
   let models: RadioModels;
@@ -65,8 +65,7 @@ describe('NowPlayingBar', () => {
     expect(button.querySelector('[role="progressbar"]') !== null).toBe(icon === undefined);
     models.handler.calls.length = 0;
     fireEvent.click(button);
-    await settle();
-    expect(models.handler.calls.map((call) => call.op)).toEqual(calls);
+    await vi.waitFor(() => expect(models.handler.calls.map((call) => call.op)).toEqual(calls));
     expect(lines).not.toContain('Open nowplaying');
   });
 
@@ -77,14 +76,12 @@ describe('NowPlayingBar', () => {
     act(() => models.handler.publish(false, 'ready'));
     models.handler.calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Riproduci' }));
-    await settle();
-    expect(models.handler.calls[0]).toEqual({ op: 'playFromUri', uri: blues.streamUrl });
+    await vi.waitFor(() => expect(models.handler.calls[0]).toEqual({ op: 'playFromUri', uri: blues.streamUrl }));
 
     await models.player.playEpisode(thirtyMinuteEpisode, 'Eco');
     models.handler.calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Riproduci' }));
-    await settle();
-    expect(models.handler.calls).toEqual([{ op: 'play' }]);
+    await vi.waitFor(() => expect(models.handler.calls).toEqual([{ op: 'play' }]));
     expect(models.player.episode).toBe(thirtyMinuteEpisode);
   });
 

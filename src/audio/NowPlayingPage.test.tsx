@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../test/captureLog';
 import { NowPlayingPage } from './NowPlayingPage';
-import { radioModels, settle, thirtyMinuteEpisode, type RadioModels } from '../test/radioScreensTestKit';
+import { radioModels, thirtyMinuteEpisode, type RadioModels } from '../test/radioScreensTestKit';
 
 describe('NowPlayingPage', () => {
   let models: RadioModels;
@@ -48,8 +48,7 @@ describe('NowPlayingPage', () => {
     act(() => models.handler.publish(playing, processing, 'reconnecting' in row));
     models.handler.calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await settle();
-    expect(models.handler.calls.map((call) => call.op)).toEqual(calls);
+    await vi.waitFor(() => expect(models.handler.calls.map((call) => call.op)).toEqual(calls));
   });
 
   it('logs the cover width on every redraw, in the form of a real number', () => {

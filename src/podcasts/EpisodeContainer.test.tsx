@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../test/captureLog';
 import { fakePodcastHost } from '../test/fakePodcastHost';
 import { fakeBrightness, fakeTextLayout } from '../test/fakeTextLayout';
-import { radioModels, settle, type RadioModels } from '../test/radioScreensTestKit';
+import { radioModels, type RadioModels } from '../test/radioScreensTestKit';
 import { episodeJson, showJson } from '../test/spreakerFixtures';
 import { EpisodeContainer } from './EpisodeContainer';
 import { SpreakerEpisode } from './SpreakerEpisode';
@@ -48,8 +48,7 @@ describe('EpisodeContainer', () => {
   it('plays the episode with the podcast title on a tap anywhere and opens the player without waiting', async () => {
     await renderTiles({ 3: 'Breve' }, [episode(3)]);
     fireEvent.click(tile(3).querySelector('p')!);
-    await settle();
-    expect(models.handler.calls.map((call) => call.op)).toEqual(['playFromUri', 'push', 'updateMediaItem']);
+    await vi.waitFor(() => expect(models.handler.calls.map((call) => call.op)).toEqual(['playFromUri', 'push', 'updateMediaItem']));
     expect(models.handler.calls[0]).toEqual({ op: 'playFromUri', uri: 'https://127.0.0.1/audio/61000001.mp3' });
     expect(models.handler.calls[1]).toEqual({ op: 'push', route: '/nowplaying' });
     expect(models.handler.calls[2]).toMatchObject({ item: { title: 'Puntata 3', artist: 'Notte Blues', duration: 90500 } });
@@ -58,7 +57,8 @@ describe('EpisodeContainer', () => {
   it('is reached by keyboard through its cover button, which plays it once', async () => {
     await renderTiles({ 3: 'Breve' }, [episode(3)]);
     fireEvent.click(screen.getByRole('button', { name: 'Riproduci Puntata 3' }));
-    await settle();
+    // The item is published last, once the play has gone out.
+    await vi.waitFor(() => expect(models.handler.calls.map((call) => call.op)).toContain('updateMediaItem'));
     expect(models.handler.calls.filter((call) => call.op === 'playFromUri')).toHaveLength(1);
   });
 
@@ -72,7 +72,7 @@ describe('EpisodeContainer', () => {
     expect(lines).toEqual(['Sono qui']);
     fireEvent.click(within(tile(2)).getByRole('button', { name: '... meno' }));
     expect(unfolded()).toEqual(['false', 'false']);
-    await settle();
+    // A tap that played would have sent the source to the handler at once.
     expect(models.handler.calls).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../platform/ServiceLocator';
 import { fakeListLayout } from '../test/fakeListLayout';
@@ -17,25 +17,19 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const settle = () => act(async () => {
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-});
-
 describe('PodcastsPage', () => {
   it('puts the heading "Tutti i podcast" above the first tile only', async () => {
     fakePodcastHost(fakeShows(3));
     render(<PodcastsPage />);
-    await settle();
-    const rows = document.querySelectorAll('[data-index]');
-    expect([...rows].map((row) => row.querySelector('h1')?.textContent ?? null)).toEqual(['Tutti i podcast', null, null]);
+    const headings = () => [...document.querySelectorAll('[data-index]')].map((row) => row.querySelector('h1')?.textContent ?? null);
+    await vi.waitFor(() => expect(headings()).toEqual(['Tutti i podcast', null, null]));
   });
 
   it('shows "No items found" and no heading when the configuration hides every show', async () => {
     fakePodcastHost(fakeShows(3));
     config.podcasts = [];
     render(<PodcastsPage />);
-    await settle();
-    expect(screen.getByRole('heading', { name: 'No items found' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'No items found' })).toBeTruthy();
     expect(screen.queryByText('Tutti i podcast')).toBeNull();
   });
 
@@ -45,12 +39,10 @@ describe('PodcastsPage', () => {
       throw new Error('configuration in a bad state');
     });
     render(<PodcastsPage />);
-    await settle();
-    expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Something went wrong' })).toBeTruthy();
     visible.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
-    await settle();
-    expect(screen.getByText('Tutti i podcast')).toBeTruthy();
+    expect(await screen.findByText('Tutti i podcast')).toBeTruthy();
     expect(host.urls.filter((url) => url.includes('/shows?'))).toHaveLength(2);
   });
 });

@@ -110,6 +110,3 @@ export const thirtyMinuteEpisode: PlayerEpisode = {
   imageOriginalUrl: 'https://127.0.0.1:8442/images/episode-1.jpg',
   playbackUrl: 'https://127.0.0.1:8442/episodes/1/play.mp3',
 };
-
-/** Everything that reached the models has settled (their handler calls are not awaited by the screens). */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
