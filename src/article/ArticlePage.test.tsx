@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { FetchAPINews } from '../news/FetchAPINews';
 import { WordpressNews } from '../news/WordpressNews';
 import { settings } from '../settings';
 import { captureLog } from '../test/captureLog';
@@ -22,11 +23,11 @@ describe('ArticlePage', () => {
   it('shows the record fetched again by id, with its authors arriving first', async () => {
     const article = deferred<FakeAnswer>();
     serve(article.promise, json([authorJson(3, 'Giulia Neri', 'https://127.0.0.1:8441/g.png'), authorJson(4, 'Marco Blu', null)]));
+    const authors = vi.spyOn(FetchAPINews, 'fetchAuthors');
     render(<ArticlePage news={stale} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    await act(() => vi.waitFor(() => expect(authors.mock.settledResults[0]?.type).toBe('fulfilled')));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText(/^di /)).toBeNull();
     article.resolve(json({ ...postJson({ id: 7, title: 'Titolo nuovo' }), date_gmt: '2024-03-05T23:30:00' }));
     expect(await screen.findByRole('heading', { name: 'Titolo nuovo' })).toBeTruthy();

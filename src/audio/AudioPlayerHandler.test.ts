@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { MediaItem } from '../platform/mediaSession/MediaItem';
 import { episodeRecord } from '../test/spreakerFixtures';
 import { settings } from '../settings';
@@ -6,10 +6,16 @@ import { audioTestRig, nowPlaying, type NowPlayingAnswer } from '../test/audioTe
 import { liveChannels } from './LiveChannels';
 
 let rig: ReturnType<typeof audioTestRig> | undefined;
+let coverLookups: MockInstance<() => Promise<string>>;
 function setup(answer?: () => NowPlayingAnswer) {
   rig = audioTestRig(answer);
+  coverLookups = vi.spyOn(rig.handler, 'getCover');
   return rig;
 }
+
+/** Every artwork asked for so far has been answered and taken in by the handler. */
+const coversAnswered = () =>
+  vi.waitFor(() => expect(coverLookups.mock.settledResults.map((result) => result.type)).not.toContain('incomplete'));
 
 afterEach(() => {
   rig?.restoreLog();
@@ -21,7 +27,7 @@ afterEach(() => {
 async function readThenHear(r: ReturnType<typeof audioTestRig>, title: string | undefined): Promise<MediaItem> {
   const requests = r.coverRequests.length;
   r.player.read(title);
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await coversAnswered();
   const before = r.handler.mediaItem.value;
   r.player.hear(title);
   expect(r.coverRequests.length - requests).toBeLessThanOrEqual(1);
@@ -131,7 +137,9 @@ describe('AudioPlayerHandler stream titles', () => {
   it('shows a title heard before its artwork at once with the cover up, then with the artwork', async () => {
     const r = setup();
     const answers = heldAnswers();
-    await readThenHear(r, 'A - One');
+    r.player.read('A - One');
+    r.player.hear('A - One');
+    expect(r.handler.mediaItem.value).toMatchObject({ title: 'One', artist: 'A', artUri: settings.defaultArtworkUrl });
     answers[0]!.answer(nowPlaying('https://127.0.0.1/art/one.jpg'));
     await vi.waitFor(() => expect(r.handler.mediaItem.value?.artUri).toBe('https://127.0.0.1/art/one.jpg'));
     r.player.read('B - Two');
@@ -169,7 +177,7 @@ describe('AudioPlayerHandler stream titles', () => {
     r.player.hear('O - Older');
     change(r);
     answers[0]!.answer(nowPlaying('https://127.0.0.1/art/older.jpg'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(coverLookups.mock.settledResults[0]?.type).toBe('fulfilled'));
     expect(r.handler.mediaItem.value).toMatchObject(shown);
     expect(r.handler.mediaItem.value?.artUri).not.toBe('https://127.0.0.1/art/older.jpg');
   });
@@ -191,9 +199,8 @@ describe('AudioPlayerHandler stream titles', () => {
     r.player.hear('A - B');
     r.player.icyMetadata.add({ info: undefined });
     r.player.icyMetadata.add(undefined);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(r.lines.filter((l) => l === 'Info è nullo oppure è in onda un episodio di un podcast')).toHaveLength(3));
     expect(r.handler.mediaItem.value).toMatchObject({ id: 'podcastaudio', title: 'Eco 1', artist: 'Eco' });
-    expect(r.lines.filter((l) => l === 'Info è nullo oppure è in onda un episodio di un podcast')).toHaveLength(3);
     expect(r.coverRequests).toEqual([]);
   });
 

@@ -12,6 +12,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** The listeners are up: the connectivity listener has reported the connection it found. */
+const listening = (r: ReturnType<typeof audioTestRig>) => vi.waitFor(() => expect(r.lines).toContain('InternetConnection: Data connection is available.'));
 const sourcesLoaded = (r: ReturnType<typeof audioTestRig>) => r.player.calls.filter((c) => c.startsWith('setAudioSource'));
 
 describe('RootAudioState', () => {
@@ -22,9 +24,9 @@ describe('RootAudioState', () => {
     root.start();
     root.didChangeAppLifecycleState('inactive');
     root.didChangeAppLifecycleState('resumed');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(root.autoplayDone).toBe(true));
+    expect(rig.lines.filter((l) => l.startsWith('app '))).toEqual(['app inactive', 'app resumed']);
     expect(sourcesLoaded(rig)).toEqual([`setAudioSource ${rig.model.streamUrl} preload=false live=true`]);
-    expect(root.autoplayDone).toBe(true);
     expect(rig.lines).not.toContain('autoplay');
   });
 
@@ -36,16 +38,16 @@ describe('RootAudioState', () => {
     const step = () => seen.push([started.lines.includes('InternetConnection: Data connection is available.'), sourcesLoaded(started).length]);
     root.start(step);
     root.start(step);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(sourcesLoaded(started)).toHaveLength(1));
     expect(seen).toEqual([[true, 0]]);
-    expect(sourcesLoaded(started)).toHaveLength(1);
+    expect(root.autoplayDone).toBe(true);
   });
 
   it('plays nothing after a start in the background until the app is first shown', async () => {
     rig = audioTestRig();
     const root = new RootAudioState(rig.services, 'detached');
     root.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await listening(rig);
     expect(sourcesLoaded(rig)).toEqual([]);
     expect(root.startedDetached).toBe(true);
     root.didChangeAppLifecycleState('detached');
@@ -53,8 +55,7 @@ describe('RootAudioState', () => {
     root.didChangeAppLifecycleState('resumed');
     root.didChangeAppLifecycleState('hidden');
     root.didChangeAppLifecycleState('resumed');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(sourcesLoaded(rig)).toHaveLength(1);
+    await vi.waitFor(() => expect(sourcesLoaded(rig!)).toHaveLength(1));
     expect(rig.lines.filter((l) => l.startsWith('app ') || l === 'autoplay')).toEqual([
       'app detached',
       'app resumed',
@@ -79,7 +80,8 @@ describe('RootAudioState', () => {
     capabilities.autoplay = 'refused';
     const root = new RootAudioState(rig.services, 'resumed');
     root.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await listening(rig);
+    expect(root.autoplayDone).toBe(true);
     expect(sourcesLoaded(rig)).toEqual([]);
     expect(rig.model).toMatchObject({ playing: false, loading: false });
     await rig.model.resume();

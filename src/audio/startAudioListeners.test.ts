@@ -73,12 +73,10 @@ describe('the connectivity listener', () => {
   ])('$name', async ({ before, reports, lines, replays }) => {
     const r = setup();
     await before(r);
-    await new Promise((resolve) => setTimeout(resolve, 0));
     const callsBefore = r.player.calls.length;
     r.lines.length = 0;
     for (const status of reports) r.report(status);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(r.lines.filter((l) => l.startsWith('InternetConnection'))).toEqual(lines);
+    await vi.waitFor(() => expect(r.lines.filter((l) => l.startsWith('InternetConnection'))).toEqual(lines));
     const live = `setAudioSource ${liveChannels()[0]!.streamUrl} preload=false live=true`;
     expect(r.player.calls.slice(callsBefore).filter((c) => c === live)).toHaveLength(replays);
     if (replays > 0) expect(r.model.episode).toBeUndefined();

@@ -49,13 +49,23 @@ function hosts() {
   return { health, urls, requested: () => urls.filter((url) => url === configUrl || url === showsUrl) };
 }
 
+/** Every download of either list (the first ones and the retries) has finished. */
+function downloads() {
+  const runs = [vi.spyOn(config, 'update'), vi.spyOn(carplay, 'fill')];
+  return {
+    count: () => runs.reduce((sum, run) => sum + run.mock.calls.length, 0),
+    finished: () => vi.waitFor(() => expect(runs.flatMap((run) => run.mock.settledResults.map((result) => result.type))).not.toContain('incomplete')),
+  };
+}
+
 async function start(fake: ReturnType<typeof hosts>) {
+  const lists = downloads();
   refreshVisiblePodcasts();
   fillCarPodcasts();
-  await vi.waitFor(() => expect(fake.urls).toContain(showsUrl));
-  // Every answer of the fake is immediate: let both downloads and the episodes finish.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await lists.finished();
+  expect(fake.urls).toContain(showsUrl);
   fake.urls.length = 0;
+  return lists;
 }
 
 const backOnline = () => window.dispatchEvent(new Event('online'));
@@ -71,27 +81,28 @@ describe('start-up podcast lists after a failure', () => {
   ])('config %s and shows %s at start: the return of the network fetches again %j', async (configAtStart, showsAtStart, refetched) => {
     const fake = hosts();
     Object.assign(fake.health, { config: configAtStart, shows: showsAtStart });
-    await start(fake);
+    const lists = await start(fake);
     Object.assign(fake.health, { config: 'up', shows: 'up' });
 
     backOnline();
     await vi.waitFor(() => expect(new Set(fake.requested())).toEqual(new Set(refetched)));
     await vi.waitFor(() => expect([config.podcasts, carTitles()]).toEqual([[shownId, 42], ['In onda']]));
-    // Both lists in hand now: a later return of the network asks for nothing.
+    await lists.finished();
+    // Both lists in hand now: a later return of the network asks for nothing (a download would start at once).
     fake.urls.length = 0;
+    const runs = lists.count();
     backOnline();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(lists.count()).toBe(runs);
     expect(fake.requested()).toEqual([]);
   });
 
   it('asks once at a time, however often the network comes back while the hosts are still down', async () => {
     const fake = hosts();
     Object.assign(fake.health, { config: 'dropped', shows: 'dropped' });
-    await start(fake);
+    const lists = await start(fake);
     for (let i = 0; i < 3; i++) backOnline();
-    await vi.waitFor(() => expect(fake.requested().sort()).toEqual([configUrl, showsUrl].sort()));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(fake.requested()).toHaveLength(2);
+    await lists.finished();
+    expect(fake.requested().sort()).toEqual([configUrl, showsUrl].sort());
     expect([config.podcasts, carplay.podcasts]).toEqual([builtInVisiblePodcasts, []]);
     // Still failing, so the next return tries again.
     backOnline();
