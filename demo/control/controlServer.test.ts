@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:https';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemo, type DemoHandle } from '../index.ts';
 import { createDemoControlClient, type DemoControlClient } from '../../tests/e2e/support/demoControl.ts';
 import { channels } from '../stream/channels.ts';
@@ -61,30 +61,38 @@ describe('control endpoint', () => {
 });
 
 describe('pause and resume', () => {
-  it('stops sending audio to a paused scope and starts again on resume', async () => {
-    const scope = 'paused-listener';
-    let bytes = 0;
+  /** A listener of the second channel that counts the bytes it has received. */
+  function listen(scope: string) {
+    const heard = { bytes: 0 };
     const req = request(`${demo.origins.stream}${channels[1]!.mountPath}`, { headers: { 'X-Demo-Scope': scope } }, (res) => {
-      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('data', (chunk: Buffer) => (heard.bytes += chunk.length));
     });
     req.end();
-    const waitFor = (test: () => boolean) =>
-      new Promise<void>((resolve) => {
-        const timer = setInterval(() => test() && (clearInterval(timer), resolve()), 50);
-      });
-    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    return { heard, close: () => req.destroy() };
+  }
+  const grows = async (heard: { bytes: number }) => {
+    const before = heard.bytes;
+    await vi.waitFor(() => expect(heard.bytes).toBeGreaterThan(before), { timeout: 5000 });
+  };
+
+  it('stops sending audio to a paused scope and starts again on resume', async () => {
+    const paused = listen('paused-listener');
+    // Another scope on the same mount hears every tick of its clock, so its audio marks the time.
+    const witness = listen('witness');
     try {
-      await waitFor(() => bytes > 0);
-      await client.pauseStream('live2', scope);
-      await pause(300);
-      const atPause = bytes;
-      await pause(700);
-      expect(bytes).toBe(atPause);
-      expect((await client.stream('live2')).listeners).toBe(1);
-      await client.resumeStream('live2', scope);
-      await waitFor(() => bytes > atPause);
+      await Promise.all([grows(paused.heard), grows(witness.heard)]);
+      await client.pauseStream('live2', 'paused-listener');
+      await grows(witness.heard);
+      const atPause = paused.heard.bytes;
+      await grows(witness.heard);
+      await grows(witness.heard);
+      expect(paused.heard.bytes).toBe(atPause);
+      expect((await client.stream('live2')).listeners).toBe(2);
+      await client.resumeStream('live2', 'paused-listener');
+      await grows(paused.heard);
     } finally {
-      req.destroy();
+      paused.close();
+      witness.close();
     }
   });
 });

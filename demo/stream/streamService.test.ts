@@ -173,15 +173,17 @@ describe('stream mounts', () => {
   it('counts only the listeners still connected, also one that gave up while a delay held its answer', async () => {
     const gaveUp = new AbortController();
     const channel = channels[3]!;
-    demo.control.addFault({ kind: 'delay', delayMs: 400, service: 'stream', pathPrefix: channel.mountPath, scope: 'gives-up', times: 1 });
+    demo.control.addFault({ kind: 'delay', delayMs: 400, service: 'stream', pathPrefix: channel.mountPath, scope: 'gives-up', times: 2 });
+    const held = () => demo.control.listFaults().find((fault) => fault.scope === 'gives-up')?.hits;
     const abandoned = fetch(mountUrl(3), { headers: { 'X-Demo-Scope': 'gives-up' }, signal: gaveUp.signal }).catch(() => 'aborted');
-    await vi.waitFor(() => expect(demo.control.listFaults().some((fault) => fault.scope === 'gives-up')).toBe(false));
+    await vi.waitFor(() => expect(held()).toBe(1));
     gaveUp.abort();
     expect(await abandoned).toBe('aborted');
-    const kept = (await fetch(mountUrl(3))).body!.getReader();
+    // Held by the same delay, started later: once it is answered, the abandoned request has
+    // reached the mount too, with its socket already closed.
+    const kept = (await fetch(mountUrl(3), { headers: { 'X-Demo-Scope': 'gives-up' } })).body!.getReader();
     await kept.read();
-    // Past the delay the abandoned request reaches the mount with its socket already closed.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(held()).toBeUndefined();
     await vi.waitFor(() => expect(demo.control.listenerCount(channel.id)).toBe(1));
     await kept.cancel();
     await vi.waitFor(() => expect(demo.control.listenerCount(channel.id)).toBe(0));
