@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { locator } from '../platform/ServiceLocator';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { MaterialIcon } from '../ui/MaterialIcon';
@@ -6,6 +7,8 @@ import { ProgressSpinner } from '../ui/ProgressSpinner';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import styles from './ChannelContainer.module.css';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
+import { liveChannels } from './LiveChannels';
+import { SongHistoryList } from './SongHistoryList';
 
 export interface ChannelContainerProps {
   name: string;
@@ -14,8 +17,13 @@ export interface ChannelContainerProps {
   metadataUrl: string;
 }
 
-/** One live channel: its artwork and name; a tap anywhere on the row starts it and opens the player. */
+/**
+ * One live channel: its artwork and name; a tap anywhere on the row starts it and opens the
+ * player. Beside the name, the songs heard on the channel open under the row.
+ */
 export function ChannelContainer({ name, imageUrl, streamUrl, metadataUrl }: ChannelContainerProps) {
+  const [historyShown, setHistoryShown] = useState(false);
+  const channel = liveChannels().find((candidate) => candidate.streamUrl === streamUrl);
   const onTap = () => {
     locator.get(AudioPlayerModel).play(streamUrl);
     locator.get(MetadataPlayerModel).setRadio(name, metadataUrl);
@@ -23,20 +31,35 @@ export function ChannelContainer({ name, imageUrl, streamUrl, metadataUrl }: Cha
   };
 
   return (
-    <button type="button" className={`channel-container ${styles.row}`} onClick={onTap}>
-      <NetworkImage
-        src={imageUrl}
-        fit="cover"
-        className={styles.artwork}
-        placeholder={
-          <span className={styles.spinner}>
-            <ProgressSpinner color="currentColor" size={36} />
-          </span>
-        }
-        errorWidget={<MaterialIcon name="error" color="currentColor" size={24} />}
-      />
-      <span className={styles.gap} />
-      <span className={`channel-container-name ${styles.name}`}>{name}</span>
-    </button>
+    <div className={styles.tile}>
+      <button type="button" className={`channel-container ${styles.row}`} onClick={onTap}>
+        <NetworkImage
+          src={imageUrl}
+          fit="cover"
+          className={styles.artwork}
+          placeholder={
+            <span className={styles.spinner}>
+              <ProgressSpinner color="currentColor" size={36} />
+            </span>
+          }
+          errorWidget={<MaterialIcon name="error" color="currentColor" size={24} />}
+        />
+        <span className={styles.gap} />
+        <span className={`channel-container-name ${styles.name}`}>{name}</span>
+      </button>
+      {channel !== undefined && (
+        <>
+          <button type="button" className={styles.historyToggle} aria-expanded={historyShown} aria-label={`Brani trasmessi su ${name}`} onClick={() => setHistoryShown(!historyShown)}>
+            <MaterialIcon name="history" color="currentColor" size={22} />
+            <span aria-hidden="true">Brani trasmessi</span>
+          </button>
+          {historyShown && (
+            <div className={styles.history}>
+              <SongHistoryList channel={channel.mediaId} headingLevel={3} />
+            </div>
+          )}
+        </>
+      )}
+    </div>
   );
 }

@@ -11,7 +11,7 @@ describe('ChannelsPage', () => {
     models = radioModels();
   });
 
-  const tiles = () => screen.getAllByRole('button');
+  const tiles = () => [...document.querySelectorAll<HTMLElement>('.channel-container')];
 
   it('lists the four channels in table order with their artwork', () => {
     render(<ChannelsPage />);
@@ -68,5 +68,19 @@ describe('ChannelsPage', () => {
     fireEvent.click(tile);
     await vi.waitFor(() => expect(models.handler.calls.at(-1)).toEqual({ op: 'push', route: '/nowplaying' }));
     expect(models.metadata.radioName).toBe('Orbivent International');
+  });
+
+  it("opens the songs heard on a channel from its tile, that channel's only", () => {
+    models.metadata.songHistory.noteHeard('live2', { artist: 'Band', title: 'Song', artwork: undefined, heardAt: Date.UTC(2025, 2, 14, 13, 32) });
+    models.metadata.songHistory.noteHeard('live1', { artist: 'Other', title: 'Tune', artwork: undefined, heardAt: 0 });
+    render(<ChannelsPage />);
+    const toggle = screen.getByRole('button', { name: 'Brani trasmessi su Orbivent International' });
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    const history = screen.getByRole('region', { name: 'Brani trasmessi' });
+    expect(history.querySelectorAll('li')).toHaveLength(1);
+    expect(history.querySelector('li')!.textContent).toMatch(/^\d\d:32Band – Song$/);
+    expect(models.handler.calls).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { log } from '../log';
 import { settings } from '../settings';
 import { firstLiveChannel } from './LiveChannels';
+import { SongHistory } from './SongHistory';
 
 /**
  * What the now-playing bar and page show. `cover` is the URL of the artwork, drawn scaled to
@@ -13,6 +14,11 @@ export class MetadataPlayerModel extends ChangeNotifier {
   artist = 'Streaming';
   metadataUrl: string = firstLiveChannel().metadataUrl;
   cover: string = settings.initialCoverUrl;
+
+  /** `songHistory`: the songs heard on each channel, read by the player page and the channel tiles. */
+  constructor(readonly songHistory: SongHistory = new SongHistory()) {
+    super();
+  }
 
   setRadio(name: string, metadataUrl: string): void {
     this.radioName = name;

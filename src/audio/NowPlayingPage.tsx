@@ -12,6 +12,8 @@ import { AudioProgressModel } from './AudioProgressModel';
 import { AudioSeekbar } from './AudioSeekbar';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { CoverImage } from './CoverImage';
+import { liveChannels } from './LiveChannels';
+import { SongHistoryList } from './SongHistoryList';
 import styles from './NowPlayingPage.module.css';
 import { playButtonDisabled, playButtonLabel, playButtonPress } from './playButtonPress';
 
@@ -27,38 +29,46 @@ export function NowPlayingPage() {
   useModel(locator.get(AudioProgressModel));
   const width = useScreenWidth();
   const live = player.episode === undefined;
+  const channel = live ? liveChannels().find((candidate) => candidate.streamUrl === player.streamUrl) : undefined;
 
   log(`Width cover = ${widthText(width / 1.5)}`);
   useEffect(() => () => log('Disposto la pagina del nowplayin'), []);
 
   return (
     <div className={`page now-playing-page ${styles.page}`} data-page="NowPlayingPage">
-      <CoverImage className={`now-playing-cover ${styles.cover}`} src={metadata.cover} style={{ width: `min(${width / 1.5}px, 100%)` }} />
-      <div className={styles.gap15} />
-      {live && (
-        <>
-          <AutoSizeText className={`now-playing-name ${styles.share}`} textClassName={styles.heading} text={metadata.radioName} minFontSize={17} maxFontSize={22} maxLines={1} />
-          <div className={styles.gap5} />
-        </>
-      )}
-      <AutoSizeText className={`now-playing-title ${styles.share}`} textClassName={styles.heading} text={metadata.title} minFontSize={14} maxFontSize={22} maxLines={2} />
-      <div className={styles.gap5} />
-      <AutoSizeText className={`now-playing-artist ${styles.share}`} textClassName={styles.artist} text={metadata.artist} minFontSize={14} maxFontSize={18} maxLines={2} ellipsis />
-      <div className={styles.gap5} />
-      {!live && <AudioSeekbar />}
-      <div className={styles.gap15} />
-      <div className={styles.buttonArea}>
-        <button
-          type="button"
-          className={`now-playing-play ${styles.play}`}
-          aria-label={playButtonLabel(player)}
-          aria-disabled={playButtonDisabled(player)}
-          onClick={() => playButtonPress(player)}
-          style={{ height: `min(${width / 3}px, 100%)` }}
-        >
-          {player.loading ? <ProgressSpinner color="currentColor" /> : <MaterialIcon name={player.playing ? 'pause' : 'play_arrow'} color="currentColor" />}
-        </button>
+      <div className={styles.stage}>
+        <CoverImage className={`now-playing-cover ${styles.cover}`} src={metadata.cover} style={{ width: `min(${width / 1.5}px, 100%)` }} />
+        <div className={styles.gap15} />
+        {live && (
+          <>
+            <AutoSizeText className={`now-playing-name ${styles.share}`} textClassName={styles.heading} text={metadata.radioName} minFontSize={17} maxFontSize={22} maxLines={1} />
+            <div className={styles.gap5} />
+          </>
+        )}
+        <AutoSizeText className={`now-playing-title ${styles.share}`} textClassName={styles.heading} text={metadata.title} minFontSize={14} maxFontSize={22} maxLines={2} />
+        <div className={styles.gap5} />
+        <AutoSizeText className={`now-playing-artist ${styles.share}`} textClassName={styles.artist} text={metadata.artist} minFontSize={14} maxFontSize={18} maxLines={2} ellipsis />
+        <div className={styles.gap5} />
+        {!live && <AudioSeekbar />}
+        <div className={styles.gap15} />
+        <div className={styles.buttonArea}>
+          <button
+            type="button"
+            className={`now-playing-play ${styles.play}`}
+            aria-label={playButtonLabel(player)}
+            aria-disabled={playButtonDisabled(player)}
+            onClick={() => playButtonPress(player)}
+            style={{ height: `min(${width / 3}px, 100%)` }}
+          >
+            {player.loading ? <ProgressSpinner color="currentColor" /> : <MaterialIcon name={player.playing ? 'pause' : 'play_arrow'} color="currentColor" />}
+          </button>
+        </div>
       </div>
+      {channel !== undefined && (
+        <div className={styles.below}>
+          <SongHistoryList channel={channel.mediaId} />
+        </div>
+      )}
     </div>
   );
 }

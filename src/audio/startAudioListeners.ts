@@ -5,6 +5,8 @@ import type { ServiceLocator } from '../platform/ServiceLocator';
 import type { Unsubscribe } from '../platform/ValueStream';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
+import { liveChannels } from './LiveChannels';
+import { mediaItemId } from './mediaItems';
 
 type ConnectivityMonitor = (listener: (status: ConnectivityStatus) => void) => Unsubscribe;
 
@@ -14,6 +16,15 @@ function onMediaItem(services: ServiceLocator, item: MediaItem | undefined): voi
   const metadata = services.get(MetadataPlayerModel);
   // An item without artwork keeps the cover already shown.
   metadata.setMetadata(item.artist ?? '', item.title, item.artUri ?? metadata.cover);
+  if (item.id === mediaItemId.streamTitle) noteHeardSong(services, metadata, item);
+}
+
+/** A title from the stream is published the moment it is heard: that is when it joins its channel's history. */
+function noteHeardSong(services: ServiceLocator, metadata: MetadataPlayerModel, item: MediaItem): void {
+  const source = services.get(AudioPlayerModel).audioHandler?.sourceUri.value;
+  const channel = liveChannels().find((candidate) => candidate.streamUrl === source);
+  if (channel === undefined) return;
+  metadata.songHistory.noteHeard(channel.mediaId, { artist: item.artist ?? '', title: item.title, artwork: item.artUri, heardAt: Date.now() });
 }
 
 function onConnectivity(services: ServiceLocator, status: ConnectivityStatus): void {

@@ -8,13 +8,15 @@ import { MetadataPlayerModel } from '../audio/MetadataPlayerModel';
 import { ConfigModel } from '../audio/ConfigModel';
 import { CarplayPodcasts } from '../car/CarplayPodcasts';
 import { carRequests } from '../car/carRequests';
+import { SongHistory } from '../audio/SongHistory';
+import { memoryTextStore } from './memoryTextStore';
 
 export type NowPlayingAnswer = { readonly status: number; readonly body: string } | Error;
 
 /** A handler over a fake player with its own locator, log capture and a stubbed now-playing endpoint. */
 export function audioTestRig(answer: () => NowPlayingAnswer = () => nowPlaying('https://127.0.0.1/art/on-air.jpg')) {
   const services = new ServiceLocator();
-  const metadata = new MetadataPlayerModel();
+  const metadata = new MetadataPlayerModel(new SongHistory(memoryTextStore()));
   const model = new AudioPlayerModel();
   const carPodcasts = new CarplayPodcasts();
   services.register(MetadataPlayerModel, metadata);

@@ -13,6 +13,8 @@ import { AudioProgressModel } from '../audio/AudioProgressModel';
 import { firstLiveChannel } from '../audio/LiveChannels';
 import { MetadataPlayerModel } from '../audio/MetadataPlayerModel';
 import type { PlayerEpisode } from '../audio/PlayerEpisode';
+import { SongHistory } from '../audio/SongHistory';
+import { memoryTextStore } from './memoryTextStore';
 
 /** One thing that happened, in the order it happened, across handler and navigator. */
 export type Call =
@@ -81,7 +83,7 @@ export function radioModels(): RadioModels {
     const handler = new RecordingHandler();
     const player = new AudioPlayerModel();
     player.setAudioHandler(handler);
-    models = { handler, player, metadata: new MetadataPlayerModel(), progress: new AudioProgressModel(), navigator: new NavigatorModel() };
+    models = { handler, player, metadata: new MetadataPlayerModel(new SongHistory(memoryTextStore())), progress: new AudioProgressModel(), navigator: new NavigatorModel() };
     locator.register(NavigatorModel, models.navigator);
     locator.register(MetadataPlayerModel, models.metadata);
     locator.register(AudioPlayerModel, models.player);
