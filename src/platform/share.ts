@@ -1,3 +1,5 @@
+import { copyText } from './clipboard';
+
 // Sending a page's address to someone: the system's share sheet where the browser has one,
 // otherwise the address goes to the clipboard.
 
@@ -19,10 +21,5 @@ export async function sharePage(page: SharedPage): Promise<ShareOutcome> {
       return error instanceof DOMException && error.name === 'AbortError' ? 'cancelled' : 'failed';
     }
   }
-  try {
-    await navigator.clipboard.writeText(page.url);
-    return 'copied';
-  } catch {
-    return 'failed';
-  }
+  return (await copyText(page.url)) ? 'copied' : 'failed';
 }
