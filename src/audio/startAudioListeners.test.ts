@@ -48,25 +48,22 @@ describe('the media-item listener', () => {
 });
 
 describe('the songs heard', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
   it("go into the history of the channel being played as they are heard, the channel's generic item and episodes not", async () => {
     const r = setup();
     const [first, second] = liveChannels();
+    const heard = (channel: string) => r.metadata.songHistory.songsOf(channel).map((song) => `${song.artist} - ${song.title}`);
     r.model.play(second!.streamUrl);
     r.player.hear('Jingle');
     r.player.hear('Band - Song');
-    await settle();
+    await vi.waitFor(() => expect(r.metadata.songHistory.songsOf(second!.mediaId)[0]?.artwork).toBe('https://127.0.0.1/art/on-air.jpg'));
     r.model.play(first!.streamUrl);
     r.player.hear('Other - Tune');
-    await settle();
+    await vi.waitFor(() => expect(heard(first!.mediaId)).toEqual(['Other - Tune']));
     await r.model.playEpisode({ title: 'Puntata', duration: 60_000, imageOriginalUrl: 'https://127.0.0.1/e.jpg', playbackUrl: 'https://127.0.0.1/e.mp3' }, 'Eco');
     r.player.hear('Band - Later');
-    await settle();
-    const heard = (channel: string) => r.metadata.songHistory.songsOf(channel).map((song) => `${song.artist} - ${song.title}`);
+    await vi.waitFor(() => expect(r.lines.at(-1)).toBe('Info è nullo oppure è in onda un episodio di un podcast'));
     expect(heard(second!.mediaId)).toEqual(['Band - Song']);
     expect(heard(first!.mediaId)).toEqual(['Other - Tune']);
-    expect(r.metadata.songHistory.songsOf(second!.mediaId)[0]!.artwork).toBe('https://127.0.0.1/art/on-air.jpg');
   });
 });
 
