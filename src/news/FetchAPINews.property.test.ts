@@ -104,5 +104,6 @@ describe('FetchAPINews under any answer', () => {
       }),
       { numRuns: 300 },
     );
-  });
+    // 300 cases of pure CPU work: well under a second alone, several on a shared, busy machine.
+  }, 30_000);
 });
