@@ -50,7 +50,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
     environment: 'happy-dom',
-    setupFiles: ['src/testSetup.ts', 'demo/testTls.ts'],
+    setupFiles: ['src/testSetup.ts'],
     globalSetup: ['demo/testGlobalSetup.ts'],
     // Tests that start the demo services may wait for them on a busy machine.
     hookTimeout: 60_000,
