@@ -1,5 +1,9 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// A screen's findBy waits on a shared machine that may run several test suites at once: the
+// one-second default failed there with the right screen a moment away.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
