@@ -18,20 +18,32 @@ const titleChanges = 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-/** Records when an element playing something other than a silent data: clip first moves on. */
+/**
+ * Records when an element playing something other than a silent data: clip first moves on, three
+ * ways: a 5 ms poll on the main thread, its first `playing` event, and its clock (the time of its
+ * first `timeupdate` less the media time it reports), which a busy main thread does not delay.
+ */
 const watchFirstSound = () => {
   const elements = new Set<HTMLMediaElement>();
+  const found = { at: undefined as number | undefined, playing: undefined as number | undefined, clock: undefined as number | undefined };
+  (window as unknown as { __firstSound: typeof found }).__firstSound = found;
+  // No helper functions in here: the script is sent as text, without the bundler's naming helper.
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    elements.add(this);
+    if (!elements.has(this)) {
+      elements.add(this);
+      this.addEventListener('playing', () => {
+        if (!(this.currentSrc || this.src).startsWith('data:')) found.playing ??= performance.now();
+      });
+      this.addEventListener('timeupdate', () => {
+        if (!(this.currentSrc || this.src).startsWith('data:') && this.currentTime > 0) found.clock ??= performance.now() - this.currentTime * 1000;
+      });
+    }
     return play.call(this);
   };
-  const found = { at: undefined as number | undefined };
-  (window as unknown as { __firstSound: typeof found }).__firstSound = found;
   const timer = setInterval(() => {
     for (const element of elements) {
-      const source = element.currentSrc || element.src;
-      if (!element.paused && element.currentTime > 0 && !source.startsWith('data:')) {
+      if (!element.paused && element.currentTime > 0 && !(element.currentSrc || element.src).startsWith('data:')) {
         found.at = performance.now();
         clearInterval(timer);
       }
@@ -68,15 +80,25 @@ async function buildInto(options: Parameters<typeof build>[0], env: Record<strin
   return outDir;
 }
 
-async function firstSound(browser: Browser, url: string, scope: string): Promise<{ page: Page; at: number; close: () => Promise<void> }> {
+interface FirstSound {
+  readonly at: number;
+  readonly playing: number;
+  readonly clock: number;
+}
+
+async function firstSound(browser: Browser, url: string, scope: string): Promise<{ page: Page; times: FirstSound; close: () => Promise<void> }> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, extraHTTPHeaders: { 'X-Demo-Scope': scope } });
   await context.addInitScript(watchFirstSound);
   await context.addInitScript(watchSessionMetadata);
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstSound?: { at?: number } }).__firstSound?.at !== undefined, undefined, { timeout: 60_000 });
-  const at = await page.evaluate(() => (window as unknown as { __firstSound: { at: number } }).__firstSound.at);
-  return { page, at, close: () => context.close() };
+  const sound = () => (window as unknown as { __firstSound?: Partial<FirstSound> }).__firstSound;
+  await page.waitForFunction(() => {
+    const found = (window as unknown as { __firstSound?: Partial<FirstSound> }).__firstSound;
+    return found?.at !== undefined && found.playing !== undefined && found.clock !== undefined;
+  }, undefined, { timeout: 60_000 });
+  const times = (await page.evaluate(sound)) as FirstSound;
+  return { page, times, close: () => context.close() };
 }
 
 async function titleLatencies(page: Page, setTitle: (title: string) => Promise<void>): Promise<{ model: number[]; session: number[] }> {
@@ -123,19 +145,24 @@ async function main() {
     element: `${bare.url}?mode=element&url=${encodeURIComponent(stream)}`,
   };
   try {
-    const first: Record<keyof typeof pages, number[]> = { app: [], library: [], element: [] };
-    for (let run = 0; run < runs; run += 1) {
+    const first: Record<keyof typeof pages, FirstSound[]> = { app: [], library: [], element: [] };
+    // Run 0 warms the servers' first-request costs (compression of each file) and is not counted.
+    for (let run = 0; run <= runs; run += 1) {
       for (const [name, url] of Object.entries(pages) as [keyof typeof pages, string][]) {
         const opened = await firstSound(browser, url, `bench-${name}-${run}`);
-        first[name].push(opened.at);
+        if (run > 0) first[name].push(opened.times);
         await opened.close();
       }
     }
-    console.log(`first sound after page load, channel 1, median of ${runs} runs:`);
-    const appTime = median(first.app);
-    for (const [name, values] of Object.entries(first)) {
-      const label = { app: 'the app', library: 'bare page, stream library alone', element: 'bare page, audio element' }[name];
-      console.log(`  ${label!.padEnd(34)} ${ms(median(values)).padStart(8)}   app / this = ${(appTime / median(values)).toFixed(2)}   (runs: ${values.map(Math.round).join(', ')})`);
+    const labels = { app: 'the app', library: 'bare page, stream library alone', element: 'bare page, audio element' };
+    for (const [measure, title] of [['at', '5 ms poll'], ['playing', '"playing" event'], ['clock', "element's clock"]] as const) {
+      console.log(`first sound after page load (${title}), channel 1, median of ${runs} runs:`);
+      const appTime = median(first.app.map((times) => times[measure]));
+      for (const [name, runsOf] of Object.entries(first) as [keyof typeof pages, FirstSound[]][]) {
+        const values = runsOf.map((times) => times[measure]);
+        const target = name === 'library' ? ' (target ≤ 1.2)' : '';
+        console.log(`  ${labels[name].padEnd(34)} ${ms(median(values)).padStart(8)}   app / this = ${(appTime / median(values)).toFixed(2)}${target}   (runs: ${values.map(Math.round).join(', ')})`);
+      }
     }
 
     const scope = 'bench-titles';

@@ -63,6 +63,9 @@ async function main() {
     const items = (await page.evaluate("document.querySelector('[role=feed]').getBoundingClientRect().height")) as number;
     console.log(`rows loaded                  5000 (list ${Math.round(items)} px tall)`);
     console.log(`rendered rows                at rest ${rows[0]}, most during the flings ${Math.max(...rows)}`);
+    // A frame over 20 ms is a dropped frame; the small spread around 16.7 ms is vsync jitter.
+    const long = frames.filter((frame) => frame > 20).length;
+    console.log(`frames over 20 ms            ${long} of ${frames.length} (${((100 * long) / frames.length).toFixed(2)} %, target ≤ 1 %)`);
     console.log(`frame time at 4x throttling  p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms (${frames.length} frames, ${flings} flings)`);
   } finally {
     await browser.close();

@@ -31,7 +31,9 @@ async function buildAgainst(env: Record<string, string>): Promise<string> {
 async function lighthouseFigures(url: string, chromePath: string) {
   const rows: Record<string, number[]> = {};
   const failed: Record<string, number[]> = {};
-  for (let run = 0; run < runs; run += 1) {
+  // Run 0 warms the demo's first-request costs (each file compressed, each picture painted on its
+  // first request), so that no measured run pays them; it is printed, not counted.
+  for (let run = 0; run <= runs; run += 1) {
     const chrome = await chromeLauncher.launch({
       chromePath,
       chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--ignore-certificate-errors', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -40,6 +42,9 @@ async function lighthouseFigures(url: string, chromePath: string) {
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
       const lhr = result?.lhr;
       if (!lhr) continue;
+      const line = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
+      console.log(`${run === 0 ? 'warm-up run (not counted)' : `run ${run}`}: performance ${Math.round((lhr.categories.performance?.score ?? 0) * 100)}, LCP ${line('largest-contentful-paint')} ms, TBT ${line('total-blocking-time')} ms, CLS ${(lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)}`);
+      if (run === 0) continue;
       for (const [id, category] of Object.entries(lhr.categories)) (rows[`score ${id}`] ??= []).push(Math.round((category.score ?? 0) * 100));
       // The audits a category counts as failed (under 0.9: Lighthouse's own pass mark), to say what to fix.
       for (const category of Object.values(lhr.categories)) {

@@ -1,6 +1,7 @@
 // Build step for index.html: what the browser should start on before the app's script has run.
 import type { Plugin, Rolldown } from 'vite';
 import { settingDefaults, type SettingName } from '../src/settingDefaults.ts';
+import { bootHighlightScript } from './bootHighlight.ts';
 
 const streamLibrary = '/node_modules/icecast-metadata-player/';
 // Of the library's own dynamic imports, the Media Source player is what every browser with Media
@@ -31,11 +32,17 @@ function streamLibraryFiles(bundle: Rolldown.OutputBundle): string[] {
   return files;
 }
 
+/** The Latin faces of the font: fetched beside the app's code, so that no text moves when they arrive. */
+function latinFonts(bundle: Rolldown.OutputBundle): string[] {
+  return Object.values(bundle).filter((item) => item.type === 'asset' && /nunito-latin-\d+-normal-[\w-]+\.woff2$/.test(item.fileName)).map((item) => item.fileName);
+}
+
 /**
  * Early hints in index.html: the stream library's code fetched beside the app's (it is imported
  * only when the first channel starts, right after the first render); the initial cover of the
  * now-playing bar, which every page shows, preloaded; connections to the news site and the image host
- * opened; and the entry stylesheet inlined, so that the first paint waits for no second request.
+ * opened; the Latin font faces preloaded; the home page's highlight fetched and drawn by the document itself; and the entry
+ * stylesheet inlined, so that the first paint waits for no second request.
  */
 export function pageHints(): Plugin {
   let env: Record<string, string> = {};
@@ -59,6 +66,8 @@ export function pageHints(): Plugin {
           `<link rel="preconnect" href="${escapeAttribute(new URL(cover).origin)}">`,
           `<link rel="preload" as="image" href="${escapeAttribute(cover)}">`,
           ...streamLibraryFiles(bundle).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          ...latinFonts(bundle).map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`),
+          `<script>${bootHighlightScript(setting('VITE_NEWS_BASE_URL'), setting('VITE_PLACEHOLDER_IMAGE_URL'))}</script>`,
         ];
         let out = html.replace('</title>', `</title>\n    ${hints.join('\n    ')}`);
         out = out.replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, (tag, href: string) => {

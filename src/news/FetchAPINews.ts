@@ -1,5 +1,6 @@
 import { log } from '../log';
-import { fetchJson as fetchJsonOr } from '../platform/http';
+import { fetchJson as fetchJsonOr, readJsonAnswer, type JsonRequest } from '../platform/http';
+import { takeEarlyAnswer } from '../platform/earlyAnswers';
 import { settings } from '../settings';
 import { asArray } from '../platform/json';
 import { WordpressAuthor } from './WordpressAuthor';
@@ -21,6 +22,8 @@ function fetchJson<T>(url: () => string, logPrefix: string, fallback: () => T, r
   return fetchJsonOr({ url, logPrefix, fallback, read }, log);
 }
 
+const newsLogPrefix = 'Errore fetchapi qui? error ';
+
 function readPosts(json: unknown): WordpressNews[] {
   return asArray(json, 'the answer').map((post) => WordpressNews.fromJson(post));
 }
@@ -33,7 +36,20 @@ function getWordpressNews(page: number, pageSize: number, categories?: readonly 
     log(full);
     return full;
   };
-  return fetchJson(url, 'Errore fetchapi qui? error ', () => [], readPosts);
+  return fetchJson(url, newsLogPrefix, () => [], readPosts);
+}
+
+/**
+ * `getWordpressNews(1, 1)` as the document's own script sent it before the app ran, when it did:
+ * `now` holds the posts if the answer is already in, `later` always settles with them.
+ */
+function takeNewestFromDocument(): { now?: WordpressNews[]; later: Promise<WordpressNews[]> } | undefined {
+  const early = takeEarlyAnswer('newest');
+  if (early === undefined) return undefined;
+  log(early.url);
+  const request: JsonRequest<WordpressNews[]> = { url: () => early.url, logPrefix: newsLogPrefix, fallback: () => [], read: readPosts, early: early.answer };
+  const now = early.arrived === undefined ? undefined : readJsonAnswer(early.arrived, request, log);
+  return { now, later: now === undefined ? fetchJsonOr(request, log) : Promise.resolve(now) };
 }
 
 /** One page of at most ten posts matching the term; empty on any failure. */
@@ -122,6 +138,7 @@ function fetchAuthors(id: number): Promise<WordpressAuthor[]> {
  */
 export const FetchAPINews = {
   getWordpressNews,
+  takeNewestFromDocument,
   getWordpressSearch,
   getWordpressArticle,
   getWordpressArticleBySlug,

@@ -11,6 +11,7 @@ import { ArticleRouteArguments } from './ArticleRouteArguments';
 import { CategoryButton } from './CategoryButton';
 import { FetchAPINews } from './FetchAPINews';
 import { formatNewsDate } from './formatNewsDate';
+import { highlightImageSizes } from './highlightImageSizes';
 import { realNumber } from './homeDimensions';
 import type { WordpressNews } from './WordpressNews';
 import styles from './HighlightNews.module.css';
@@ -22,10 +23,13 @@ export interface HighlightNewsProps {
 
 /** The site's newest post in large over its picture; a tap opens it. */
 export function HighlightNews({ height }: HighlightNewsProps) {
-  const [news, setNews] = useState<WordpressNews | undefined>(undefined);
+  // The newest post the document fetched (and drew) before the app ran is taken over as it is.
+  const [early] = useState(FetchAPINews.takeNewestFromDocument);
+  const [news, setNews] = useState<WordpressNews | undefined>(early?.now?.[0]);
   const spinnerColour = argbToCss(usePalette().loading);
   usePageLoad((whileMounted) => {
-    void whileMounted(FetchAPINews.getWordpressNews(1, 1)).then((posts) => {
+    if (early?.now !== undefined) return;
+    void whileMounted(early?.later ?? FetchAPINews.getWordpressNews(1, 1)).then((posts) => {
       if (posts[0] !== undefined) setNews(posts[0]);
     });
   });
@@ -50,7 +54,7 @@ function HighlightCard({ news, height }: { news: WordpressNews; height: number }
   return (
     <div className={styles.box} style={{ height }} data-highlight-id={news.id}>
       <button type="button" className={styles.button} onClick={open}>
-        <NetworkImage src={news.imageUrl} className={styles.image} fetchPriority="high" />
+        <NetworkImage src={news.imageUrl} srcSet={news.imageSrcset} sizes={highlightImageSizes} className={styles.image} fetchPriority="high" />
         {/* The title comes first in the document, so that it opens the button's name; it is drawn last. */}
         <span className={styles.panel} style={{ height: height / 1.5 }}>
           <span className={styles.title} data-news-title="">{news.title}</span>

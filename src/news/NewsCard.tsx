@@ -30,6 +30,8 @@ export function NewsCard({ news }: { news: WordpressNews }) {
     >
       <NetworkImage
         src={news.imageUrl}
+        srcSet={news.imageSrcset}
+        sizes={`${newsCardHeight}px`}
         className={styles.image}
         fetchPriority="low"
         placeholder={<span className={styles.imageProgress}><ProgressSpinner color={argbToCss(palette.loading)} /></span>}

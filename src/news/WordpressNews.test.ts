@@ -30,6 +30,7 @@ describe('WordpressNews.fromJson', () => {
       content: '<p>Corpo &amp; testo</p>\n',
       excerpt: 'Sommario\n',
       imageUrl: 'https://127.0.0.1:8441/wp-content/uploads/101.jpg',
+      imageSrcset: '',
       categories: ['Cronaca'],
       slug: 'articolo-101',
     });
@@ -126,6 +127,33 @@ describe('WordpressNews.fromJson', () => {
     expect(logLines).toHaveLength(logCount);
   });
 
+  describe('the picture sizes', () => {
+    const upload = 'https://127.0.0.1:8441/wp-content/uploads/101';
+    const size = (width: number, height: number, url = `${upload}-${width}x${height}.png`) => ({ width, height, source_url: url });
+    const details = (sizes: Record<string, unknown>) => [[['_embedded', 'wp:featuredmedia', 0, 'media_details'], { width: 1200, height: 675, sizes }]] as JsonEdit[];
+
+    it.each<[string, JsonEdit[], string]>([
+      [
+        'the sizes of the shape of the upload, narrowest first, without the square thumbnail',
+        details({ large: size(1024, 576), thumbnail: size(150, 150), medium: size(300, 169), medium_large: size(768, 432), full: size(1200, 675, `${upload}.png`) }),
+        `${upload}-300x169.png 300w, ${upload}-768x432.png 768w, ${upload}-1024x576.png 1024w, ${upload}.png 1200w`,
+      ],
+      ['no "media_details"', [], ''],
+      ['"media_details" of the wrong kind', [[['_embedded', 'wp:featuredmedia', 0, 'media_details'], 'x']], ''],
+      [
+        'malformed sizes and an address a srcset cannot hold, left out',
+        details({ a: null, b: { width: '300', height: 169, source_url: 'x' }, c: size(0, 0), d: size(768, 432, `${upload}, 2.png`), e: size(1024, 576) }),
+        `${upload}-1024x576.png 1024w`,
+      ],
+      ['two sizes of one width: the first kept', details({ a: size(768, 432), b: size(768, 432, `${upload}-b.png`) }), `${upload}-768x432.png 768w`],
+    ])('takes %s', (_name, edits, srcset) => {
+      const news = read(edits);
+      expect(news.imageSrcset).toBe(srcset);
+      expect(news.imageUrl).toBe('https://127.0.0.1:8441/wp-content/uploads/101.jpg');
+      expect(logLines).toEqual([]);
+    });
+  });
+
   it('writes the error text for the term links it cannot search', () => {
     read([[['_links'], absent]]);
     expect(logLines).toEqual([expect.stringContaining('"_links"')]);
@@ -178,6 +206,7 @@ describe('WordpressNews.emptyArticle', () => {
       content: '',
       excerpt: '',
       imageUrl: '',
+      imageSrcset: '',
       categories: [],
       slug: '',
     });

@@ -10,6 +10,7 @@ interface WordpressNewsFields {
   readonly content: string;
   readonly excerpt: string;
   readonly imageUrl: string;
+  readonly imageSrcset: string;
   readonly categories: readonly string[];
   readonly slug: string;
 }
@@ -24,6 +25,7 @@ export class WordpressNews {
     content: '',
     excerpt: '',
     imageUrl: '',
+    imageSrcset: '',
     categories: [],
     slug: '',
   });
@@ -36,6 +38,11 @@ export class WordpressNews {
   readonly content: string;
   readonly excerpt: string;
   readonly imageUrl: string;
+  /**
+   * The picture's stored sizes as an `srcset` ("url 768w, ..."), so that a box takes the one its
+   * screen needs; empty when the site names none (then only `imageUrl` is there).
+   */
+  readonly imageSrcset: string;
   /** Names of the post's categories in the site's order; cards show the first. */
   readonly categories: readonly string[];
   /** The post's name in its web address; the app's own address of the article is made from it. */
@@ -48,6 +55,7 @@ export class WordpressNews {
     this.content = fields.content;
     this.excerpt = fields.excerpt;
     this.imageUrl = fields.imageUrl;
+    this.imageSrcset = fields.imageSrcset;
     this.categories = Object.freeze([...fields.categories]);
     this.slug = fields.slug;
     Object.freeze(this);
@@ -65,13 +73,13 @@ export class WordpressNews {
     const embedded = member(post, '_embedded');
     // WordPress leaves "_embedded" out when it embeds nothing: such a post has no picture and no terms.
     const embeddedObject = embedded === undefined ? undefined : asObject(embedded, '"_embedded"');
-    const imageUrl = featuredImageUrl(embeddedObject);
+    const { imageUrl, imageSrcset } = featuredImage(embeddedObject);
     const categories =
       termPosition === undefined || embeddedObject === undefined ? [] : categoryNames(embeddedObject, termPosition);
     // The slug only makes the article's address: a post without one is still shown.
     const slugValue = member(post, 'slug');
     const slug = typeof slugValue === 'string' ? slugValue : '';
-    return new WordpressNews({ id, date, title, content, excerpt, imageUrl, categories, slug });
+    return new WordpressNews({ id, date, title, content, excerpt, imageUrl, imageSrcset, categories, slug });
   }
 }
 
@@ -104,15 +112,35 @@ function plainExcerpt(html: string): string {
   return decodeReferences(html.replace(/<[^>]*>/g, '').replaceAll('&nbsp;', ' '));
 }
 
-function featuredImageUrl(embedded: JsonObject | undefined): string {
+function featuredImage(embedded: JsonObject | undefined): { imageUrl: string; imageSrcset: string } {
+  const placeholder = { imageUrl: settings.placeholderImageUrl, imageSrcset: '' };
   const media = embedded === undefined ? undefined : member(embedded, 'wp:featuredmedia');
   // A post without a featured image has no "wp:featuredmedia" at all; it shows the placeholder.
-  if (media === undefined) return settings.placeholderImageUrl;
+  if (media === undefined) return placeholder;
   const list = asArray(media, '"wp:featuredmedia"');
   if (list.length === 0) throw new JsonKindError('"wp:featuredmedia" is empty');
-  const sourceUrl = member(asObject(list[0], '"wp:featuredmedia" → 0'), 'source_url');
-  if (sourceUrl === undefined || sourceUrl === null) return settings.placeholderImageUrl;
-  return asText(sourceUrl, '"source_url"');
+  const first = asObject(list[0], '"wp:featuredmedia" → 0');
+  const sourceUrl = member(first, 'source_url');
+  if (sourceUrl === undefined || sourceUrl === null) return placeholder;
+  return { imageUrl: asText(sourceUrl, '"source_url"'), imageSrcset: mediaSrcset(member(first, 'media_details')) };
+}
+
+/**
+ * The stored sizes of the same shape as the upload (a square thumbnail is another picture), one per
+ * width, narrowest first. Sizes are a help, never required: anything malformed leaves them out.
+ */
+function mediaSrcset(details: unknown): string {
+  if (typeof details !== 'object' || details === null) return '';
+  const { width, height, sizes } = details as { width?: unknown; height?: unknown; sizes?: unknown };
+  if (typeof width !== 'number' || typeof height !== 'number' || height <= 0 || typeof sizes !== 'object' || sizes === null) return '';
+  const byWidth = new Map<number, string>();
+  for (const size of Object.values(sizes)) {
+    const { width: w, height: h, source_url: url } = (size ?? {}) as { width?: unknown; height?: unknown; source_url?: unknown };
+    if (typeof w !== 'number' || typeof h !== 'number' || typeof url !== 'string' || !(w > 0 && h > 0)) continue;
+    if (Math.abs(w / h - width / height) > 0.02 * (width / height) || byWidth.has(w) || /[\s,]/.test(url)) continue;
+    byWidth.set(w, url);
+  }
+  return [...byWidth].sort(([a], [b]) => a - b).map(([w, url]) => `${url} ${w}w`).join(', ');
 }
 
 function categoryNames(embedded: JsonObject, position: number): string[] {

@@ -52,6 +52,8 @@ export interface JsonRequest<T> {
   /** Turns the parsed answer into the result; throws when the answer is not of the wanted shape. */
   readonly read: (json: unknown, headers: Headers) => T;
   readonly timeoutMs?: number;
+  /** The same GET already on its way (started by the document before the app ran), used in its place. */
+  readonly early?: Promise<HttpResponse>;
 }
 
 /**
@@ -60,8 +62,19 @@ export interface JsonRequest<T> {
  * one log line. Never rejects.
  */
 export async function fetchJson<T>(request: JsonRequest<T>, log: (line: string) => void): Promise<T> {
+  let response: HttpResponse;
   try {
-    const { status, headers, body } = await httpGet(request.url(), request.timeoutMs);
+    response = await (request.early ?? httpGet(request.url(), request.timeoutMs));
+  } catch (error) {
+    log(request.logPrefix + String(error));
+    return request.fallback();
+  }
+  return readJsonAnswer(response, request, log);
+}
+
+/** The second half of `fetchJson`, for an answer already in hand. */
+export function readJsonAnswer<T>({ status, headers, body }: HttpResponse, request: JsonRequest<T>, log: (line: string) => void): T {
+  try {
     if (status !== 200) return request.fallback();
     return request.read(JSON.parse(decodeUtf8(body)) as unknown, headers);
   } catch (error) {

@@ -4,6 +4,9 @@ import styles from './NetworkImage.module.css';
 
 export interface NetworkImageProps {
   src: string;
+  /** Other sizes of the same picture, with `sizes` saying how wide the box is drawn. */
+  srcSet?: string;
+  sizes?: string;
   alt?: string;
   /** How the image fills its box: "cover" crops, "contain" keeps all of it. */
   fit?: CSSProperties['objectFit'];
@@ -25,7 +28,7 @@ export function NetworkImage(props: NetworkImageProps) {
   return <NetworkImageFor key={props.src} {...props} />;
 }
 
-function NetworkImageFor({ src, alt = '', fit = 'cover', placeholder, errorWidget, style, className, fetchPriority }: NetworkImageProps) {
+function NetworkImageFor({ src, srcSet, sizes, alt = '', fit = 'cover', placeholder, errorWidget, style, className, fetchPriority }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   // A picture that failed (typically while the network was down) tries again once the browser
   // is back online: a fresh element, since the failed one is gone.
@@ -41,6 +44,8 @@ function NetworkImageFor({ src, alt = '', fit = 'cover', placeholder, errorWidge
       {shown !== 'failed' && (
         <img
           src={src}
+          srcSet={srcSet || undefined}
+          sizes={srcSet ? sizes : undefined}
           alt={alt}
           decoding="async"
           fetchPriority={fetchPriority}
