@@ -11,6 +11,7 @@ import { HomeTabPages } from './HomeTabPages';
 import { latestNewsTab, topLevelCategories } from './homeCategories';
 import { homeDimensions, realNumber } from './homeDimensions';
 import { TabController } from './TabController';
+import { useGestureHandover } from './useGestureHandover';
 import type { WordpressNewsCategory } from './WordpressNewsCategory';
 import styles from './HomepageV2.module.css';
 
@@ -18,6 +19,9 @@ import styles from './HomepageV2.module.css';
 async function fetchNewsCategories(): Promise<WordpressNewsCategory[]> {
   return topLevelCategories(await FetchAPINews.getWordpressCategories());
 }
+
+/** The list of the tab on show, which takes over a vertical gesture once the header is gone. */
+const shownList = (page: HTMLElement): HTMLElement | null => page.querySelector(`[role="tabpanel"]:not([inert]) > .${styles.list}`);
 
 /**
  * The front page: the newest post in large, which scrolls away as the news scrolls up, then the
@@ -31,6 +35,8 @@ export function HomepageV2() {
   const [categories, setCategories] = useState<WordpressNewsCategory[] | undefined>(undefined);
   const [tabController, setTabController] = useState<TabController | undefined>(undefined);
   const [headerCollapsed, setHeaderCollapsed] = useState(false);
+  const [pageBox, setPageBox] = useState<HTMLDivElement | null>(null);
+  useGestureHandover(pageBox, shownList);
 
   usePageLoad((whileMounted) => {
     void whileMounted(fetchNewsCategories()).then((topLevel) => {
@@ -44,6 +50,7 @@ export function HomepageV2() {
   const tabs = categories && tabController ? [latestNewsTab(), ...categories] : undefined;
   return (
     <div
+      ref={setPageBox}
       className={styles.page}
       data-page="HomepageV2"
       style={{ backgroundColor: background }}

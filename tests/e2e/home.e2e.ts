@@ -3,7 +3,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { appUrl, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
-import { expectTopRoute, homePage, lastBuiltIndex, rows, tabList, tabPanel, touchSwipe, wheelOver } from './support/newsPages';
+import { expectTopRoute, homePage, lastBuiltIndex, rows, tabList, tabPanel, touchDrag, touchSwipe, wheelOver } from './support/newsPages';
 import { NEWEST_POST } from '../../demo/news/fixtures.ts';
 import type { FaultSpec } from '../../demo/index.ts';
 
@@ -77,6 +77,37 @@ describe('home page', () => {
     await expect.poll(() => homePage(page).evaluate((box) => box.scrollTop)).toBe(287);
     await wheelOver(page, tabList(page, 0), 0, 400);
     await expect.poll(() => scrollTopOf(tabList(page, 0))).toBeGreaterThan(0);
+  });
+
+  it('carries one finger swipe from the header into the list and back, each tab keeping its own place', async () => {
+    const { page } = await home();
+    await rows(tabList(page, 0)).first().waitFor();
+    const range = await homePage(page).evaluate((box) => box.scrollHeight - box.clientHeight);
+    // Within the browser's touch slop: a finger's first 15 px or so do not scroll.
+    const expectPlace = (tab: number, header: number, list: number) =>
+      expect.poll(async () => {
+        const [shownHeader, shownList] = [await homePage(page).evaluate((box) => box.scrollTop), await scrollTopOf(tabList(page, tab))];
+        return Math.abs(shownHeader - header) <= 20 && Math.abs(shownList - list) <= 20 ? 'in place' : `header ${shownHeader}, list ${shownList}`;
+      }).toBe('in place');
+
+    // Up from the lower part of the list: the header goes first, the rest of the same swipe scrolls the list.
+    await touchDrag(page, 180, 520, 450);
+    await expectPlace(0, range, 450 - range);
+    // One swipe back down brings both the list and the header back to their tops.
+    await touchDrag(page, 180, 150, -450);
+    await expectPlace(0, 0, 0);
+
+    // Another tab starts at its top under the collapsed header; a swipe down from its list hands on to the header.
+    await touchDrag(page, 180, 520, 450);
+    await expectPlace(0, range, 450 - range);
+    await tabs(page).nth(1).click();
+    await rows(tabList(page, 1)).first().waitFor();
+    await touchDrag(page, 180, 520, 300);
+    await expectPlace(1, range, 300);
+    await touchDrag(page, 180, 150, -450);
+    await expectPlace(1, range - 150, 0);
+    await tabs(page).first().click();
+    await expectPlace(0, range - 150, 450 - range);
   });
 
   it('swipes between tabs with each list keeping its scroll position', async () => {

@@ -41,3 +41,22 @@ export async function touchSwipe(page: Page, target: Locator, dx: number): Promi
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
+
+/**
+ * A finger dragging `dy` pixels up the screen (down when negative) from (`x`, `y`), lifted without a
+ * fling, as one gesture of small moves.
+ */
+export async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const steps = 30;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * step) / steps }] });
+    await page.waitForTimeout(16);
+  }
+  // Held still before lifting, so the release carries no speed.
+  await page.waitForTimeout(120);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
