@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, openApp, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
-import { maxPagesAboveFirst } from '../../src/platform/navigator/StackNavigator';
+import { maxPagesAboveFirst } from '../../src/platform/navigator/pageStack';
 
 const session = phoneSession();
 const control = demoControl();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { maxPagesAboveFirst } from '../../src/platform/navigator/StackNavigator';
+import { maxPagesAboveFirst } from '../../src/platform/navigator/pageStack';
 import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
 
 let browser: Browser;

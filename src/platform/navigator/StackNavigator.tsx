@@ -1,5 +1,6 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { syncWithHistory, type HistorySync } from './historySync';
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { popPage, pushPage, type StackChange } from './pageStack';
+import { useHistorySync } from './useHistorySync';
 import type { NavigatorKey, PageRoute, RouteFactory, RouteSettings } from './types';
 
 interface Entry {
@@ -26,101 +27,45 @@ export interface StackNavigatorProps {
 let nextId = 1;
 
 /**
- * Pages kept above the first one. Each tap of the bottom bar pushes a page and most pages stay
- * mounted while covered, so without a bound memory grows with every tap, and the browser's
- * history (which keeps 50 entries) would fall out of step with the stack.
- */
-export const maxPagesAboveFirst = 30;
-
-/**
  * A stack of pages created from route names. Covered pages whose route maintains state stay
  * mounted but hidden and inert, so their scroll position and loaded data survive; the others
  * are unmounted and built afresh when they are uncovered.
  */
 export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '/', onBackRequest, addressOf, deferStartAddress = false }: StackNavigatorProps) {
   const factory = useRef(onGenerateRoute);
-  const backRequest = useRef(onBackRequest);
-  const address = useRef(addressOf);
-  // Read once, when the history entries are first taken over.
-  const deferStart = useRef(deferStartAddress);
   useLayoutEffect(() => {
     factory.current = onGenerateRoute;
-    backRequest.current = onBackRequest;
-    address.current = addressOf;
   });
-
-  const [entries, setEntries] = useState<readonly Entry[]>(() => [
-    { id: nextId++, route: onGenerateRoute({ name: initialRoute }) },
-  ]);
+  const [entries, setEntries] = useState<readonly Entry[]>(() => [{ id: nextId++, route: onGenerateRoute({ name: initialRoute }) }]);
   // The stack is also kept in a ref so that pushes and pops made in one event see each other.
   const stack = useRef(entries);
-  const history = useRef<HistorySync | null>(null);
-  const handlingPlatformBack = useRef(false);
+  const top = () => stack.current[stack.current.length - 1]?.route.settings;
+  const { history, platformBack } = useHistorySync({ topSettings: top, addressOf, onBackRequest, deferStart: deferStartAddress });
 
-  const commit = (next: readonly Entry[]) => {
-    stack.current = next;
-    setEntries(next);
+  const commit = ({ pages, history: step }: StackChange<Entry>) => {
+    stack.current = pages;
+    setEntries(pages);
+    if (step === 'pushed') history.current?.pushed();
+    if (step === 'replacedTop') history.current?.replacedTop();
+    // A browser back has taken its history entry already.
+    if (step === 'popped' && !platformBack.current) history.current?.popped();
   };
 
   useImperativeHandle(
     navigatorKey,
     () => ({
-      pushNamed(name, args) {
-        const route = factory.current({ name, arguments: args });
-        const [first, ...above] = [...stack.current, { id: nextId++, route }];
-        if (above.length <= maxPagesAboveFirst) {
-          commit([first!, ...above]);
-          history.current?.pushed();
-          return;
-        }
-        // The oldest page above the first goes, and with it one history entry: the entries
-        // stay as many as the pages, so a back always pops exactly one.
-        commit([first!, ...above.slice(above.length - maxPagesAboveFirst)]);
-        history.current?.replacedTop();
-      },
-      pop() {
-        if (stack.current.length <= 1) return;
-        commit(stack.current.slice(0, -1));
-        if (!handlingPlatformBack.current) history.current?.popped();
-      },
-      addTransientEntry() {
-        history.current?.pushed();
-      },
-      removeTransientEntry() {
-        history.current?.popped();
-      },
-      settleStartAddress() {
-        history.current?.settleStartAddress();
-      },
-      topRouteName: () => stack.current[stack.current.length - 1]?.route.settings.name,
-      topRouteSettings: () => stack.current[stack.current.length - 1]?.route.settings,
+      pushNamed: (name, args) => commit(pushPage(stack.current, { id: nextId++, route: factory.current({ name, arguments: args }) })),
+      pop: () => commit(popPage(stack.current)),
+      addTransientEntry: () => history.current?.pushed(),
+      removeTransientEntry: () => history.current?.popped(),
+      settleStartAddress: () => history.current?.settleStartAddress(),
+      topRouteName: () => top()?.name,
+      topRouteSettings: top,
       depth: () => stack.current.length,
     }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the handle reads refs only: one handle serves for the navigator's life
     [],
   );
-
-  useEffect(() => {
-    const topAddress = () => {
-      const top = stack.current[stack.current.length - 1];
-      return top === undefined ? undefined : address.current?.(top.route.settings);
-    };
-    const sync = syncWithHistory(
-      () => {
-        handlingPlatformBack.current = true;
-        try {
-          return backRequest.current ? backRequest.current() : true;
-        } finally {
-          handlingPlatformBack.current = false;
-        }
-      },
-      { topAddress, deferStart: deferStart.current },
-    );
-    history.current = sync;
-    return () => {
-      sync.dispose();
-      history.current = null;
-    };
-  }, []);
 
   const topIndex = entries.length - 1;
   return (

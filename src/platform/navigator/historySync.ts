@@ -1,7 +1,9 @@
 // Keeps the browser history in step with the page stack: one history entry per pushed
 // page, so the browser's back (and a phone's back gesture) reaches the app as a back request.
 // Each entry shows the web address of the page on top, so that a reload or a shared link lands there.
+// The rules live in historySteps.ts; this file only carries their effects out on `history`.
 
+import { historyStep, openedHistory, type HistoryEffect, type HistoryEvent } from './historySteps';
 import { webPathOf } from './webAddress';
 
 const stateKey = 'orbiventDepth';
@@ -9,17 +11,12 @@ const stateKey = 'orbiventDepth';
 export interface HistorySync {
   /** A page, or something that closes on a back (a drawer), was pushed. */
   pushed(): void;
-  /**
-   * A page was pushed while the oldest one above the first was dropped: the number of entries
-   * stays, and the top entry now belongs to the new page.
-   */
+  /** A page was pushed while the oldest one above the first was dropped. */
   replacedTop(): void;
   /** The app popped a page by itself (app-bar back, a drawer closed): take one history entry back silently. */
   popped(): void;
   /** Writes the first page's address into the first entry, if it was left as opened. */
   settleStartAddress(): void;
-  /** Leave the app: go back past every entry the app added, then once more. */
-  leave(): void;
   dispose(): void;
 }
 
@@ -51,9 +48,7 @@ function depthOf(state: unknown): number | undefined {
 
 /** `onBack` runs for each browser back step; it answers true when the app should be left. */
 export function syncWithHistory(onBack: () => boolean | Promise<boolean>, addresses: HistoryAddresses = {}): HistorySync {
-  let depth = 0;
-  let silentPops = 0;
-  let leaving = false;
+  let state = openedHistory;
   const topPath = () => {
     const address = addresses.topAddress?.();
     return address === undefined ? undefined : webPathOf(address);
@@ -65,77 +60,53 @@ export function syncWithHistory(onBack: () => boolean | Promise<boolean>, addres
   const settleStartAddress = () => {
     if (!startAddressOwed) return;
     startAddressOwed = false;
-    if (depth === 0) history.replaceState(history.state, '', startPath);
+    if (state.depth === 0) history.replaceState(history.state, '', startPath);
   };
-
-  // The entry reached may have belonged to another page (a drawer's, or one shifted by the bound
-  // on the stack): it takes the address of the page now on top.
   const showTopAddress = () => {
     if (!startAddressOwed) history.replaceState(history.state, '', topPath());
   };
 
-  const onPopState = (event: PopStateEvent) => {
-    const target = depthOf(event.state);
-    if (leaving) {
-      leaving = false;
-      depth = 0;
-      history.back();
-      return;
-    }
-    if (silentPops > 0) {
-      silentPops -= 1;
-      showTopAddress();
-      return;
-    }
-    if (target === undefined) return;
-    if (target > depth) {
-      // Forward navigation cannot rebuild a page that was left: undo it.
-      silentPops += 1;
-      history.go(depth - target);
-      return;
-    }
-    const steps = depth - target;
-    depth = target;
-    void backSteps(steps);
-  };
-
-  const backSteps = async (steps: number) => {
+  const backRequests = async (steps: number) => {
     for (let i = 0; i < steps; i += 1) {
       if (await onBack()) {
-        leave();
+        apply({ kind: 'leave' });
         return;
       }
     }
     showTopAddress();
   };
 
-  const leave = () => {
-    if (depth === 0) {
-      history.back();
-      return;
+  const run = (effect: HistoryEffect) => {
+    switch (effect.kind) {
+      case 'pushState':
+        return history.pushState(entryState(effect.depth), '', topPath());
+      case 'replaceState':
+        return history.replaceState(entryState(effect.depth), '', topPath());
+      case 'go':
+        return effect.delta === -1 ? history.back() : history.go(effect.delta);
+      case 'showTopAddress':
+        return showTopAddress();
+      case 'backRequests':
+        return void backRequests(effect.steps);
     }
-    leaving = true;
-    history.go(-depth);
   };
 
+  function apply(event: HistoryEvent): void {
+    const step = historyStep(state, event);
+    state = step.state;
+    step.effects.forEach(run);
+  }
+
+  const onPopState = (event: PopStateEvent) => apply({ kind: 'popstate', target: depthOf(event.state) });
   addEventListener('popstate', onPopState);
   return {
     pushed() {
       settleStartAddress();
-      depth += 1;
-      history.pushState(entryState(depth), '', topPath());
+      apply({ kind: 'pushed' });
     },
-    replacedTop() {
-      history.replaceState(entryState(depth), '', topPath());
-    },
-    popped() {
-      if (depth === 0) return;
-      depth -= 1;
-      silentPops += 1;
-      history.back();
-    },
+    replacedTop: () => apply({ kind: 'replacedTop' }),
+    popped: () => apply({ kind: 'popped' }),
     settleStartAddress,
-    leave,
     dispose() {
       removeEventListener('popstate', onPopState);
     },
