@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { log } from '../log';
 import { locator } from '../platform/ServiceLocator';
 import { useModel } from '../platform/useModel';
@@ -34,23 +34,30 @@ export function NowPlayingPage() {
   log(`Width cover = ${widthText(width / 1.5)}`);
   useEffect(() => () => log('Disposto la pagina del nowplayin'), []);
 
+  const sizes = { '--cover-max': `${width / 1.5}px`, '--button-max': `${width / 3}px` } as CSSProperties;
   return (
     <div className={`page now-playing-page ${styles.page}`} data-page="NowPlayingPage">
-      <div className={styles.stage}>
-        <CoverImage className={`now-playing-cover ${styles.cover}`} src={metadata.cover} style={{ width: `min(${width / 1.5}px, 100%)` }} />
-        <div className={styles.gap15} />
-        {live && (
-          <>
-            <AutoSizeText className={`now-playing-name ${styles.share}`} textClassName={styles.heading} text={metadata.radioName} minFontSize={17} maxFontSize={22} maxLines={1} />
-            <div className={styles.gap5} />
-          </>
+      <div className={styles.layout} style={sizes}>
+        <div className={styles.coverBox}>
+          <CoverImage className={`now-playing-cover ${styles.cover}`} src={metadata.cover} />
+        </div>
+        <div className={styles.texts}>
+          {live && (
+            <>
+              <AutoSizeText className={`now-playing-name ${styles.share} ${styles.name}`} textClassName={styles.heading} text={metadata.radioName} minFontSize={17} maxFontSize={22} maxLines={1} />
+              <div className={styles.gap5} />
+            </>
+          )}
+          <AutoSizeText className={`now-playing-title ${styles.share} ${styles.title}`} textClassName={styles.heading} text={metadata.title} minFontSize={14} maxFontSize={22} maxLines={2} />
+          <div className={styles.gap5} />
+          <AutoSizeText className={`now-playing-artist ${styles.share} ${styles.artist}`} textClassName={styles.artist} text={metadata.artist} minFontSize={14} maxFontSize={18} maxLines={2} ellipsis />
+          <div className={styles.gap5} />
+        </div>
+        {!live && (
+          <div className={styles.seek}>
+            <AudioSeekbar />
+          </div>
         )}
-        <AutoSizeText className={`now-playing-title ${styles.share}`} textClassName={styles.heading} text={metadata.title} minFontSize={14} maxFontSize={22} maxLines={2} />
-        <div className={styles.gap5} />
-        <AutoSizeText className={`now-playing-artist ${styles.share}`} textClassName={styles.artist} text={metadata.artist} minFontSize={14} maxFontSize={18} maxLines={2} ellipsis />
-        <div className={styles.gap5} />
-        {!live && <AudioSeekbar />}
-        <div className={styles.gap15} />
         <div className={styles.buttonArea}>
           <button
             type="button"
@@ -58,7 +65,6 @@ export function NowPlayingPage() {
             aria-label={playButtonLabel(player)}
             aria-disabled={playButtonDisabled(player)}
             onClick={() => playButtonPress(player)}
-            style={{ height: `min(${width / 3}px, 100%)` }}
           >
             {player.loading ? <ProgressSpinner color="currentColor" /> : <MaterialIcon name={player.playing ? 'pause' : 'play_arrow'} color="currentColor" />}
           </button>
