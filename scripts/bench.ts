@@ -69,8 +69,11 @@ async function main() {
   if (!chromePath) throw new Error('No Chromium found; set CHROME_PATH');
 
   console.log('== First-load JavaScript (production build) ==');
-  if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
-  const { total } = firstLoadJavaScript();
+  // In a folder of its own, since `dist/` is what a running `npm start` serves.
+  const sizeDir = mkdtempSync(path.join(tmpdir(), 'orbivent-size-'));
+  if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', sizeDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+  const { total } = firstLoadJavaScript(sizeDir);
+  rmSync(sizeDir, { recursive: true, force: true });
   console.log(`first-load JavaScript: ${(total / 1024).toFixed(1)} KB gzip`);
 
   const demo = await startDemo({ ports: 'free' });

@@ -25,8 +25,10 @@ export function firstLoadJavaScript(dist = path.join(root, 'dist')) {
   return { total, rows };
 }
 
+// `node scripts/size.mjs [build folder] [--print]`; the folder is `dist/` when none is named.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { total, rows } = firstLoadJavaScript();
+  const folder = process.argv.slice(2).find((arg) => !arg.startsWith('--'));
+  const { total, rows } = firstLoadJavaScript(folder === undefined ? undefined : path.resolve(folder));
   for (const [file, size] of rows) console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
   const kb = total / 1024;
   console.log(`First-load JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
