@@ -18,7 +18,9 @@ export default async function setup(project: TestProject) {
   const demo = await startDemo({ ports: 'free' });
   const outDir = mkdtempSync(path.join(tmpdir(), 'orbivent-e2e-'));
   const saved = { ...process.env };
-  Object.assign(process.env, demo.env);
+  // The test runner sets NODE_ENV to "test", which would build React's development copy:
+  // the journeys judge the code that ships.
+  Object.assign(process.env, demo.env, { NODE_ENV: 'production' });
   try {
     // The "e2e" mode keeps the test-only hooks that the production build leaves out.
     await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
