@@ -330,6 +330,28 @@ describe('article page', () => {
     }
   });
 
+  it('turns the gallery with its previous and next buttons on a desktop window with a mouse', async () => {
+    const s = await session({ viewport: { width: 1024, height: 800 }, hasTouch: false });
+    try {
+      await openEveryElementArticle(s.page);
+      const slider = body(s.page).locator('[data-image-slider]').first();
+      await slider.scrollIntoViewIfNeeded();
+      const dots = () => slider.locator('[data-active]').evaluateAll((list) => list.map((dot) => dot.getAttribute('data-active')));
+      const previous = slider.getByRole('button', { name: 'Foto precedente' });
+      const next = slider.getByRole('button', { name: 'Foto successiva' });
+      expect(await previous.isDisabled()).toBe(true);
+      await next.click();
+      await expect.poll(dots, busy).toEqual(['false', 'true', 'false']);
+      await next.click();
+      await expect.poll(dots, busy).toEqual(['false', 'false', 'true']);
+      await expect.poll(() => next.isDisabled()).toBe(true);
+      await previous.click();
+      await expect.poll(dots, busy).toEqual(['false', 'true', 'false']);
+    } finally {
+      await closeSession(s);
+    }
+  });
+
   it('raises no error when the reader leaves within 3 s of the embeds loading', async () => {
     const s = await session();
     try {
