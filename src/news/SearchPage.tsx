@@ -35,7 +35,7 @@ export function SearchPage() {
     if (text === '') return;
     setTerm(text);
     generation.current += 1;
-    store.replace(initialPagingState());
+    store.set(initialPagingState());
     fetchNextPage(text);
     (document.activeElement as HTMLElement | null)?.blur();
   };

@@ -3,17 +3,21 @@ import { captureLog } from '../test/captureLog';
 import { fakeNewsSite } from '../test/fakeNewsSite';
 import { initialPagingState, pagingItems, pagingStatus, type PagingState } from '../ui/PagingState';
 import { FetchAPINews } from './FetchAPINews';
-import { fetchNextNewsPage, fetchNextSearchPage, type NewsPagingState, type NewsPagingStore } from './newsPaging';
+import type { PagingStore } from '../ui/PagingStore';
+import { fetchNextNewsPage, fetchNextSearchPage } from './newsPaging';
 import type { WordpressNews } from './WordpressNews';
+
+type NewsPagingState = PagingState<number, WordpressNews>;
 
 const lines = captureLog();
 
-function store(): NewsPagingStore & { history: NewsPagingState[] } {
+function store(): PagingStore<number, WordpressNews> & { state: NewsPagingState; history: NewsPagingState[] } {
   const history: NewsPagingState[] = [];
   const result = {
     state: initialPagingState<number, WordpressNews>(),
     history,
-    replace(next: NewsPagingState) {
+    get: () => result.state,
+    set(next: NewsPagingState) {
       result.state = next;
       history.push(next);
     },
@@ -111,7 +115,7 @@ describe('search paging', () => {
     await vi.waitFor(() => expect(results.state.isLoading).toBe(true));
     // The new search replaces the state by its own.
     current = false;
-    results.replace(initialPagingState());
+    results.set(initialPagingState());
     const before = results.history.length;
     answer([]);
     await late;

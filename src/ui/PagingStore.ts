@@ -1,4 +1,3 @@
-import { useMemo, useRef, useState } from 'react';
 import { initialPagingState, type PagingState } from './PagingState';
 
 /** Where an owner keeps its paging state: read the current record, replace it whole. */
@@ -25,21 +24,24 @@ export function memoryPagingStore<Key, Item>(state: PagingState<Key, Item> = ini
 }
 
 /**
- * Loads the next page into `store`: nothing while a load is under way; otherwise marks the
- * state loading (after one turn of the event loop), then appends the page `load` makes from the
- * state, or keeps the pages and stores the error `load` raised.
+ * The one next-page step of every paged list. Loads the next page into `store`: nothing while a
+ * load is under way; otherwise marks the state loading (after one turn of the event loop), then
+ * appends the page `load` makes from the state, or keeps the pages and stores the error `load`
+ * raised. Once `isCurrent` answers false (the list was started again), nothing more is stored.
  */
 export async function fetchNextPageInto<Key, Item>(
   store: PagingStore<Key, Item>,
   load: (state: PagingState<Key, Item>) => Promise<LoadedPage<Key, Item>>,
+  isCurrent: () => boolean = () => true,
 ): Promise<void> {
   if (store.get().isLoading) return;
   await Promise.resolve();
   // Two calls in the same turn both passed the first check; only one may start.
-  if (store.get().isLoading) return;
+  if (store.get().isLoading || !isCurrent()) return;
   store.set({ ...store.get(), isLoading: true, error: undefined });
   try {
     const page = await load(store.get());
+    if (!isCurrent()) return;
     // Applied to the state current at the answer's arrival.
     const now = store.get();
     store.set({
@@ -50,23 +52,6 @@ export async function fetchNextPageInto<Key, Item>(
       isLoading: false,
     });
   } catch (error) {
-    store.set({ ...store.get(), isLoading: false, error });
+    if (isCurrent()) store.set({ ...store.get(), isLoading: false, error });
   }
-}
-
-/** A component's paging state, with a store whose reads always see the latest record. */
-export function usePagingStore<Key, Item>(): [PagingState<Key, Item>, PagingStore<Key, Item>] {
-  const [state, setState] = useState<PagingState<Key, Item>>(initialPagingState);
-  const latest = useRef(state);
-  const store = useMemo<PagingStore<Key, Item>>(
-    () => ({
-      get: () => latest.current,
-      set: (next) => {
-        latest.current = next;
-        setState(next);
-      },
-    }),
-    [],
-  );
-  return [state, store];
 }
