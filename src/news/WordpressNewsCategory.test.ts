@@ -32,11 +32,14 @@ describe('WordpressNewsCategory.fromJson', () => {
     expect(() => WordpressNewsCategory.fromJson(json)).toThrow();
   });
 
-  it('takes sub-categories into its children by reference and keeps its other fields fixed', () => {
-    const parent = WordpressNewsCategory.fromJson(categoryJson(10, 'Cronaca'));
+  it('is made whole with its sub-categories, taken by reference, and keeps every field fixed', () => {
+    const read = WordpressNewsCategory.fromJson(categoryJson(10, 'Cronaca'));
     const child = WordpressNewsCategory.fromJson(categoryJson(11, 'Roma', 10));
-    parent.children.push(child);
+    const parent = read.withChildren([child]);
+    expect(parent).toMatchObject({ id: 10, name: 'Cronaca', parent: 0, lang: 'it' });
     expect(parent.children[0]).toBe(child);
+    expect(read.children).toEqual([]);
     expect(() => Object.assign(parent, { name: 'Altro' })).toThrow(TypeError);
+    expect(() => (parent.children as WordpressNewsCategory[]).push(child)).toThrow(TypeError);
   });
 });

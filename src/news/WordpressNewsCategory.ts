@@ -9,15 +9,21 @@ export class WordpressNewsCategory {
   /** 0 for a top-level category. */
   readonly parent: number;
   readonly lang: string;
-  /** Empty when read; the home page appends the direct sub-categories, sharing the fetched records. */
-  readonly children: WordpressNewsCategory[] = [];
+  /** Empty when read; the home page's tabs hold their direct sub-categories (see `withChildren`). */
+  readonly children: readonly WordpressNewsCategory[];
 
-  private constructor(id: number, name: string, parent: number, lang: string) {
+  private constructor(id: number, name: string, parent: number, lang: string, children: readonly WordpressNewsCategory[] = []) {
     this.id = id;
     this.name = name;
     this.parent = parent;
     this.lang = lang;
+    this.children = Object.freeze([...children]);
     Object.freeze(this);
+  }
+
+  /** The same category holding `children`, whole. */
+  withChildren(children: readonly WordpressNewsCategory[]): WordpressNewsCategory {
+    return new WordpressNewsCategory(this.id, this.name, this.parent, this.lang, children);
   }
 
   /** Reads one category object; throws when a member is missing or of the wrong kind. */

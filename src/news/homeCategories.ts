@@ -1,15 +1,13 @@
 import { WordpressNewsCategory } from './WordpressNewsCategory';
 
 /**
- * The top-level categories in the order received, each with its direct sub-categories appended
- * to `children`; deeper levels belong to no tab.
+ * The top-level categories in the order received, each holding its direct sub-categories as
+ * `children`; deeper levels belong to no tab.
  */
 export function topLevelCategories(received: readonly WordpressNewsCategory[]): WordpressNewsCategory[] {
-  const topLevel = received.filter((category) => category.parent === 0);
-  for (const parent of topLevel) {
-    parent.children.push(...received.filter((category) => category.parent === parent.id));
-  }
-  return topLevel;
+  return received
+    .filter((category) => category.parent === 0)
+    .map((parent) => parent.withChildren(received.filter((category) => category.parent === parent.id)));
 }
 
 /** The synthetic first tab of the latest news. */

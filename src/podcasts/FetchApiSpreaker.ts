@@ -65,8 +65,8 @@ async function getPodcastsCarplay(visible: VisiblePodcasts): Promise<SpreakerPod
       .filter((show) => ids.includes(show.showId))
       .sort((a, b) => b.lastEpisodeAt.getTime() - a.lastEpisodeAt.getTime());
     // One show after another, so that a start costs one request at a time.
-    for (const show of result) {
-      show.episodes.push(...(await getEpisodes(show.showId, 0, carEpisodesLimit)));
+    for (const [index, show] of result.entries()) {
+      result[index] = show.withEpisodes(await getEpisodes(show.showId, 0, carEpisodesLimit));
     }
   } catch {
     log('Errore fetch podcast carplay');

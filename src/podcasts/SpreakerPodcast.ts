@@ -4,16 +4,20 @@ import { parseDateTime } from './parseDateTime';
 
 /** One show of the brand's account on the podcast host. */
 export class SpreakerPodcast {
-  /** Empty except in the car list, which appends each show's episodes here. */
-  readonly episodes: SpreakerEpisode[] = [];
-
   private constructor(
     readonly showId: number,
     readonly title: string,
     readonly imageOriginalUrl: string,
     readonly lastEpisodeAt: Date,
     readonly description: string,
+    /** Empty except in the car list, whose shows are made with their episodes (see `withEpisodes`). */
+    readonly episodes: readonly SpreakerEpisode[] = [],
   ) {}
+
+  /** The same show holding `episodes`, whole. */
+  withEpisodes(episodes: readonly SpreakerEpisode[]): SpreakerPodcast {
+    return new SpreakerPodcast(this.showId, this.title, this.imageOriginalUrl, this.lastEpisodeAt, this.description, [...episodes]);
+  }
 
   static fromJson(value: unknown): SpreakerPodcast {
     const json = asObject(value, 'show');

@@ -40,7 +40,5 @@ export function episodeRecord(overrides: Record<string, unknown> = {}): Spreaker
 
 /** A show record read from `showJson(overrides)`, holding `episodes`. */
 export function showRecord(overrides: Record<string, unknown>, episodes: readonly SpreakerEpisode[] = []): SpreakerPodcast {
-  const show = SpreakerPodcast.fromJson(showJson(overrides));
-  show.episodes.push(...episodes);
-  return show;
+  return SpreakerPodcast.fromJson(showJson(overrides)).withEpisodes(episodes);
 }
