@@ -54,20 +54,20 @@ const labels = (r: ReturnType<typeof audioTestRig>) => r.handler.playbackState.v
 
 describe('AudioPlayerHandler playback state', () => {
   it.each([
-    { source: 'live stream', duration: undefined, playing: true, controls: ['Stop'] },
-    { source: 'live stream', duration: undefined, playing: false, controls: ['Play'] },
-    { source: '30-minute episode', duration: 1_800_000, playing: true, controls: ['Rewind', 'Pause', 'Fast Forward'] },
-    { source: '30-minute episode', duration: 1_800_000, playing: false, controls: ['Rewind', 'Play', 'Fast Forward'] },
-    { source: 'source under one second', duration: 999, playing: true, controls: ['Stop'] },
-    { source: 'source of exactly one second', duration: 1000, playing: false, controls: ['Rewind', 'Play', 'Fast Forward'] },
-  ])('$source, playing $playing: controls $controls', ({ duration, playing, controls }) => {
+    { source: 'live stream', duration: undefined, playing: true, controls: ['Stop'], seeks: [] },
+    { source: 'live stream', duration: undefined, playing: false, controls: ['Play'], seeks: [] },
+    { source: '30-minute episode', duration: 1_800_000, playing: true, controls: ['Rewind', 'Pause', 'Fast Forward'], seeks: ['seek', 'seekBackward', 'seekForward'] },
+    { source: '30-minute episode', duration: 1_800_000, playing: false, controls: ['Rewind', 'Play', 'Fast Forward'], seeks: ['seek', 'seekBackward', 'seekForward'] },
+    { source: 'source under one second', duration: 999, playing: true, controls: ['Stop'], seeks: [] },
+    { source: 'source of exactly one second', duration: 1000, playing: false, controls: ['Rewind', 'Play', 'Fast Forward'], seeks: ['seek', 'seekBackward', 'seekForward'] },
+  ])('$source, playing $playing: controls $controls, seeking $seeks', ({ duration, playing, controls, seeks }) => {
     const r = setup();
     r.player.position = 42_000;
     r.player.speed = 1.5;
     r.player.emit({ playing, duration, processingState: 'buffering', loaded: true });
     const state = r.handler.playbackState.value;
     expect(labels(r)).toEqual(controls);
-    expect([...state.systemActions].sort()).toEqual(['seek', 'seekBackward', 'seekForward']);
+    expect([...state.systemActions].sort()).toEqual(seeks);
     expect(state).toMatchObject({ processingState: 'buffering', playing, updatePosition: 42_000, speed: 1.5, queueIndex: 0 });
   });
 

@@ -15,7 +15,9 @@ import { decodeStreamTitle, splitStreamTitle, type StreamTitleParts } from './st
 import type { CarRequests } from './CarRequests';
 import { genericLive, liveStreamExtras, mediaItemId } from './mediaItems';
 
-const systemActions: ReadonlySet<MediaAction> = new Set(['seek', 'seekForward', 'seekBackward']);
+/** Only a source with a length can be sought in: a live stream offers none of these. */
+const seekActions: ReadonlySet<MediaAction> = new Set(['seek', 'seekForward', 'seekBackward']);
+const noActions: ReadonlySet<MediaAction> = new Set();
 
 function isKnownDuration(duration: number | undefined): duration is number {
   return duration !== undefined && duration >= 1000;
@@ -164,7 +166,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (known) controls.push(MediaControls.fastForward);
     return {
       controls,
-      systemActions,
+      systemActions: known ? seekActions : noActions,
       processingState: event.processingState,
       playing: this.player.playing,
       updatePosition: this.player.position,

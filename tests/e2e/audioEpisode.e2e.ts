@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { expectPaused, audioTestSession, rememberPlayedElement, type AudioApp } from './audioPage';
+import { expectPaused, expectPlaying, audioTestSession, rememberPlayedElement, type AudioApp } from './audioPage';
 import { expectTopRoute, playFromShow } from './podcastScreens';
-import { episodeOfDemo } from './radioScreens';
+import { episodeOfDemo, openChannels } from './radioScreens';
 
 const session = audioTestSession();
 const control = session.control;
@@ -40,6 +40,19 @@ describe('podcast episode', () => {
     await app.sessionAction('seekbackward');
     await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 10_000 }).toBeLessThan(460_000);
     expect((await app.lastPositionState())?.position).toBeGreaterThanOrEqual(440);
+  });
+
+  it('offers the lock screen seeking for an episode only, and takes it back when a live channel plays', async () => {
+    const live = ['pause', 'play', 'stop'];
+    app = await session.open();
+    await expectPlaying(app);
+    expect(await app.registeredActions()).toEqual(live);
+    await startEpisode(app);
+    await expect.poll(() => app!.registeredActions()).toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+    await openChannels(app);
+    await app.page.locator('.channel-container', { hasText: 'Orbivent Notte' }).click();
+    await expectPlaying(app);
+    await expect.poll(() => app!.registeredActions()).toEqual(live);
   });
 
   it('pauses and continues where it was through the session pause and play handlers', async () => {

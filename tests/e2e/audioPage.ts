@@ -55,8 +55,10 @@ export interface AudioApp {
   readonly scope: string;
   readonly lines: string[];
   audio(): Promise<AudioSnapshot>;
-  /** Runs a captured media-session action handler as the browser would. */
+  /** Runs a captured media-session action handler as the browser would, once it is registered. */
   sessionAction(action: MediaSessionAction, details?: Partial<MediaSessionActionDetails>): Promise<void>;
+  /** The actions that have a handler registered now, sorted. */
+  registeredActions(): Promise<string[]>;
   sessionMetadata(): Promise<{ title: string; artist: string; artwork: string[] } | null>;
   lastPositionState(): Promise<MediaPositionState | null | undefined>;
 }
@@ -79,14 +81,22 @@ export async function openAudioApp(browser: Browser, options: { initScripts?: ((
     scope,
     lines,
     audio: () => page.evaluate(() => window.__orbiventTest!.audio()),
-    sessionAction: (action, details = {}) =>
-      page.evaluate(
+    sessionAction: async (action, details = {}) => {
+      // As on a lock screen, an action can only be pressed once it is offered.
+      await page.waitForFunction((action) => typeof (window as unknown as { __session: { handlers: Record<string, unknown> } }).__session.handlers[action] === 'function', action, { timeout: 10_000 });
+      await page.evaluate(
         ({ action, details }) => {
           const handlers = (window as unknown as { __session: { handlers: Record<string, MediaSessionActionHandler | null> } }).__session.handlers;
           handlers[action]!({ action, ...details } as MediaSessionActionDetails);
         },
         { action, details },
-      ),
+      );
+    },
+    registeredActions: () =>
+      page.evaluate(() => {
+        const handlers = (window as unknown as { __session: { handlers: Record<string, MediaSessionActionHandler | null> } }).__session.handlers;
+        return Object.keys(handlers).filter((action) => handlers[action] !== null).sort();
+      }),
     sessionMetadata: () =>
       page.evaluate(() => {
         const metadata = navigator.mediaSession.metadata;
