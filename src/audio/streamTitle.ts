@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeCharacterReferences } from '../platform/characterReferences';
 import { genericLive } from './mediaItems';
 
 export interface StreamTitleParts {
@@ -17,5 +17,5 @@ export function splitStreamTitle(raw: string | undefined): StreamTitleParts {
 
 /** Character references are decoded only after the split, so an encoded " - " never splits. */
 export function decodeStreamTitle(parts: StreamTitleParts): StreamTitleParts {
-  return { artist: decodeHTML(parts.artist), title: decodeHTML(parts.title) };
+  return { artist: decodeCharacterReferences(parts.artist), title: decodeCharacterReferences(parts.title) };
 }

@@ -7,6 +7,7 @@ import { FetchAPINews } from './FetchAPINews';
 import { stubFetch, type FakeAnswer } from '../test/stubFetch';
 import { categoryJson } from '../test/wordpressJsonFixtures';
 import { topLevelCategories } from './homeCategories';
+import '../test/documentForNode';
 
 const site = 'https://127.0.0.1:8441/';
 const rest = `${site}wp-json/wp/v2`;

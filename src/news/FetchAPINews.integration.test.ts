@@ -16,6 +16,7 @@ import { captureLog } from '../test/captureLog';
 import { settings } from '../settings';
 import { FetchAPINews } from './FetchAPINews';
 import { WordpressNews } from './WordpressNews';
+import '../test/documentForNode';
 
 let demo: DemoHandle;
 let newestSlug: string;

@@ -8,6 +8,7 @@ import { stubFetch, type FakeAnswer } from '../test/stubFetch';
 import { WordpressAuthor } from './WordpressAuthor';
 import { WordpressNews } from './WordpressNews';
 import { WordpressNewsCategory } from './WordpressNewsCategory';
+import '../test/documentForNode';
 
 captureLog();
 

@@ -6,6 +6,7 @@ import { FetchAPINews } from './FetchAPINews';
 import { stubFetch, withInvalidByte, type FakeAnswer } from '../test/stubFetch';
 import { WordpressNews } from './WordpressNews';
 import { absent, authorJson, categoryJson, editJson, postJson } from '../test/wordpressJsonFixtures';
+import '../test/documentForNode';
 
 const site = 'https://127.0.0.1:8441/';
 const rest = `${site}wp-json/wp/v2`;

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useState } from 'react';
 import { log } from '../log';
 import { usePageLoad } from '../platform/usePageLoad';
 import { argbToCss } from '../theme/ColorPalette';
@@ -7,13 +7,17 @@ import { useScreenHeight } from '../ui/screenSize';
 import { CategoriesHorizontalList } from './CategoriesHorizontalList';
 import { FetchAPINews } from './FetchAPINews';
 import { HighlightNews } from './HighlightNews';
-import { HomeTabPages } from './HomeTabPages';
 import { latestNewsTab, topLevelCategories } from './homeCategories';
 import { homeDimensions, realNumber } from './homeDimensions';
 import { TabController } from './TabController';
 import { useGestureHandover } from './useGestureHandover';
 import type { WordpressNewsCategory } from './WordpressNewsCategory';
 import styles from './HomepageV2.module.css';
+
+// The news lists (and the virtualiser under them) are a chunk of their own, asked for as soon as
+// the app starts: they are needed only once the categories are in, and the first paint need not parse them.
+const tabPages = import('./HomeTabPages');
+const HomeTabPages = lazy(() => tabPages.then((module) => ({ default: module.HomeTabPages })));
 
 /** The top-level Italian categories of the site, each with its direct sub-categories. */
 async function fetchNewsCategories(): Promise<WordpressNewsCategory[]> {
@@ -65,10 +69,11 @@ export function HomepageV2() {
       <div className={styles.headerGap} />
       <div className={styles.body} style={{ backgroundColor: background }} data-header-collapsed={headerCollapsed}>
         {tabs && tabController ? (
-          <>
+          // The tab bar waits for the pages' code too, so that no tab stands without its page.
+          <Suspense fallback={null}>
             <CategoriesHorizontalList categories={tabs} tabController={tabController} panelIdPrefix={idPrefix} />
             <HomeTabPages tabs={tabs} tabController={tabController} idPrefix={idPrefix} />
-          </>
+          </Suspense>
         ) : null}
       </div>
     </div>

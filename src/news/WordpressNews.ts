@@ -1,6 +1,6 @@
 import { log } from '../log';
 import { settings } from '../settings';
-import { decodeReferences } from './decodeReferences';
+import { decodeCharacterReferences } from '../platform/characterReferences';
 import { JsonKindError, asArray, asId, asObject, asText, member, type JsonObject } from '../platform/json';
 
 interface WordpressNewsFields {
@@ -67,7 +67,7 @@ export class WordpressNews {
     const termPosition = categoryTermPosition(post);
     const id = asId(member(post, 'id'), '"id"');
     const date = textOf(member(post, 'date_gmt')) + 'Z';
-    const title = rendered(post, 'title', decodeReferences);
+    const title = rendered(post, 'title', decodeCharacterReferences);
     const content = rendered(post, 'content', (html) => html);
     const excerpt = rendered(post, 'excerpt', plainExcerpt);
     const embedded = member(post, '_embedded');
@@ -109,7 +109,7 @@ function rendered(post: JsonObject, key: string, convert: (text: string) => stri
 }
 
 function plainExcerpt(html: string): string {
-  return decodeReferences(html.replace(/<[^>]*>/g, '').replaceAll('&nbsp;', ' '));
+  return decodeCharacterReferences(html.replace(/<[^>]*>/g, '').replaceAll('&nbsp;', ' '));
 }
 
 function featuredImage(embedded: JsonObject | undefined): { imageUrl: string; imageSrcset: string } {
@@ -152,5 +152,5 @@ function categoryNames(embedded: JsonObject, position: number): string[] {
   return asArray(termLists[position], where)
     .map((term, index) => asObject(term, `${where} → ${index}`))
     .filter((term) => member(term, 'taxonomy') === 'category')
-    .map((term) => decodeReferences(asText(member(term, 'name'), `${where} → "name"`)));
+    .map((term) => decodeCharacterReferences(asText(member(term, 'name'), `${where} → "name"`)));
 }

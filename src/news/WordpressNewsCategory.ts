@@ -1,4 +1,4 @@
-import { decodeReferences } from './decodeReferences';
+import { decodeCharacterReferences } from '../platform/characterReferences';
 import { asId, asObject, asText, member } from '../platform/json';
 
 /** One category of the news site. */
@@ -31,7 +31,7 @@ export class WordpressNewsCategory {
     const category = asObject(json, 'the category');
     return new WordpressNewsCategory(
       asId(member(category, 'id'), '"id"'),
-      decodeReferences(asText(member(category, 'name'), '"name"')),
+      decodeCharacterReferences(asText(member(category, 'name'), '"name"')),
       asId(member(category, 'parent'), '"parent"'),
       asText(member(category, 'lang'), '"lang"'),
     );
