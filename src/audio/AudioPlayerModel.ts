@@ -49,14 +49,15 @@ export class AudioPlayerModel extends ChangeNotifier {
    * Every way of starting an episode comes here (tile, car browse tree, voice search), so all
    * resume it by one rule: a little before where it was left, or from 0 once it was heard to the end.
    */
-  async playEpisode(episode: PlayerEpisode, podcastTitle: string): Promise<void> {
+  async playEpisode(episode: PlayerEpisode, podcastTitle: string, showId?: number): Promise<void> {
     const handler = this.handler();
     this.positionTracker?.leave();
     const start = this.episodePositions.startPositionOf(episode);
     this.episode = episode;
     await handler.playFromUri(episode.playbackUrl, episodeExtras);
     if (start > 0) await handler.seek(start);
-    this.positionTracker?.follow(episode);
+    const { title, duration, imageOriginalUrl, playbackUrl } = episode;
+    this.positionTracker?.follow({ title, duration, imageOriginalUrl, playbackUrl, podcastTitle, showId });
     await handler.updateMediaItem({
       id: mediaItemId.playerModel,
       title: episode.title,

@@ -1,7 +1,6 @@
 import type { BaseAudioHandler } from '../platform/mediaSession/BaseAudioHandler';
 import { currentPosition, type PlaybackState } from '../platform/mediaSession/PlaybackState';
-import type { EpisodePositions } from './EpisodePositions';
-import type { PlayerEpisode } from './PlayerEpisode';
+import type { EpisodePositions, StartedEpisode } from './EpisodePositions';
 
 const saveEvery = 5_000;
 
@@ -12,7 +11,7 @@ const saveEvery = 5_000;
  * position alone.
  */
 export class EpisodePositionTracker {
-  private followed: PlayerEpisode | undefined;
+  private followed: StartedEpisode | undefined;
   private duration: number | undefined;
   private heard = false;
   private wasPlaying = false;
@@ -33,7 +32,7 @@ export class EpisodePositionTracker {
   }
 
   /** From now on the player holds this episode. */
-  follow(episode: PlayerEpisode): void {
+  follow(episode: StartedEpisode): void {
     this.leave();
     this.followed = episode;
     this.duration = episode.duration;

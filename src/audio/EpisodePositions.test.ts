@@ -134,3 +134,34 @@ describe('storage that fails', () => {
     expect(lines).toEqual([]);
   });
 });
+
+describe('the episodes to continue', () => {
+  const started = (n: number) => ({
+    title: `Puntata ${n}`,
+    duration: halfHour,
+    imageOriginalUrl: `https://127.0.0.1/images/${n}.jpg`,
+    playbackUrl: `https://127.0.0.1/v2/episodes/${n}/play.mp3`,
+    podcastTitle: 'Eco',
+    showId: 77,
+  });
+  const titlesOf = (positions: EpisodePositions) => positions.unfinishedEpisodes().map(({ episode }) => episode.title);
+
+  it('are those started and not finished, the last played first, at most ten, across runs', () => {
+    const store = memoryStore();
+    const positions = new EpisodePositions(store);
+    for (let n = 1; n <= 12; n++) positions.save(started(n), 60_000 * n);
+    positions.save(started(3), 200_000);
+    // Heard to its end: it leaves the row. One kept without what the row shows is left out.
+    positions.save(started(12), halfHour - 5_000);
+    positions.save(episode(halfHour, 'https://127.0.0.1/v2/episodes/99/play.mp3'), 60_000);
+    expect(titlesOf(new EpisodePositions(store))).toEqual(['Puntata 3', 'Puntata 11', 'Puntata 10', 'Puntata 9', 'Puntata 8', 'Puntata 7', 'Puntata 6', 'Puntata 5', 'Puntata 4', 'Puntata 2']);
+    expect(new EpisodePositions(store).unfinishedEpisodes()[0]).toEqual({ episode: started(3), progress: { position: 200_000, duration: halfHour, played: false, episode: started(3) } });
+  });
+
+  it('keep what the row shows when a later save does not carry it', () => {
+    const positions = new EpisodePositions(memoryStore());
+    positions.save(started(1), 60_000);
+    positions.save(episode(halfHour, started(1).playbackUrl), 90_000);
+    expect(positions.unfinishedEpisodes().map(({ episode, progress }) => [episode.title, progress.position])).toEqual([['Puntata 1', 90_000]]);
+  });
+});

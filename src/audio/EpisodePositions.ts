@@ -19,9 +19,21 @@ export interface EpisodeProgress {
   readonly duration: number | undefined;
   /** Heard to within 30 s of its end at least once. */
   readonly played: boolean;
+  /** The episode as it was last played, when it was started in the app. */
+  readonly episode?: StartedEpisode;
 }
 
-type Episode = Pick<PlayerEpisode, 'playbackUrl' | 'duration'>;
+/** An episode as the player started it: enough to show it again and start it once more. */
+export interface StartedEpisode extends PlayerEpisode {
+  readonly podcastTitle: string;
+  /** The show on the podcast host, when the way it was started knew it. */
+  readonly showId: number | undefined;
+}
+
+/** How many episodes the "Continua ad ascoltare" row offers. */
+const startedShown = 10;
+
+type Episode = Pick<PlayerEpisode, 'playbackUrl' | 'duration'> | StartedEpisode;
 
 // Episodes are known by their file: the player, the car list and the tiles all hold it.
 const keyOf = (episode: Pick<PlayerEpisode, 'playbackUrl'>) => episode.playbackUrl;
@@ -37,12 +49,22 @@ export function isUnfinished(progress: EpisodeProgress, duration: number | undef
   return progress.position > 0 && !nearEnd(progress.position, progress.duration ?? duration);
 }
 
-function readProgress(value: unknown): EpisodeProgress | undefined {
+function readStarted(value: unknown, playbackUrl: string): StartedEpisode | undefined {
   if (!isJsonObject(value)) return undefined;
-  const { position, duration, played } = value;
-  if (typeof position !== 'number' || !Number.isFinite(position) || position < 0) return undefined;
-  return { position, duration: isLength(duration) ? duration : undefined, played: played === true };
+  const { title, imageOriginalUrl, podcastTitle, showId, duration } = value;
+  if (typeof title !== 'string' || typeof imageOriginalUrl !== 'string' || typeof podcastTitle !== 'string') return undefined;
+  return { title, imageOriginalUrl, podcastTitle, playbackUrl, showId: Number.isSafeInteger(showId) ? (showId as number) : undefined, duration: isLength(duration) ? duration : undefined };
 }
+
+function readProgress(value: unknown, playbackUrl: string): EpisodeProgress | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const { position, duration, played, episode } = value;
+  if (typeof position !== 'number' || !Number.isFinite(position) || position < 0) return undefined;
+  const started = readStarted(episode, playbackUrl);
+  return { position, duration: isLength(duration) ? duration : undefined, played: played === true, ...(started && { episode: started }) };
+}
+
+const isStarted = (episode: Episode): episode is StartedEpisode => 'podcastTitle' in episode;
 
 /**
  * Where each podcast episode was left, kept in the browser between runs, and the rule for
@@ -60,6 +82,15 @@ export class EpisodePositions extends ChangeNotifier {
 
   progressOf(episode: Pick<PlayerEpisode, 'playbackUrl'>): EpisodeProgress | undefined {
     return this.read()?.get(keyOf(episode));
+  }
+
+  /** The episodes started in the app and not heard to their end, the last played first. */
+  unfinishedEpisodes(): readonly { readonly episode: StartedEpisode; readonly progress: EpisodeProgress }[] {
+    const unfinished = [...(this.read()?.values() ?? [])].filter((progress) => progress.episode !== undefined && isUnfinished(progress, progress.episode.duration));
+    return unfinished
+      .reverse()
+      .slice(0, startedShown)
+      .map((progress) => ({ episode: progress.episode!, progress }));
   }
 
   /** Where playing the episode anew begins: a little before where it was left, or 0. */
@@ -83,7 +114,13 @@ export class EpisodePositions extends ChangeNotifier {
     const key = keyOf(episode);
     const previous = entries.get(key);
     const length = [duration, previous?.duration, episode.duration].find(isLength);
-    const progress: EpisodeProgress = { position, duration: length, played: (previous?.played ?? false) || nearEnd(position, length) };
+    const started = isStarted(episode) ? episode : previous?.episode;
+    const progress: EpisodeProgress = {
+      position,
+      duration: length,
+      played: (previous?.played ?? false) || nearEnd(position, length),
+      ...(started && { episode: started }),
+    };
     const next = new Map(entries);
     // The newest position goes last, so the oldest are the first to be dropped.
     next.delete(key);
@@ -125,7 +162,7 @@ export class EpisodePositions extends ChangeNotifier {
       return this.entries;
     }
     for (const [key, value] of Object.entries(json)) {
-      const progress = readProgress(value);
+      const progress = readProgress(value, key);
       if (progress !== undefined) this.entries.set(key, progress);
     }
     return this.entries;

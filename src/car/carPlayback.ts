@@ -28,7 +28,7 @@ export async function playBrowsedItem(mediaId: string, self: BaseAudioHandler, s
   for (const podcast of services.get(CarplayPodcasts).podcasts) {
     log(`element id = ${mediaId}`);
     const episode = podcast.episodes.find((candidate) => candidate.title === mediaId);
-    if (episode !== undefined) void services.get(AudioPlayerModel).playEpisode(episode, podcast.title);
+    if (episode !== undefined) void services.get(AudioPlayerModel).playEpisode(episode, podcast.title, podcast.showId);
     else log('Podcast non trovato in questa categoria');
   }
 }
@@ -52,7 +52,7 @@ export async function playSearched(query: string, self: BaseAudioHandler, servic
     for (const podcast of services.get(CarplayPodcasts).podcasts) {
       const first = podcast.episodes[0];
       if (podcast.title.toLowerCase().includes(spoken) && first !== undefined) {
-        void services.get(AudioPlayerModel).playEpisode(first, podcast.title);
+        void services.get(AudioPlayerModel).playEpisode(first, podcast.title, podcast.showId);
       }
     }
   }

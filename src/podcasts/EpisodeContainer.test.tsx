@@ -81,4 +81,17 @@ describe('EpisodeContainer', () => {
     expect(within(tile(1)).queryByRole('button', { name: /altro|meno/ })).toBeNull();
     expect(tile(1).querySelector('[data-unfolded]')!.getAttribute('data-unfolded')).toBe('false');
   });
+
+  it('says when it was published and how long it is, and once partly heard how much is left', async () => {
+    const halfHour = SpreakerEpisode.fromJson(
+      episodeJson({ episode_id: 7, duration: 1_800_000, published_at: '2025-03-14 09:00:00', playback_url: 'https://127.0.0.1/audio/tile-facts.mp3' }),
+    );
+    await renderTiles({ 7: 'Breve' }, [halfHour]);
+    const facts = () => tile(7).querySelector('[data-episode-facts]')!.textContent;
+    expect(facts()).toBe('14 mar 2025 · 30 min');
+    act(() => models.player.episodePositions.save(halfHour, 18 * 60_000));
+    expect(facts()).toBe('14 mar 2025 · 30 min · mancano 12 min');
+    act(() => models.player.episodePositions.save(halfHour, 1_790_000));
+    expect(facts()).toBe('14 mar 2025 · 30 min');
+  });
 });

@@ -9,6 +9,7 @@ import { MaterialIcon } from '../ui/MaterialIcon';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
+import { EpisodeFacts } from './EpisodeFacts';
 import { EpisodeProgressMark } from './EpisodeProgressMark';
 import { MetadataEpisode } from './MetadataEpisode';
 import type { SpreakerEpisode } from './SpreakerEpisode';
@@ -27,7 +28,7 @@ export function EpisodeContainer({ episode, podcast }: { episode: SpreakerEpisod
   });
 
   const onTap = () => {
-    void locator.get(AudioPlayerModel).playEpisode(episode, podcast.title);
+    void locator.get(AudioPlayerModel).playEpisode(episode, podcast.title, podcast.showId);
     locator.get(NavigatorModel).pushNamed('/nowplaying');
   };
 
@@ -47,7 +48,10 @@ export function EpisodeContainer({ episode, podcast }: { episode: SpreakerEpisod
         <EpisodeProgressMark episode={episode} />
       </div>
       <span className={styles.gap} />
-      <MetadataEpisode title={episode.title} description={detail === undefined ? episode.description : detail.description} />
+      <div className={styles.text}>
+        <EpisodeFacts episode={episode} />
+        <MetadataEpisode title={episode.title} description={detail === undefined ? episode.description : detail.description} />
+      </div>
     </div>
   );
 }

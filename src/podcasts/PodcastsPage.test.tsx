@@ -45,4 +45,27 @@ describe('PodcastsPage', () => {
     expect(await screen.findByText('Tutti i podcast')).toBeTruthy();
     expect(host.urls.filter((url) => url.includes('/shows?'))).toHaveLength(2);
   });
+
+  it('offers the episodes to continue above the list, less those of hidden shows; a tap resumes one', async () => {
+    const models = radioModels();
+    const started = (n: number, showId: number) => ({
+      title: `Puntata ${n}`,
+      duration: 1_800_000,
+      imageOriginalUrl: `https://127.0.0.1/images/${n}.jpg`,
+      playbackUrl: `https://127.0.0.1/v2/episodes/continue-${n}/play.mp3`,
+      podcastTitle: `Show ${showId}`,
+      showId,
+    });
+    models.player.episodePositions.save(started(1, 2), 60_000);
+    models.player.episodePositions.save(started(2, 9), 60_000);
+    models.player.episodePositions.save(started(3, 3), 18 * 60_000);
+    fakePodcastHost(fakeShows(3));
+    config.podcasts = [3, 9];
+    render(<PodcastsPage />);
+    const row = await screen.findByRole('region', { name: 'Continua ad ascoltare' });
+    expect([...row.querySelectorAll('button')].map((card) => card.textContent)).toEqual(['Puntata 3Show 3mancano 12 min', 'Puntata 2Show 9mancano 29 min']);
+    fireEvent.click(row.querySelector('button')!);
+    expect(models.handler.calls[0]).toEqual({ op: 'playFromUri', uri: started(3, 3).playbackUrl });
+    await vi.waitFor(() => expect(models.handler.calls.map((call) => call.op)).toContain('push'));
+  });
 });

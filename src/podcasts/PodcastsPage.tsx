@@ -7,6 +7,7 @@ import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { PagedListView } from '../ui/PagedListView';
 import { fetchNextPageInto } from '../ui/PagingStore';
 import { usePagingStore } from '../ui/usePagingStore';
+import { ContinueListening } from './ContinueListening';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { loadPodcastsPage } from './loadPodcastsPage';
 import { PodcastConfig } from './PodcastConfig';
@@ -56,6 +57,7 @@ export function PodcastsPage() {
         itemKey={(podcast) => podcast.showId}
         estimatedItemHeight={160}
         aria-label="Podcast"
+        header={<ContinueListening />}
       />
       <PaddingPlayerBottom />
     </div>

@@ -11,6 +11,7 @@ describe('SpreakerEpisode.fromJson', () => {
       duration: 90500,
       imageOriginalUrl: 'https://127.0.0.1/images/episode-61000001.jpg',
       playbackUrl: 'https://127.0.0.1/audio/61000001.mp3',
+      publishedAt: new Date('2024-03-05T08:30:00Z'),
     });
   });
 
@@ -21,8 +22,11 @@ describe('SpreakerEpisode.fromJson', () => {
     expect(SpreakerEpisode.fromJson(json).description).toBe('');
   });
 
-  it.each(['2024-03-05 08:30:00', '2024-03-05T08:30:00.250+01:00'])('accepts "published_at" %j', (publishedAt) => {
-    expect(SpreakerEpisode.fromJson(episodeJson({ published_at: publishedAt })).episodeId).toBe(61000001);
+  it.each([
+    ['2024-03-05 08:30:00', new Date(2024, 2, 5, 8, 30).getTime()],
+    ['2024-03-05T08:30:00.250+01:00', Date.UTC(2024, 2, 5, 7, 30, 0, 250)],
+  ])('keeps "published_at" %j', (publishedAt, time) => {
+    expect(SpreakerEpisode.fromJson(episodeJson({ published_at: publishedAt })).publishedAt.getTime()).toBe(time);
   });
 
   // The host's text, parsed as the client parses it: "1e400" is how an infinite duration arrives.

@@ -24,20 +24,20 @@ export class SpreakerEpisode {
     readonly duration: number | undefined,
     readonly imageOriginalUrl: string,
     readonly playbackUrl: string,
+    /** When the host published it. */
+    readonly publishedAt: Date,
   ) {}
 
   static fromJson(value: unknown): SpreakerEpisode {
     const json = asObject(value, 'episode');
-    const episode = new SpreakerEpisode(
+    return new SpreakerEpisode(
       field(json, 'episode_id', asInteger),
       field(json, 'title', asText),
       field(json, 'description', asOptionalText),
       field(json, 'duration', asSensibleDuration),
       field(json, 'image_original_url', asText),
       field(json, 'playback_url', asText),
+      parseDateTime(field(json, 'published_at', asText)),
     );
-    // The publication date is not kept, but an episode whose date does not parse is refused.
-    parseDateTime(field(json, 'published_at', asText));
-    return episode;
   }
 }

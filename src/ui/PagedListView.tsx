@@ -4,6 +4,7 @@ import { usePalette } from '../theme/usePalette';
 import { argbToCss } from '../theme/ColorPalette';
 import { MaterialIcon } from './MaterialIcon';
 import { ProgressSpinner } from './ProgressSpinner';
+import { useMeasuredHeight } from './useMeasuredHeight';
 import { pagingItems, pagingStatus, type PagingState } from './PagingState';
 import styles from './PagedListView.module.css';
 
@@ -27,6 +28,8 @@ export interface PagedListViewProps<Key, Item> {
   paddingTop?: number;
   /** Rows built beyond the visible ones on each side. */
   overscan?: number;
+  /** Shown above the rows and the status views, inside the scroll, whatever the state. */
+  header?: ReactNode;
   /** Shown after the rows and the footer, inside the scroll (typically `<PaddingPlayerBottom />`). */
   bottomSpacer?: ReactNode;
   /** The scrolling box, for owners that coordinate it with an outer scroll. */
@@ -47,6 +50,7 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
   // Scrolling redraws the list on every frame; the items change only with the state.
   const items = useMemo(() => pagingItems(state), [state]);
   const status = pagingStatus(state);
+  const [headerHeight, headerRef] = useMeasuredHeight();
   // The virtualiser's functions change with every scroll, which is what this list redraws on.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -56,6 +60,8 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
     getItemKey: (index) => itemKey(items[index] as Item, index),
     gap,
     paddingStart: paddingTop,
+    // The rows begin below the header, which scrolls with them.
+    scrollMargin: headerHeight,
     overscan,
     // Rendering inside the scroll event (flushSync) with rows being measured costs frames on a
     // slow phone; rows drawn one frame later are still inside the overscan.
@@ -80,6 +86,7 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
       data-paging-status={status}
     >
       <div className={styles.content}>
+        {props.header !== undefined && <div ref={headerRef}>{props.header}</div>}
         {status === 'loadingFirstPage' && <FirstPageProgress />}
         {status === 'firstPageError' && <FirstPageError onRetry={fetchNextPage} />}
         {status === 'noItemsFound' && <NoItemsFound />}
@@ -92,7 +99,7 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
                 ref={virtualizer.measureElement}
                 data-index={row.index}
                 className={styles.row}
-                style={{ transform: `translateY(${row.start}px)` }}
+                style={{ transform: `translateY(${row.start - headerHeight}px)` }}
                 role="article"
                 aria-posinset={row.index + 1}
                 aria-setsize={state.hasNextPage ? -1 : items.length}
