@@ -54,7 +54,8 @@ export function SearchPage() {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
-        <button type="button" className={styles.button} style={{ color: label }} onClick={search}>
+        {/* A press does not take the focus: with nothing to search, the field and a phone's keyboard stay. */}
+        <button type="button" className={styles.button} style={{ color: label }} onMouseDown={(event) => event.preventDefault()} onClick={search}>
           Cerca
         </button>
       </div>

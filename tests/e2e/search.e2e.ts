@@ -45,8 +45,12 @@ describe('search page', () => {
   it('does nothing for an empty field, shows results, replaces them with a second search, and says when there are none', async () => {
     const { page, searches, field, button, results } = await openSearch();
     expect(await field.getAttribute('placeholder')).toBe('Inserisci il termine da ricercare...');
+    // A tap on "Cerca" with nothing typed leaves the focus (and a phone's keyboard) in the field.
+    await field.tap();
+    await button.tap();
     await button.click();
     expect(await results.count()).toBe(0);
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
 
     await field.fill('Tiramisù');
     await field.press('Enter');
