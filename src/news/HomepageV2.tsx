@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useState, type CSSProperties } from 'react';
 import { log } from '../log';
 import { usePageLoad } from '../platform/usePageLoad';
 import { argbToCss } from '../theme/ColorPalette';
@@ -24,6 +24,9 @@ async function fetchNewsCategories(): Promise<WordpressNewsCategory[]> {
   return topLevelCategories(await FetchAPINews.getWordpressCategories());
 }
 
+/** Height of the gap between the highlight and the tabs (`.headerGap`). */
+const headerGap = 15;
+
 /** The list of the tab on show, which takes over a vertical gesture once the header is gone. */
 const shownList = (page: HTMLElement): HTMLElement | null => page.querySelector(`[role="tabpanel"]:not([inert]) > .${styles.list}`);
 
@@ -34,6 +37,8 @@ const shownList = (page: HTMLElement): HTMLElement | null => page.querySelector(
 export function HomepageV2() {
   const screenHeight = useScreenHeight();
   const { highlightHeight, headerHeight } = homeDimensions(screenHeight);
+  // How far the page scrolls before the header is gone, and so how much of the lists is below the screen until then.
+  const headerRange = Math.max(0, headerHeight) + headerGap;
   const background = argbToCss(usePalette().backgroundColor);
   const idPrefix = useId();
   const [categories, setCategories] = useState<WordpressNewsCategory[] | undefined>(undefined);
@@ -67,7 +72,7 @@ export function HomepageV2() {
         <HighlightNews height={highlightHeight} />
       </div>
       <div className={styles.headerGap} />
-      <div className={styles.body} style={{ backgroundColor: background }} data-header-collapsed={headerCollapsed}>
+      <div className={styles.body} style={{ backgroundColor: background, '--paged-list-hidden-bottom': `${headerRange}px` } as CSSProperties} data-header-collapsed={headerCollapsed}>
         {tabs && tabController ? (
           // The tab bar waits for the pages' code too, so that no tab stands without its page.
           <Suspense fallback={null}>
