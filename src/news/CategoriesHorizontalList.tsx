@@ -4,6 +4,7 @@ import { useModel } from '../platform/useModel';
 import { accentText, unselectedText } from './accentText';
 import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
+import { useHorizontalMouseScroll } from '../ui/useHorizontalMouseScroll';
 import { CircleTabIndicator } from './CircleTabIndicator';
 import type { TabController } from './TabController';
 import type { WordpressNewsCategory } from './WordpressNewsCategory';
@@ -30,6 +31,7 @@ export function CategoriesHorizontalList({ categories, tabController, panelIdPre
   const otherText = argbToCss(unselectedText(tabColour, unselectedAlpha, brightness));
   const bar = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  useHorizontalMouseScroll(bar);
 
   useLayoutEffect(() => {
     const tab = tabs.current[selected];

@@ -110,6 +110,34 @@ describe('home page', () => {
     await expectPlace(0, range - 150, 450 - range);
   });
 
+  it('scrolls the category bar with the mouse wheel and by dragging it on a desktop window', async () => {
+    const { page } = await home({ viewport: { width: 500, height: 700 }, hasTouch: false });
+    await expect.poll(() => tabs(page).count()).toBeGreaterThan(2);
+    const bar = homePage(page).getByRole('tablist').locator('..');
+    const barLeft = () => bar.evaluate((box) => box.scrollLeft);
+    expect(await bar.evaluate((box) => box.scrollWidth - box.clientWidth)).toBeGreaterThan(400);
+
+    // A turn of the wheel down moves the bar along instead of the page.
+    await wheelOver(page, bar, 0, 150);
+    await expect.poll(barLeft).toBeGreaterThan(0);
+    expect(await homePage(page).evaluate((box) => box.scrollTop)).toBe(0);
+    const afterWheel = await barLeft();
+
+    // A drag to the left pulls the bar along, and the tab under the pointer at the end is not chosen.
+    const box = (await bar.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 300, y);
+    await page.mouse.down();
+    for (const x of [280, 220, 160, 100]) await page.mouse.move(box.x + x, y);
+    await page.mouse.up();
+    expect(await barLeft()).toBe(afterWheel + 200);
+    expect(await tabs(page).first().getAttribute('aria-selected')).toBe('true');
+
+    // A plain click still chooses a tab.
+    await tabs(page).nth(5).click();
+    await expect.poll(() => tabs(page).nth(5).getAttribute('aria-selected')).toBe('true');
+  });
+
   it('swipes between tabs with each list keeping its scroll position', async () => {
     const { page } = await home();
     const strip = tabPanel(page, 0).locator('..');
@@ -262,6 +290,20 @@ describe('home page failures', () => {
     expect(await homePage(page).getByRole('progressbar').count()).toBe(1);
     expect(await highlight(page).count()).toBe(0);
     await expect.poll(() => tabs(page).count()).toBeGreaterThan(1);
+  });
+
+  it('shows an empty tab\'s message on screen, above the now-playing bar, in a short window too', async () => {
+    for (const height of [740, 560]) {
+      const { page } = await home({ viewport: { width: 360, height } }, [{ kind: 'status', status: 500, pathPrefix: posts }]);
+      const title = tabList(page, 0).getByText('No items found');
+      await title.waitFor();
+      const top = (await title.boundingBox())!.y;
+      const text = (await tabList(page, 0).getByText('The list is currently empty.').boundingBox())!;
+      const area = (await page.locator('.page-area').boundingBox())!;
+      const list = (await tabList(page, 0).boundingBox())!;
+      expect(top).toBeGreaterThanOrEqual(list.y);
+      expect(text.y + text.height).toBeLessThanOrEqual(area.y + area.height - 80);
+    }
   });
 
   it.each(kinds)('%s on the categories leaves the one tab of the latest news', async (_name, fault) => {
