@@ -1,28 +1,17 @@
 import { useState } from 'react';
 import { log } from '../log';
-import { fetchJson } from '../platform/http';
 import { usePageLoad } from '../platform/usePageLoad';
-import { settings } from '../settings';
 import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
-import { RecipeWordpress } from './RecipeWordpress';
+import { fetchRecipe } from './recipeClient';
+import type { RecipeWordpress } from './RecipeWordpress';
 import styles from './RecipeMetadata.module.css';
-
-/** Loads one recipe; undefined on any failure (a status other than 200 silently). */
-function fetchMetadata(recipeId: string): Promise<RecipeWordpress | undefined> {
-  const url = () => {
-    const address = `${settings.newsBaseUrl}wp-json/wp/v2/wprm_recipe/${recipeId}`;
-    log(address);
-    return address;
-  };
-  return fetchJson<RecipeWordpress | undefined>({ url, logPrefix: 'Errore fetchapi error ', fallback: () => undefined, read: (json) => RecipeWordpress.fromJson(json) }, log);
-}
 
 /** The recipe's course, cuisine, servings and total time, in place of the plug-in's meta block. */
 export function RecipeMetadata({ recipeId }: { recipeId: string }) {
   const [recipe, setRecipe] = useState<RecipeWordpress>();
   usePageLoad((whileMounted) => {
-    void whileMounted(fetchMetadata(recipeId)).then((read) => {
+    void whileMounted(fetchRecipe(recipeId)).then((read) => {
       if (!read) return;
       log(`fetch recipe metadata ${read.toString()}`);
       setRecipe(read);

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
 import { captureLog } from '../test/captureLog';
 import { stubFetch, type FakeAnswer } from '../test/stubFetch';
-import { fetchTiktokEmbed } from './TiktokContainer';
-import { fetchTweetEmbed } from './TweetContainer';
+import { fetchTiktokEmbed, fetchTweetEmbed } from './oembedClients';
 
 const lines = captureLog();
 afterEach(() => vi.unstubAllGlobals());

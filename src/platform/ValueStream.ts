@@ -40,12 +40,4 @@ export class ValueStream<T> {
       this.subscribers.delete(subscriber);
     };
   }
-
-  /** For `useSyncExternalStore`: subscribe without replay, read with `value`. */
-  readonly subscribeChanges = (onChange: () => void): Unsubscribe => {
-    this.subscribers.add(onChange);
-    return () => {
-      this.subscribers.delete(onChange);
-    };
-  };
 }

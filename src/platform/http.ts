@@ -39,7 +39,7 @@ export async function httpGet(url: string, timeoutMs: number = requestTimeoutMs)
 
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
 
-export function decodeUtf8(bytes: Uint8Array): string {
+function decodeUtf8(bytes: Uint8Array): string {
   return strictDecoder.decode(bytes);
 }
 
@@ -52,6 +52,8 @@ export interface JsonRequest<T> {
   /** Turns the parsed answer into the result; throws when the answer is not of the wanted shape. */
   readonly read: (json: unknown, headers: Headers) => T;
   readonly timeoutMs?: number;
+  /** How the body's bytes become text; strict UTF-8 unless the service names its own character set. */
+  readonly decode?: (body: Uint8Array, contentType: string | undefined) => string;
   /** The same GET already on its way (started by the document before the app ran), used in its place. */
   readonly early?: Promise<HttpResponse>;
 }
@@ -73,10 +75,11 @@ export async function fetchJson<T>(request: JsonRequest<T>, log: (line: string) 
 }
 
 /** The second half of `fetchJson`, for an answer already in hand. */
-export function readJsonAnswer<T>({ status, headers, body }: HttpResponse, request: JsonRequest<T>, log: (line: string) => void): T {
+export function readJsonAnswer<T>({ status, headers, body, contentType }: HttpResponse, request: JsonRequest<T>, log: (line: string) => void): T {
   try {
     if (status !== 200) return request.fallback();
-    return request.read(JSON.parse(decodeUtf8(body)) as unknown, headers);
+    const text = request.decode === undefined ? decodeUtf8(body) : request.decode(body, contentType);
+    return request.read(JSON.parse(text) as unknown, headers);
   } catch (error) {
     log(request.logPrefix + String(error));
     return request.fallback();

@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef } from 'react';
 import { log } from '../log';
 import { locator } from '../platform/ServiceLocator';
+import { useModel } from '../platform/useModel';
 import { BottomAppBarButton } from './BottomAppBarButton';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import type { RouteName } from '../platform/navigator/types';
@@ -12,27 +12,10 @@ const sections = [
 ] as const satisfies ReadonlyArray<{ label: string; icon: string; route: RouteName }>;
 
 export function BottomAppBarOrbivent() {
-  const navigatorModel = locator.get(NavigatorModel);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    const _onChangeRoute = () => {
-      log(String(navigatorModel.currentRoute ?? null));
-      if (mounted.current) {
-        redraw();
-        log('Mounted on change route');
-      } else {
-        log('Not mounted');
-      }
-    };
-    navigatorModel.addListener(_onChangeRoute);
-    return () => {
-      mounted.current = false;
-      navigatorModel.removeListener(_onChangeRoute);
-    };
-  }, [navigatorModel]);
+  const navigatorModel = useModel(locator.get(NavigatorModel), () => {
+    log(String(locator.get(NavigatorModel).currentRoute ?? null));
+    log('Mounted on change route');
+  });
 
   return (
     <nav className="bottom-bar" aria-label="Sezioni">

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { locator } from '../platform/ServiceLocator';
+import { useModel } from '../platform/useModel';
 import { StackNavigator } from '../platform/navigator/StackNavigator';
 import type { NavigatorKey } from '../platform/navigator/types';
 import { AppBar } from './AppBar';
@@ -20,8 +21,8 @@ export interface ScaffoldApplicationProps {
 /** The one frame around every page: app bar, drawer, page area with its navigator, bottom bar. */
 export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
   const navigatorModel = locator.get(NavigatorModel);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ScaffoldState(navigatorModel, redraw));
+  const [state] = useState(() => new ScaffoldState(navigatorModel));
+  useModel(state);
   // The navigator generates its first route while it is created, so the key must be
   // handed over before that: during the shell's first render.
   if (!state.mounted) state.start();

@@ -27,7 +27,8 @@ describe('ScaffoldState', () => {
     vi.useFakeTimers();
     model = new NavigatorModel();
     redraws = 0;
-    state = new ScaffoldState(model, () => {
+    state = new ScaffoldState(model);
+    state.addListener(() => {
       redraws += 1;
     });
     state.start();

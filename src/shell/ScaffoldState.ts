@@ -1,17 +1,17 @@
 import { buildPage, routeFor } from './routes';
 import { createNavigatorKey, type PageRoute, type RouteName, type RouteSettings } from '../platform/navigator/types';
 import type { NavigatorModel } from '../platform/navigator/NavigatorModel';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
 
-/** The shell's state: the route its app bar follows, and the key of the nested navigator. */
-export class ScaffoldState {
+/** The shell's state: the route its app bar follows, and the key of the nested navigator. The shell follows it through `useModel`. */
+export class ScaffoldState extends ChangeNotifier {
   currentRoute: string | undefined = '/';
   readonly navigatorKey = createNavigatorKey();
   mounted = false;
 
-  constructor(
-    private readonly navigatorModel: NavigatorModel,
-    private readonly redraw: () => void,
-  ) {}
+  constructor(private readonly navigatorModel: NavigatorModel) {
+    super();
+  }
 
   start(): void {
     this.mounted = true;
@@ -31,7 +31,7 @@ export class ScaffoldState {
     setTimeout(() => {
       if (!this.mounted) return;
       this.currentRoute = settings.name;
-      this.redraw();
+      this.notifyListeners();
     }, 0);
     return { settings, page, maintainState: entry.maintainState, transitionDuration: 0, reverseTransitionDuration: 0 };
   }
@@ -48,7 +48,7 @@ export class ScaffoldState {
     navigator?.pop();
     const name = navigator?.topRouteName();
     this.currentRoute = name;
-    this.redraw();
+    this.notifyListeners();
     this.navigatorModel.setRoute(name);
   }
 
