@@ -3,11 +3,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pageHints } from './scripts/pageHints.ts';
+import { securityHeaders } from './scripts/securityHeaders.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     pageHints(),
+    // After the page hints: the policy hashes the inline code they write.
+    securityHeaders(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -48,7 +51,7 @@ export default defineConfig({
     sourcemap: false,
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['src/testSetup.ts'],
     globalSetup: ['demo/testGlobalSetup.ts'],

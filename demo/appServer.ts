@@ -104,7 +104,24 @@ function compressedBody(file: string, coding: Coding, stamp: string): Buffer {
   return body;
 }
 
-function serveFile(req: IncomingMessage, res: ServerResponse, dir: string, file: string): void {
+/**
+ * The build's security headers (security-headers.json beside index.html): all of them with the
+ * document, all but the document's policy with every other file.
+ */
+function securityHeadersOf(dir: string): { document: Record<string, string>; other: Record<string, string> } {
+  let document: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
+  try {
+    document = JSON.parse(readFileSync(path.join(dir, 'security-headers.json'), 'utf8')) as Record<string, string>;
+  } catch {
+    // A build without the file (an older one) is served with the basic header alone.
+  }
+  const other = Object.fromEntries(Object.entries(document).filter(([name]) => !/^(content-security-policy|reporting-endpoints)$/i.test(name)));
+  return { document, other };
+}
+
+type SecurityHeaders = ReturnType<typeof securityHeadersOf>;
+
+function serveFile(req: IncomingMessage, res: ServerResponse, dir: string, file: string, security: SecurityHeaders): void {
   const relative = path.relative(dir, file).split(path.sep).join('/');
   const { size, mtimeMs } = statSync(file);
   const coding = codingFor(req, file);
@@ -113,7 +130,7 @@ function serveFile(req: IncomingMessage, res: ServerResponse, dir: string, file:
     'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': String(body ? body.length : size),
     'Cache-Control': cacheControl(relative),
-    'X-Content-Type-Options': 'nosniff',
+    ...(path.extname(file).toLowerCase() === '.html' ? security.document : security.other),
     ...(compressible.has(path.extname(file).toLowerCase()) ? { Vary: 'Accept-Encoding' } : {}),
     ...(coding ? { 'Content-Encoding': coding } : {}),
   });
@@ -170,6 +187,7 @@ export async function startAppServer(options: AppServerOptions): Promise<{ url: 
   const dir = path.resolve(options.dir);
   const index = path.join(dir, 'index.html');
   statSync(index);
+  const security = securityHeadersOf(dir);
   const upstreams = new Map((options.streamUpstreams ?? []).map((origin) => [new URL(origin).host, new URL(origin)] as const));
   const listener: RequestListener = (req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://app').pathname;
@@ -179,13 +197,13 @@ export async function startAppServer(options: AppServerOptions): Promise<{ url: 
       return;
     }
     const file = fileIn(dir, urlPath);
-    if (file) return serveFile(req, res, dir, file);
+    if (file) return serveFile(req, res, dir, file, security);
     // A missing file with an extension is a missing asset, not an app route.
     if (path.posix.extname(urlPath) !== '' && urlPath.startsWith('/assets/')) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not Found\n');
       return;
     }
-    serveFile(req, res, dir, index);
+    serveFile(req, res, dir, index, security);
   };
   const server = options.tls ? createHttpsServer({ key: options.tls.key, cert: options.tls.cert }, listener) : createHttpServer(listener);
   await new Promise<void>((resolve, reject) => {

@@ -23,6 +23,14 @@ export const settingDefaults = {
   VITE_IMPACT_SITE_URL: `${demoOrigin}:8451/`,
   VITE_MAIN_SITE_URL: `${demoOrigin}:8452`,
   VITE_COMPANY_SITE_URL: `${demoOrigin}:8453/`,
+  // Lists of origins, separated by spaces, that the page's content security policy allows
+  // beside the hosts above: pictures (a news or podcast CDN), audio files (the podcast host's
+  // file CDN), the social networks' scripts, frames and pictures inside embeds; and where
+  // violation reports go. The demo needs none: everything it serves is on the hosts above.
+  VITE_IMAGE_HOSTS: '',
+  VITE_MEDIA_HOSTS: '',
+  VITE_EMBED_HOSTS: '',
+  VITE_CSP_REPORT_URL: '',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;

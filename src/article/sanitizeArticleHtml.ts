@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { trustedHtmlPolicy } from '../platform/trustedTypes';
 
 // Article bodies are written by other people: keep what the element and style rules read
 // (classes, data-* attributes, pictures and srcsets, quotes with their cite, asides, figures,
@@ -44,5 +45,7 @@ function createPurifier(): ReturnType<typeof DOMPurify> {
 export function sanitizeArticleHtml(html: string): DocumentFragment {
   // An instance of our own, so that no hook or setting of another user of the library applies.
   purifier ??= createPurifier();
-  return purifier.sanitize(html, config) as unknown as DocumentFragment;
+  // The raw markup is parsed into an inert document through the app's one HTML policy.
+  const policy = trustedHtmlPolicy() as unknown as NonNullable<Config['TRUSTED_TYPES_POLICY']>;
+  return purifier.sanitize(html, { ...config, TRUSTED_TYPES_POLICY: policy }) as unknown as DocumentFragment;
 }

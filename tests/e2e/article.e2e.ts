@@ -6,6 +6,7 @@ import { expectNoSeriousA11yFindings } from './support/axe';
 import { goBackTo, openCard, openHighlight, shownArticle, topPage } from './support/article';
 import { launchBrowser, newPhoneContext, openApp } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
+import { inertParseReport } from './support/pageErrors';
 
 let browser: Browser;
 const control = demoControl();
@@ -37,7 +38,7 @@ async function session(options: Parameters<typeof newPhoneContext>[1] = {}): Pro
   const page = await openApp(context);
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !expectedFailure.test(message.location().url)) consoleErrors.push(`${message.text()} ${message.location().url}`);
+    if (message.type() === 'error' && !expectedFailure.test(message.location().url) && !inertParseReport.test(message.text())) consoleErrors.push(`${message.text()} ${message.location().url}`);
   });
   return { page, context, scope, consoleErrors };
 }

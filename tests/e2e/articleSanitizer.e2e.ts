@@ -5,6 +5,7 @@ import { NEWEST_POST } from '../../demo/news/fixtures.ts';
 import { goBackTo, openHighlight, shownArticle } from './support/article';
 import { launchBrowser, newPhoneContext, openApp } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
+import { inertParseReport } from './support/pageErrors';
 
 interface HostileBody {
   readonly kind: string;
@@ -55,7 +56,7 @@ describe.concurrent('hostile article bodies', () => {
       const page = await openApp(context);
       const consoleErrors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') consoleErrors.push(message.text());
+        if (message.type() === 'error' && !inertParseReport.test(message.text())) consoleErrors.push(message.text());
       });
       const navigations: string[] = [];
       // Loads of another document; the app's own history entries are not navigations.

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useModel } from '../useModel';
 import { withBridge } from './bridgeScript';
+import { trustedHtmlPolicy } from '../trustedTypes';
 import type { WebViewController } from './WebViewController';
 
 export interface WebViewProps {
@@ -40,7 +41,8 @@ export function WebView({ controller, height, title }: WebViewProps) {
       title={title}
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
-      srcDoc={html === undefined ? undefined : withBridge(html, controller.channelNames)}
+      // The page goes into an opaque-origin frame, so the one HTML policy lets it through as it is.
+      srcDoc={html === undefined ? undefined : (trustedHtmlPolicy().createHTML(withBridge(html, controller.channelNames)) as unknown as string)}
       // A frame without a page is about:blank; only loads of a page (and of pages it navigates to) count.
       onLoad={html === undefined ? undefined : () => controller.pageFinished()}
       data-webview-state={html === undefined ? 'empty' : 'page'}

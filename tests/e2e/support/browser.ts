@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
-import { pageErrors } from './pageErrors';
+import { pageErrors, policyViolations } from './pageErrors';
 
 const flags = [
   '--disable-gpu',
@@ -33,7 +33,23 @@ export async function newPhoneContext(browser: Browser, options: BrowserContextO
     ...options,
   });
   context.on('weberror', (error) => pageErrors.push(error.error().message));
+  await watchPolicyViolations(context);
   return context;
+}
+
+/** Every frame of the context reports what the content security policy refused in it. */
+async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__orbiventPolicyViolation', ({ frame }, text: string) => policyViolations.push(`${text} (in ${frame.url().slice(0, 80)})`));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      // The sanitiser's inert parse of a hostile body reports its inline code and <base> at the
+      // document before it strips them (src/platform/policyViolations.ts skips the same).
+      const parsed = event.blockedURI === 'inline' || event.effectiveDirective === 'base-uri';
+      if (parsed && event.target instanceof Document) return;
+      const report = (window as unknown as { __orbiventPolicyViolation?: (text: string) => void }).__orbiventPolicyViolation;
+      report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`);
+    });
+  });
 }
 
 export const appUrl = (route = '/'): string => new URL(route, inject('appUrl')).toString();

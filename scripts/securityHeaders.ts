@@ -1,0 +1,84 @@
+// Build step: the content security policy as a <meta> in index.html (for static hosts that send
+// no headers) and every security header in `security-headers.json` and
+// `security-headers.nginx.conf` beside it, for the demo's app server and for nginx.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+import { settingDefaults, type SettingName } from '../src/settingDefaults.ts';
+import { instagramPage, tiktokPage, tweetPage } from '../src/article/embedTemplates.ts';
+import { withBridge } from '../src/platform/webview/bridgeScript.ts';
+import { documentHeaders, inlineHashes, originsOf, originsOfList, policyText, type PolicySources } from './contentSecurityPolicy.ts';
+
+export const headersFile = 'security-headers.json';
+export const nginxHeadersFile = 'security-headers.nginx.conf';
+
+/** The embed pages exactly as the app writes them into their frames, less the networks' own markup. */
+function embedPages(instagramScriptUrl: string): string[] {
+  return [tweetPage(''), instagramPage('', instagramScriptUrl), tiktokPage('')].map((page) => withBridge(page, ['Resize']));
+}
+
+function sourcesFor(setting: (name: SettingName) => string, html: string): PolicySources {
+  const page = inlineHashes(html);
+  const embeds = embedPages(setting('VITE_INSTAGRAM_EMBED_SCRIPT_URL')).map(inlineHashes);
+  const embedHosts = originsOf(
+    setting('VITE_TWITTER_OEMBED_URL'), setting('VITE_TWEET_HOST'), setting('VITE_TIKTOK_OEMBED_URL'),
+    setting('VITE_INSTAGRAM_EMBED_SCRIPT_URL'),
+  ).concat(originsOfList(setting('VITE_EMBED_HOSTS')));
+  const news = originsOf(setting('VITE_NEWS_BASE_URL'));
+  const podcasts = originsOf(setting('VITE_PODCAST_BASE_URL'));
+  const media = originsOfList(setting('VITE_MEDIA_HOSTS'));
+  const stream = originsOf(setting('VITE_STREAM_HOST'));
+  return {
+    connect: [...news, ...podcasts, ...media, ...stream, ...embedHosts, ...originsOf(setting('VITE_CONFIG_HOST'), setting('VITE_METADATA_HOST'))],
+    image: [
+      ...news, ...podcasts, ...embedHosts,
+      ...originsOf(
+        setting('VITE_PLACEHOLDER_IMAGE_URL'), setting('VITE_CONFIG_HOST'), setting('VITE_CHANNEL_ARTWORK_HOST'),
+        setting('VITE_DEFAULT_ARTWORK_URL'), setting('VITE_FALLBACK_ARTWORK_URL'), setting('VITE_INITIAL_COVER_URL'),
+      ),
+      ...originsOfList(setting('VITE_IMAGE_HOSTS')),
+    ],
+    media: [...stream, ...podcasts, ...media],
+    frame: [...embedHosts, ...originsOf(setting('VITE_IMPACT_SITE_URL'), setting('VITE_MAIN_SITE_URL'), setting('VITE_COMPANY_SITE_URL'))],
+    script: [...page.scripts, ...embeds.flatMap((embed) => embed.scripts), ...embedHosts],
+    style: [...page.styles, ...embeds.flatMap((embed) => embed.styles)],
+    reportUrl: setting('VITE_CSP_REPORT_URL') || undefined,
+  };
+}
+
+const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+function nginxLines(headers: Record<string, string>): string {
+  const lines = Object.entries(headers).map(([name, value]) => `add_header ${name} "${value.replace(/"/g, '\\"')}" always;`);
+  return `# Made by the build from the configured hosts and the page's own inline code: include it, do not edit it.\n${lines.join('\n')}\n`;
+}
+
+export function securityHeaders(): Plugin {
+  let env: Record<string, string> = {};
+  let outDir = 'dist';
+  let headers: Record<string, string> | undefined;
+  const setting = (name: SettingName): string => env[name] || settingDefaults[name];
+  return {
+    name: 'orbivent-security-headers',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env as Record<string, string>;
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sources = sourcesFor(setting, html);
+        headers = documentHeaders(sources, []);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policyText(sources, 'meta'))}" />`;
+        // First in the head: a policy given by <meta> covers only what comes after it.
+        return html.replace(/<meta charset="UTF-8" \/>/i, (charset) => `${charset}\n    ${meta}`);
+      },
+    },
+    closeBundle() {
+      if (!headers) return;
+      writeFileSync(path.join(outDir, headersFile), `${JSON.stringify(headers, null, 2)}\n`);
+      writeFileSync(path.join(outDir, nginxHeadersFile), nginxLines(headers));
+    },
+  };
+}

@@ -1,0 +1,88 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { EVERY_ELEMENT_POST } from '../../demo/news/fixtures.ts';
+import { visibleShowIds } from '../../demo/podcast/catalogue.ts';
+import { openCard, shownArticle } from './support/article';
+import { appUrl, openApp, phoneSession } from './support/browser';
+import { policyViolations } from './support/pageErrors';
+
+// Every journey fails on a policy violation (support/noPageErrors.ts); these tests walk every
+// page in one go and show that the browser itself refuses code a sanitiser let through.
+const session = phoneSession();
+
+const frames = (page: Page) => shownArticle(page).locator('iframe');
+
+/** Each embed's box has taken the height its own page measures (the bridge answered under the policy). */
+async function embedsCorrected(page: Page): Promise<void> {
+  await expect.poll(() => frames(page).count(), { timeout: 20_000 }).toBe(4);
+  for (let i = 0; i < 4; i++) {
+    const frame = frames(page).nth(i);
+    await expect.poll(async () => {
+      const inner = await (await frame.elementHandle())!.contentFrame();
+      const measured = await inner!.evaluate(() => document.body.offsetHeight + parseInt(getComputedStyle(document.body).marginTop, 10) * 2);
+      const box = await frame.evaluate((element) => element.getBoundingClientRect().height);
+      return Math.abs(box - measured) <= 1 && measured > 150;
+    }, { timeout: 20_000 }).toBe(true);
+  }
+}
+
+describe('content security policy', () => {
+  it('is sent as a header with frame-ancestors and written into the page without it', async () => {
+    const context = await session.newContext();
+    const page = await context.newPage();
+    const answer = await page.goto(appUrl('/'));
+    const header = (await answer!.allHeaders())['content-security-policy']!;
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    for (const policy of [header, meta!]) {
+      expect(policy).toMatch(/(^|; )script-src 'self'( 'sha256-[\w+/=]+')+ /);
+      expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+      expect(policy).toContain("require-trusted-types-for 'script'");
+      expect(policy).toContain("object-src 'none'; base-uri 'none'; form-action 'none'");
+    }
+    expect(header).toContain("frame-ancestors 'none'");
+    expect(meta).not.toContain('frame-ancestors');
+    expect(await answer!.headerValue('cross-origin-opener-policy')).toBe('same-origin');
+  });
+
+  it('lets every page and every embed work with nothing refused', async () => {
+    const context = await session.newContext();
+    const page = await openApp(context);
+    await page.locator('[data-highlight-id] img').first().waitFor();
+    await openCard(page, EVERY_ELEMENT_POST.title);
+    await embedsCorrected(page);
+    const routes = ['/cerca', '/radio', '/in-onda', '/podcast', `/podcast/${visibleShowIds[0]}`, '/impatto', '/newsletter', '/contatti'];
+    for (const route of routes) {
+      await page.goto(appUrl(route));
+      await page.getByRole('banner').waitFor();
+      await page.locator(`.stack-page[data-visible="true"][data-route]`).first().waitFor();
+    }
+    // The last brand page's site has loaded in its frame under the app's frame-src.
+    const companySite = new URL(inject('demoSettings').companySiteUrl!).origin;
+    await expect.poll(() => page.frames().some((frame) => frame.url().startsWith(companySite))).toBe(true);
+    expect(policyViolations).toEqual([]);
+  });
+
+  it('refuses the code of markup that skipped the sanitiser, and any other HTML the page writes', async () => {
+    const context = await session.newContext();
+    const page = await openApp(context);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.evaluate(() => window.__orbiventInsertUnsanitised!('<img src="/missing.png" onerror="window.__ran = 1">'));
+    await expect.poll(() => policyViolations.some((line) => line.startsWith('script-src-attr refused inline'))).toBe(true);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    // The app writes one log line for it.
+    await expect.poll(() => logged.some((line) => line.includes('Violazione CSP script-src-attr'))).toBe(true);
+
+    const written = await page.evaluate(() => {
+      try {
+        document.body.insertAdjacentHTML('beforeend', '<b>x</b>');
+        return 'written';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    });
+    expect(written).toBe('TypeError');
+    await expect.poll(() => policyViolations.some((line) => line.startsWith('require-trusted-types-for'))).toBe(true);
+    policyViolations.splice(0);
+  });
+});
