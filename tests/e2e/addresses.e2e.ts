@@ -47,9 +47,18 @@ const ownImagesLoaded = () => {
 
 const shownShow = { id: 4938271, title: 'Caffè Scorretto' };
 
-/** The post's rendered title as text, its character references read by the browser. */
-const asText = (page: Page, html: string) =>
-  page.evaluate((markup) => new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent, html);
+/**
+ * The post's rendered title as text, its character references read by the browser: in a blank
+ * page of its own, since the app's page refuses markup from strings (Trusted Types).
+ */
+async function asText(page: Page, html: string): Promise<string | null> {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate((markup) => new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent, html);
+  } finally {
+    await blank.close();
+  }
+}
 
 describe('a web address per page', () => {
   it('writes each pushed page into its history entry and keeps the addresses in step with back and forward', async () => {
