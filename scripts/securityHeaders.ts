@@ -28,15 +28,17 @@ function sourcesFor(setting: (name: SettingName) => string, html: string): Polic
   const podcasts = originsOf(setting('VITE_PODCAST_BASE_URL'));
   const media = originsOfList(setting('VITE_MEDIA_HOSTS'));
   const stream = originsOf(setting('VITE_STREAM_HOST'));
+  // Pictures are also fetched as data: a saved article keeps the pictures it shows.
+  const extraImages = originsOfList(setting('VITE_IMAGE_HOSTS'));
   return {
-    connect: [...news, ...podcasts, ...media, ...stream, ...embedHosts, ...originsOf(setting('VITE_CONFIG_HOST'), setting('VITE_METADATA_HOST'))],
+    connect: [...news, ...podcasts, ...media, ...stream, ...embedHosts, ...extraImages, ...originsOf(setting('VITE_CONFIG_HOST'), setting('VITE_METADATA_HOST'))],
     image: [
       ...news, ...podcasts, ...embedHosts,
       ...originsOf(
         setting('VITE_PLACEHOLDER_IMAGE_URL'), setting('VITE_CONFIG_HOST'), setting('VITE_CHANNEL_ARTWORK_HOST'),
         setting('VITE_DEFAULT_ARTWORK_URL'), setting('VITE_FALLBACK_ARTWORK_URL'), setting('VITE_INITIAL_COVER_URL'),
       ),
-      ...originsOfList(setting('VITE_IMAGE_HOSTS')),
+      ...extraImages,
     ],
     media: [...stream, ...podcasts, ...media],
     frame: [...embedHosts, ...originsOf(setting('VITE_IMPACT_SITE_URL'), setting('VITE_MAIN_SITE_URL'), setting('VITE_COMPANY_SITE_URL'))],
