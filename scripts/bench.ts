@@ -97,6 +97,7 @@ async function main() {
 
   spawnSync('npx', ['tsx', path.join(root, 'scripts', 'bench-article.ts')], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
   spawnSync('npx', ['tsx', path.join(root, 'scripts', 'bench-news.ts')], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
+  spawnSync('npx', ['tsx', path.join(root, 'scripts', 'bench-home.ts')], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
   const audioBench = path.join(root, 'scripts', 'bench-audio.ts');
   if (existsSync(audioBench)) {
     console.log('\n== Audio ==');

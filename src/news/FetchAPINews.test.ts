@@ -130,6 +130,18 @@ describe('FetchAPINews answers', () => {
     expect(await FetchAPINews.getWordpressArticle(4521)).toMatchObject({ id: 4521, title: 'Il ponte & la città' });
   });
 
+  it('keeps the body of an article, and none in the records of a list or a search', async () => {
+    stubFetch(goodAnswer);
+    const body = '<p>Corpo &amp; testo</p>\n';
+    expect((await FetchAPINews.getWordpressArticle(4521)).content).toBe(body);
+    expect((await FetchAPINews.getWordpressArticleBySlug('nuovo-ponte'))?.content).toBe(body);
+    expect((await FetchAPINews.getWordpressNews(1, 10)).map((news) => news.content)).toEqual(['']);
+    expect((await FetchAPINews.getWordpressSearch(1, 'ponte')).map((news) => news.content)).toEqual(['']);
+    // A malformed body still refuses the list's answer, as it refuses the article.
+    stubFetch(() => json([editJson(postJson(), [[['content', 'rendered'], null]])]));
+    expect(await FetchAPINews.getWordpressNews(1, 10)).toEqual([]);
+  });
+
   it.each<[string, unknown[], number | undefined]>([
     ['the first of several posts', [postJson({ id: 7 }), postJson({ id: 6 })], 7],
     ['nothing for a slug that matches no post', [], undefined],

@@ -24,8 +24,9 @@ function fetchJson<T>(url: () => string, logPrefix: string, fallback: () => T, r
 
 const newsLogPrefix = 'Errore fetchapi qui? error ';
 
+/** A list's posts, without their bodies: cards show none, and the article fetches its post again. */
 function readPosts(json: unknown): WordpressNews[] {
-  return asArray(json, 'the answer').map((post) => WordpressNews.fromJson(post));
+  return asArray(json, 'the answer').map((post) => WordpressNews.fromJson(post, { withBody: false }));
 }
 
 /** One page of posts, newest first, optionally of the given categories only; empty on any failure. */

@@ -34,7 +34,10 @@ export class WordpressNews {
   /** Publication time in UTC, ISO-8601. */
   readonly date: string;
   readonly title: string;
-  /** The body as HTML, exactly as received. */
+  /**
+   * The body as HTML, exactly as received; empty in a record read from a list, since a list shows
+   * no body and the article page fetches its post again by id.
+   */
   readonly content: string;
   readonly excerpt: string;
   readonly imageUrl: string;
@@ -61,14 +64,19 @@ export class WordpressNews {
     Object.freeze(this);
   }
 
-  /** Reads one post object; throws when a required part is missing or of the wrong kind. */
-  static fromJson(json: unknown): WordpressNews {
+  /**
+   * Reads one post object; throws when a required part is missing or of the wrong kind. `withBody`
+   * false leaves the body out (a list's records would otherwise hold every body they were sent).
+   */
+  static fromJson(json: unknown, { withBody = true }: { withBody?: boolean } = {}): WordpressNews {
     const post = asObject(json, 'the post');
     const termPosition = categoryTermPosition(post);
     const id = asId(member(post, 'id'), '"id"');
     const date = textOf(member(post, 'date_gmt')) + 'Z';
     const title = rendered(post, 'title', decodeCharacterReferences);
-    const content = rendered(post, 'content', (html) => html);
+    // Read even when left out, so that a list refuses a malformed post as the article would.
+    const body = rendered(post, 'content', (html) => html);
+    const content = withBody ? body : '';
     const excerpt = rendered(post, 'excerpt', plainExcerpt);
     const embedded = member(post, '_embedded');
     // WordPress leaves "_embedded" out when it embeds nothing: such a post has no picture and no terms.

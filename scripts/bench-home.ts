@@ -1,0 +1,65 @@
+// Home page memory, printed and never asserted: the heap the latest-news list grows by per card
+// loaded, after a garbage collection, between its first page and about a hundred cards later.
+import path from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { build } from 'vite';
+import { chromium, type Page } from 'playwright-core';
+import { startDemo } from '../demo/index.ts';
+import { startAppServer } from '../demo/appServer.ts';
+import { findBrowser } from './lib.mjs';
+
+const pagesWanted = 12;
+const pageSize = 10;
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
+async function main() {
+  const executablePath = process.env.CHROME_PATH ?? findBrowser();
+  if (!executablePath) throw new Error('No Chromium found; set CHROME_PATH');
+  const demo = await startDemo({ ports: 'free' });
+  const outDir = mkdtempSync(path.join(tmpdir(), 'orbivent-bench-home-'));
+  const saved = { ...process.env };
+  Object.assign(process.env, demo.env);
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } }).finally(() => (process.env = saved));
+  const app = await startAppServer({ dir: outDir, port: 0 });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=user-gesture-required'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 }, ignoreHTTPSErrors: true });
+    const answered: number[] = [];
+    page.on('requestfinished', (request) => {
+      const match = /\/posts\?_embed&page=(\d+)&per_page=10&\d+$/.exec(request.url());
+      if (match) answered.push(Number(match[1]));
+    });
+    const loadedPages = () => new Set(answered).size;
+    await page.goto(app.url);
+    await page.locator('[role="article"]').first().waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    const firstCards = loadedPages() * pageSize - 1;
+    const first = await heapUsed(page);
+    await page.mouse.move(180, 420);
+    for (let turn = 0; loadedPages() < pagesWanted && turn < 400; turn += 1) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForLoadState('networkidle');
+    const cards = loadedPages() * pageSize - 1;
+    const last = await heapUsed(page);
+    console.log('\n== Home page memory ==');
+    console.log(`heap per news card loaded      ${((last - first) / (cards - firstCards) / 1024).toFixed(1)} KB   (${firstCards} → ${cards} cards, ${(first / 1048576).toFixed(1)} → ${(last / 1048576).toFixed(1)} MB)`);
+  } finally {
+    await browser.close();
+    await app.stop();
+    await demo.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
