@@ -76,6 +76,8 @@ export interface FuzzedOperation<T> {
   readonly fallback: () => T;
   /** Throws when a result is not one the operation may give. */
   readonly check: (result: T) => void;
+  /** Kinds of answer the operation can read nothing from (by default all that are broken). */
+  readonly unreadable?: readonly string[];
   /** The line that tells the operation failed: written once at most for one call. */
   readonly failureLine?: RegExp;
 }
@@ -113,7 +115,7 @@ export async function fuzzOperation<T>(name: string, operation: FuzzedOperation<
   const property = fc.assert(
     fc.asyncProperty(hostileAnswers(operation.valid), async ({ kind, broken, answer }) => {
       const { result, lines, ms } = await run(answer);
-      if (broken) expect(result).toEqual(operation.fallback());
+      if (operation.unreadable ? operation.unreadable.includes(kind) : broken) expect(result).toEqual(operation.fallback());
       operation.check(result);
       expect(ms).toBeLessThan(timeoutMs);
       expect(lines.filter((line) => failureLine.test(line)).length).toBeLessThanOrEqual(1);
