@@ -91,13 +91,15 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
     on('loadstart', () => this.state.playing && this.state.emit({ processingState: 'loading' }));
     on('waiting', () => this.state.emit({ processingState: 'buffering' }));
     on('canplay', () => this.state.emit({ processingState: 'ready' }));
-    on('playing', () => this.state.emit({ processingState: 'ready' }));
+    // Media events arrive a task late: a pause, seek and play in one go is followed by the pause's
+    // event while the element already plays again, so the element's own flag decides.
+    on('playing', () => this.state.emit({ processingState: 'ready', playing: !this.element.paused }));
     on('durationchange', () => this.state.emit({ duration: lengthOf(this.element) }));
     on('timeupdate', () => this.watch.note(this.element.currentTime));
     on('seeked', () => this.state.emit());
     on('ratechange', () => this.state.emit());
     // The browser may pause the element by itself (another app took the audio focus).
-    on('pause', () => this.state.playing && !this.element.ended && this.state.emit({ playing: false }));
+    on('pause', () => this.state.playing && this.element.paused && !this.element.ended && this.state.emit({ playing: false }));
     on('ended', () => this.state.emit({ processingState: 'completed', playing: false }));
     // An episode that cannot be played shows the paused state, ready for another press.
     on('error', () => this.state.emit({ processingState: 'ready', playing: false }));
