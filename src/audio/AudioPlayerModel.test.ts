@@ -116,6 +116,26 @@ describe('AudioPlayerModel commands', () => {
     expect(r.model.episode).toBe(episode);
   });
 
+  it('takes the file\'s length for an episode the host gave none, once the player knows it, and drops it for live', async () => {
+    const r = setup();
+    await r.model.playEpisode({ ...episode, duration: undefined }, 'Eco');
+    expect(r.model.episodeDuration).toBeUndefined();
+    const notified = vi.fn();
+    r.model.addListener(notified);
+    r.player.emit({ duration: 1_234_500, loaded: true });
+    expect(r.model.episodeDuration).toBe(1_234_500);
+    expect(notified).toHaveBeenCalled();
+    r.model.play();
+    expect(r.model.episodeDuration).toBeUndefined();
+  });
+
+  it('keeps the host\'s length of an episode over the file\'s', async () => {
+    const r = setup();
+    await r.model.playEpisode(episode, 'Eco');
+    r.player.emit({ duration: 1_234_500, loaded: true });
+    expect(r.model.episodeDuration).toBe(1_800_000);
+  });
+
   it('sets the episode before the handler is asked, so titles heard meanwhile are ignored', async () => {
     const r = setup();
     const playing = r.model.playEpisode(episode, 'Eco');

@@ -19,15 +19,23 @@ export class AudioPlayerModel extends ChangeNotifier {
   /** The live stream failed or stalled and is being started again: a press stops it. */
   reconnecting = false;
   private positionTracker: EpisodePositionTracker | undefined;
+  /** The episode file's length as the player learnt it. */
+  private fileDuration: number | undefined;
 
   /** `episodePositions`: where each episode was left, read by the episode tiles too. */
   constructor(readonly episodePositions: EpisodePositions = new EpisodePositions()) {
     super();
   }
 
+  /** The episode's length: the host's, or the file's once the player knows it when the host gave none. */
+  get episodeDuration(): number | undefined {
+    return this.episode === undefined ? undefined : (this.episode.duration ?? this.fileDuration);
+  }
+
   setAudioHandler(handler: BaseAudioHandler): void {
     this.audioHandler = handler;
     handler.playbackState.subscribe((state) => this.onPlaybackState(state));
+    handler.mediaItem.subscribe((item) => this.onMediaItemDuration(item?.duration));
     this.positionTracker = new EpisodePositionTracker(this.episodePositions, handler);
   }
 
@@ -42,6 +50,7 @@ export class AudioPlayerModel extends ChangeNotifier {
       playable: true,
     });
     this.episode = undefined;
+    this.fileDuration = undefined;
     this.notifyListeners();
   }
 
@@ -54,6 +63,7 @@ export class AudioPlayerModel extends ChangeNotifier {
     this.positionTracker?.leave();
     const start = this.episodePositions.startPositionOf(episode);
     this.episode = episode;
+    this.fileDuration = undefined;
     await handler.playFromUri(episode.playbackUrl, episodeExtras);
     if (start > 0) await handler.seek(start);
     const { title, duration, imageOriginalUrl, playbackUrl } = episode;
@@ -109,6 +119,12 @@ export class AudioPlayerModel extends ChangeNotifier {
   /** Whether the sound is flowing now, so that a returning network need not restart it. */
   advancing(): boolean {
     return this.audioHandler?.advancing() ?? false;
+  }
+
+  private onMediaItemDuration(duration: number | undefined): void {
+    if (this.episode === undefined || this.episode.duration !== undefined || duration === undefined || !Number.isFinite(duration) || duration <= 0 || duration === this.fileDuration) return;
+    this.fileDuration = duration;
+    this.notifyListeners();
   }
 
   private onPlaybackState(state: PlaybackState): void {

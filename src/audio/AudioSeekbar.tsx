@@ -22,11 +22,10 @@ export function AudioSeekbar() {
   const player = locator.get(AudioPlayerModel);
   const progress = useModel(locator.get(AudioProgressModel));
   const dragging = useRef(false);
-  const episode = player.episode;
-  if (episode === undefined) throw new Error('AudioSeekbar shown without an episode');
+  if (player.episode === undefined) throw new Error('AudioSeekbar shown without an episode');
 
   // Without a length there is nothing to seek within: the bar stays still and takes no input.
-  const duration = episode.duration;
+  const duration = player.episodeDuration;
   const value = duration === undefined ? 0 : seekbarValue(progress.position, duration);
   const elapsed = formatDuration(progress.position);
   const total = formatDuration(duration);

@@ -30,6 +30,22 @@ describe('where an episode starts again', () => {
     expect(positions.progressOf(episode())?.played).toBe(played);
   });
 
+  it.each([
+    // length, margin: the smaller of 30 s and a tenth of the length
+    { length: 20_000, margin: 2_000 },
+    { length: 45_000, margin: 4_500 },
+    { length: 300_000, margin: 30_000 },
+    { length: 7_200_000, margin: 30_000 },
+  ])('counts an episode of $length ms heard from $margin ms before its end, not a second sooner', ({ length, margin }) => {
+    const positions = new EpisodePositions(memoryStore());
+    const short = episode(length);
+    positions.save(short, length - margin - 1_000);
+    expect(positions.progressOf(short)?.played).toBe(false);
+    positions.save(short, length - margin);
+    expect(positions.progressOf(short)?.played).toBe(true);
+    expect(positions.startPositionOf(short)).toBe(0);
+  });
+
   it('starts at 0 an episode never played, and resumes one of unknown length where it was left', () => {
     const positions = new EpisodePositions(memoryStore());
     expect(positions.startPositionOf(episode())).toBe(0);

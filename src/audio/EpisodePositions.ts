@@ -7,8 +7,12 @@ import type { PlayerEpisode } from './PlayerEpisode';
 const storageKey = 'orbivent.episodePositions';
 /** A resumed episode starts a little before where it stopped, so the listener finds the thread again. */
 const resumeLeadIn = 3_000;
-/** Stopped this close to the end, an episode counts as heard: it is marked played and starts over. */
+/**
+ * Stopped this close to the end, an episode counts as heard: it is marked played and starts over.
+ * A short episode's margin is a tenth of it, so a 45 s one is not heard at 0:16.
+ */
 const playedWithin = 30_000;
+const playedShare = 0.1;
 /** The oldest positions go first beyond this many episodes, so the store stays small. */
 const keptEpisodes = 500;
 
@@ -41,7 +45,7 @@ const keyOf = (episode: Pick<PlayerEpisode, 'playbackUrl'>) => episode.playbackU
 const isLength = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 function nearEnd(position: number, duration: number | undefined): boolean {
-  return duration !== undefined && position >= duration - playedWithin;
+  return duration !== undefined && position >= duration - Math.min(playedWithin, duration * playedShare);
 }
 
 /** Started and not yet heard to its end: a new start resumes it. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { formatDuration } from '../../src/audio/formatDuration';
 import { audioTestSession } from './audioPage';
 import { expectTopRoute, openShow, topPage } from './podcastScreens';
 
@@ -16,7 +17,7 @@ async function serveDurations(page: Page, durationJson: string): Promise<void> {
 }
 
 describe('an episode whose duration makes no sense', () => {
-  it.each(['-252000', '9.7e307', '1e400'])('with "duration": %s plays with its length unknown, and a tap on the seek bar throws nothing', async (durationJson) => {
+  it.each(['-252000', '9.7e307', '1e400'])('with "duration": %s takes the file\'s own length for the seek bar and the lock screen, and a tap seeks', async (durationJson) => {
     const app = await session.open();
     await serveDurations(app.page, durationJson);
     await openShow(app.page, 'Orbivent Mattina');
@@ -24,16 +25,19 @@ describe('an episode whose duration makes no sense', () => {
     await expectTopRoute(app.page, '/nowplaying');
     const player = topPage(app.page);
     await expect.poll(async () => (await app.audio()).playerPosition ?? 0, { timeout: 15_000 }).toBeGreaterThan(500);
-    expect(await player.locator('.audio-seekbar-duration').textContent()).toBe('--:--');
+    const length = (await app.audio()).mediaItemDuration!;
+    expect(length).toBeGreaterThan(60_000);
 
     const slider = player.getByRole('slider', { name: 'Posizione' });
-    expect(await slider.isDisabled()).toBe(true);
+    await expect.poll(() => slider.isDisabled()).toBe(false);
+    expect(await player.locator('.audio-seekbar-duration').textContent()).toBe(formatDuration(length));
+    await expect.poll(() => app.lastPositionState()).toMatchObject({ duration: length / 1000 });
+
     const box = (await slider.boundingBox())!;
     await app.page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
-    await app.page.touchscreen.tap(box.x + box.width * 0.3, box.y + box.height / 2);
-    // Still playing from where it was: the taps neither paused nor moved it.
-    const before = (await app.audio()).playerPosition ?? 0;
-    await expect.poll(async () => (await app.audio()).playerPosition ?? 0, { timeout: 10_000 }).toBeGreaterThan(before + 300);
+    await expect.poll(async () => (await app.audio()).playerPosition ?? 0, { timeout: 10_000 }).toBeGreaterThan(length * 0.5);
+    const landed = (await app.audio()).playerPosition!;
+    await expect.poll(async () => (await app.audio()).playerPosition ?? 0, { timeout: 10_000 }).toBeGreaterThan(landed + 300);
     expect((await app.audio()).playing).toBe(true);
   });
 });
