@@ -62,6 +62,22 @@ export function ensureBrowser() {
   return browser;
 }
 
+/**
+ * Debian's nginx for the browser test that serves the built app with the README's block: installed
+ * when running as root, otherwise that test is skipped on a machine without it.
+ */
+export function ensureNginx() {
+  if (['/usr/sbin/nginx', '/usr/bin/nginx'].some((file) => existsSync(file))) return;
+  if (process.getuid?.() !== 0 || !onPath('apt-get')) {
+    console.log('No nginx found: the nginx browser test will be skipped (install nginx-light to run it).');
+    return;
+  }
+  console.log('No nginx found; installing Debian\'s nginx-light package…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  run('apt-get', ['update', '-qq'], { env });
+  run('apt-get', ['install', '-y', '-qq', 'nginx-light'], { env });
+}
+
 /** Runs the steps in order and exits at the first that fails. */
 export function runSteps(steps, env) {
   for (const [name, command, args] of steps) {
@@ -77,5 +93,6 @@ export function runSteps(steps, env) {
 /** Dependencies and Chromium, as the browser tests need them; gives their environment. */
 export function browserTestEnvironment() {
   ensureDependencies();
+  ensureNginx();
   return { ...process.env, CHROME_PATH: ensureBrowser() };
 }

@@ -11,6 +11,8 @@ declare module 'vitest' {
     appUrl: string;
     controlUrl: string;
     demoSettings: Record<string, string>;
+    /** The build settings that point the app at the demo services. */
+    demoEnv: Record<string, string>;
   }
 }
 
@@ -31,6 +33,7 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', app.url);
   project.provide('controlUrl', demo.controlUrl);
   project.provide('demoSettings', demo.settings);
+  project.provide('demoEnv', demo.env);
   return async () => {
     await app.stop();
     await demo.stop();
