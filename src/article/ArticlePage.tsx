@@ -34,7 +34,7 @@ export function ArticlePage({ news }: { news: WordpressNews }) {
   if (!article) {
     return (
       <div className={`page ${styles.loading}`} data-article-state="loading">
-        <ProgressSpinner color={argbToCss(palette.loading)} size={40} label="Caricamento dell'articolo" />
+        <ProgressSpinner size={40} label="Caricamento dell'articolo" />
       </div>
     );
   }

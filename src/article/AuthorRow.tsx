@@ -19,7 +19,7 @@ export function AuthorRow({ author }: { author: WordpressAuthor }) {
         className={styles.portrait}
         src={author.imageUrl ?? settings.placeholderImageUrl}
         fit="cover"
-        placeholder={<ProgressSpinner color={argbToCss(palette.loading)} size={24} />}
+        placeholder={<ProgressSpinner size={24} />}
         errorWidget={<MaterialIcon name="error" color={muted} size={24} />}
       />
       <span className={styles.name} style={{ color: muted }}>di {author.name}</span>

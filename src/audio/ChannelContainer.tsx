@@ -39,7 +39,7 @@ export function ChannelContainer({ name, imageUrl, streamUrl, metadataUrl }: Cha
           className={styles.artwork}
           placeholder={
             <span className={styles.spinner}>
-              <ProgressSpinner color="currentColor" size={36} />
+              <ProgressSpinner tone="inherited" size={36} />
             </span>
           }
           errorWidget={<MaterialIcon name="error" color="currentColor" size={24} />}

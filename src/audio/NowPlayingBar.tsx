@@ -65,7 +65,7 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
           }}
         >
           {player.loading ? (
-            <ProgressSpinner color="currentColor" strokeWidth={2 * (40 / 22)} />
+            <ProgressSpinner tone="inherited" strokeWidth={2 * (40 / 22)} />
           ) : (
             <MaterialIcon name={player.playing ? 'pause' : 'play_arrow'} color="currentColor" />
           )}

@@ -66,7 +66,7 @@ export function NowPlayingPage() {
             aria-disabled={playButtonDisabled(player)}
             onClick={() => playButtonPress(player)}
           >
-            {player.loading ? <ProgressSpinner color="currentColor" /> : <MaterialIcon name={player.playing ? 'pause' : 'play_arrow'} color="currentColor" />}
+            {player.loading ? <ProgressSpinner tone="inherited" /> : <MaterialIcon name={player.playing ? 'pause' : 'play_arrow'} color="currentColor" />}
           </button>
         </div>
       </div>

@@ -26,7 +26,6 @@ export function HighlightNews({ height }: HighlightNewsProps) {
   // The newest post the document fetched (and drew) before the app ran is taken over as it is.
   const [early] = useState(FetchAPINews.takeNewestFromDocument);
   const [news, setNews] = useState<WordpressNews | undefined>(early?.now?.[0]);
-  const spinnerColour = argbToCss(usePalette().loading);
   usePageLoad((whileMounted) => {
     if (early?.now !== undefined) return;
     void whileMounted(early?.later ?? FetchAPINews.getWordpressNews(1, 1)).then((posts) => {
@@ -38,7 +37,7 @@ export function HighlightNews({ height }: HighlightNewsProps) {
   if (news === undefined) {
     return (
       <div className={`${styles.box} ${styles.progress}`} style={{ height }}>
-        <span className={styles.progressSpinner}><ProgressSpinner color={spinnerColour} /></span>
+        <span className={styles.progressSpinner}><ProgressSpinner /></span>
       </div>
     );
   }
@@ -60,7 +59,7 @@ function HighlightCard({ news, height }: { news: WordpressNews; height: number }
           <span className={styles.title} data-news-title="">{news.title}</span>
           <span className={styles.row}>
             <CategoryButton text={news.categories[0] ?? ''} color={colour} fontSize={18} borderWidth={2} />
-            <span className={styles.date} style={{ color: colour }} data-news-date="">{formatNewsDate(news.date)}</span>
+            <span className={styles.date} data-news-date="">{formatNewsDate(news.date)}</span>
           </span>
         </span>
       </button>

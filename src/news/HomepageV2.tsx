@@ -1,8 +1,6 @@
 import { lazy, Suspense, useEffect, useId, useState, type CSSProperties } from 'react';
 import { log } from '../log';
 import { usePageLoad } from '../platform/usePageLoad';
-import { argbToCss } from '../theme/ColorPalette';
-import { usePalette } from '../theme/usePalette';
 import { useScreenHeight } from '../ui/screenSize';
 import { CategoriesHorizontalList } from './CategoriesHorizontalList';
 import { FetchAPINews } from './FetchAPINews';
@@ -39,7 +37,6 @@ export function HomepageV2() {
   const { highlightHeight, headerHeight } = homeDimensions(screenHeight);
   // How far the page scrolls before the header is gone, and so how much of the lists is below the screen until then.
   const headerRange = Math.max(0, headerHeight) + headerGap;
-  const background = argbToCss(usePalette().backgroundColor);
   const idPrefix = useId();
   const [categories, setCategories] = useState<WordpressNewsCategory[] | undefined>(undefined);
   const [tabController, setTabController] = useState<TabController | undefined>(undefined);
@@ -62,7 +59,6 @@ export function HomepageV2() {
       ref={setPageBox}
       className={styles.page}
       data-page="HomepageV2"
-      style={{ backgroundColor: background }}
       onScroll={(event) => {
         const page = event.currentTarget;
         setHeaderCollapsed(page.scrollTop >= page.scrollHeight - page.clientHeight - 1);
@@ -72,7 +68,7 @@ export function HomepageV2() {
         <HighlightNews height={highlightHeight} />
       </div>
       <div className={styles.headerGap} />
-      <div className={styles.body} style={{ backgroundColor: background, '--paged-list-hidden-bottom': `${headerRange}px` } as CSSProperties} data-header-collapsed={headerCollapsed}>
+      <div className={styles.body} style={{ '--paged-list-hidden-bottom': `${headerRange}px` } as CSSProperties} data-header-collapsed={headerCollapsed}>
         {tabs && tabController ? (
           // The tab bar waits for the pages' code too, so that no tab stands without its page.
           <Suspense fallback={null}>

@@ -19,7 +19,6 @@ export const newsCardHeight = 140;
 export function NewsCard({ news }: { news: WordpressNews }) {
   const palette = usePalette();
   const brightness = useBrightness();
-  const titleColour = brightness === 'light' ? '#000000' : '#ffffff';
   const colour = argbToCss(palette.categoryNewsColor);
   const textColour = argbToCss(accentText(palette.categoryNewsColor, brightness));
   return (
@@ -34,12 +33,12 @@ export function NewsCard({ news }: { news: WordpressNews }) {
         sizes={`${newsCardHeight}px`}
         className={styles.image}
         fetchPriority="low"
-        placeholder={<span className={styles.imageProgress}><ProgressSpinner color={argbToCss(palette.loading)} /></span>}
+        placeholder={<span className={styles.imageProgress}><ProgressSpinner /></span>}
         errorWidget={<MaterialIcon name="error" color={argbToCss(palette.muted)} size={40} />}
       />
       {/* The title comes first in the document, so that it opens the button's name; it is drawn last. */}
       <span className={styles.text}>
-        <span className={styles.title} style={{ color: titleColour }} data-news-title="">
+        <span className={styles.title} data-news-title="">
           {news.title}
         </span>
         <span className={styles.details}>

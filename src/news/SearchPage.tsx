@@ -17,12 +17,10 @@ import styles from './SearchPage.module.css';
 export function SearchPage() {
   const palette = usePalette();
   const light = useBrightness() === 'light';
-  const accent = argbToCss(palette.topAppBarIconActive);
   const label = argbToCss(accentText(palette.topAppBarIconActive, light ? 'light' : 'dark'));
   const field = useRef<HTMLInputElement>(null);
   const [term, setTerm] = useState<string | undefined>(undefined);
   const [state, store] = usePagingStore<number, WordpressNews>();
-  const [focused, setFocused] = useState(false);
   // Each search counts one up; an answer for an earlier one is dropped.
   const generation = useRef(0);
 
@@ -41,7 +39,7 @@ export function SearchPage() {
   };
 
   return (
-    <div className={styles.page} data-page="SearchPage" style={{ backgroundColor: argbToCss(palette.backgroundColor) }}>
+    <div className={styles.page} data-page="SearchPage">
       <div className={styles.row}>
         <input
           ref={field}
@@ -50,9 +48,6 @@ export function SearchPage() {
           placeholder="Inserisci il termine da ricercare..."
           aria-label="Termine da ricercare"
           autoComplete="off"
-          style={{ color: light ? '#000000' : '#ffffff', ...(focused ? { borderColor: accent } : {}) }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
         />
         {/* A press does not take the focus: with nothing to search, the field and a phone's keyboard stay. */}
         <button type="button" className={styles.button} style={{ color: label }} onMouseDown={(event) => event.preventDefault()} onClick={search}>

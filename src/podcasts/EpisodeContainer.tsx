@@ -41,7 +41,7 @@ export function EpisodeContainer({ episode, podcast }: { episode: SpreakerEpisod
             src={episode.imageOriginalUrl}
             fit="cover"
             className={styles.image}
-            placeholder={<span className={styles.spinner}><ProgressSpinner color={argbToCss(palette.loading)} /></span>}
+            placeholder={<span className={styles.spinner}><ProgressSpinner /></span>}
             errorWidget={<MaterialIcon name="error" color={argbToCss(palette.podcastsTitleColor)} size={24} />}
           />
         </button>

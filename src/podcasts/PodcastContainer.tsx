@@ -36,7 +36,7 @@ export function PodcastContainer({ podcast }: { podcast: SpreakerPodcast }) {
         src={podcast.imageOriginalUrl}
         fit="cover"
         className={styles.cover}
-        placeholder={<span className={styles.spinner}><ProgressSpinner color={argbToCss(palette.loading)} /></span>}
+        placeholder={<span className={styles.spinner}><ProgressSpinner /></span>}
         errorWidget={<MaterialIcon name="error" color={argbToCss(palette.podcastsTitleColor)} size={24} />}
       />
       <span className={styles.gap} />

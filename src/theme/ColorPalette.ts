@@ -4,6 +4,10 @@
 export const ColorPalette = {
   coldFirst: 0xff00463f,
   primary: 0xff006455,
+  /** The bright green of active icons and focus rings, the same in both modes. */
+  highlight: 0xff7aff4b,
+  /** Text and icons on the brand greens and over pictures, the same in both modes. */
+  onBrand: 0xffffffff,
 } as const;
 
 export interface BrightnessPalette {

@@ -31,8 +31,14 @@ describe('app theme', () => {
     ['dark', { '--palette-now-playing-button': '#7aff4b', '--palette-podcasts-title-color': '#ffffff', '--text-color': '#ffffff', '--surface-color': '#000000' }],
   ] as const)('in %s mode the palette and the page colours are custom properties for the style sheets', (brightness, expected) => {
     const properties = themeProperties(brightness);
-    expect(properties).toMatchObject({ ...expected, '--palette-cold-first': '#00463f', '--palette-cover-tint': '#00463fc8' });
-    expect(Object.keys(properties).filter((name) => name.startsWith('--palette-'))).toHaveLength(18 + 3);
+    expect(properties).toMatchObject({
+      ...expected,
+      '--palette-cold-first': '#00463f',
+      '--palette-cover-tint': '#00463fc8',
+      '--palette-highlight': '#7aff4b',
+      '--palette-on-brand': '#ffffff',
+    });
+    expect(Object.keys(properties).filter((name) => name.startsWith('--palette-'))).toHaveLength(18 + 5);
   });
 
   it.each([

@@ -27,8 +27,13 @@ export function themeProperties(brightness: Brightness): Readonly<Record<string,
     ...Object.fromEntries(palette),
     '--palette-cold-first': argbToCss(ColorPalette.coldFirst),
     '--palette-primary': argbToCss(ColorPalette.primary),
+    '--palette-highlight': argbToCss(ColorPalette.highlight),
+    '--palette-on-brand': argbToCss(ColorPalette.onBrand),
     '--palette-cover-tint': argbToCss(coverTint),
     '--text-color': brightness === 'light' ? '#000000' : '#ffffff',
     '--surface-color': brightness === 'light' ? '#ffffff' : '#000000',
+    // Outlined text fields, as Material draws them.
+    '--field-outline-color': brightness === 'light' ? '#79747e' : '#938f99',
+    '--field-placeholder-color': brightness === 'light' ? '#6b6b6b' : '#a8a8a8',
   };
 }

@@ -1,7 +1,5 @@
 import { memo, useEffect, useMemo, useRef, type CSSProperties, type Key as ReactKey, type ReactNode, type Ref } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { usePalette } from '../theme/usePalette';
-import { argbToCss } from '../theme/ColorPalette';
 import { MaterialIcon } from './MaterialIcon';
 import { ProgressSpinner } from './ProgressSpinner';
 import { useMeasuredHeight } from './useMeasuredHeight';
@@ -150,14 +148,10 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   else if (ref) ref.current = value;
 }
 
-function useSpinnerColour(): string {
-  return argbToCss(usePalette().loading);
-}
-
 function FirstPageProgress() {
   return (
     <div className={styles.firstPageProgress}>
-      <ProgressSpinner color={useSpinnerColour()} />
+      <ProgressSpinner />
     </div>
   );
 }
@@ -165,7 +159,7 @@ function FirstPageProgress() {
 function FooterProgress() {
   return (
     <div className={styles.footerProgress}>
-      <ProgressSpinner color={useSpinnerColour()} />
+      <ProgressSpinner />
     </div>
   );
 }
