@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { demoSetting, expectPaused, expectPlaying, audioTestSession, type AudioApp } from './audioPage';
+import { appUrl } from './support/browser';
 import { barButton, expectTopRoute, nowPlayingBar, openChannels } from './radioScreens';
 
 // Faults a listener meets on the live radio: a connection that stays open and brings nothing,
@@ -10,12 +11,30 @@ const control = session.control;
 
 const channel1Path = '/audio0s975809-345/stream/icecast.audio';
 
-function streamRequests(app: AudioApp, path = channel1Path): Request[] {
+function streamRequests(app: { page: Page }, path = channel1Path): Request[] {
   const seen: Request[] = [];
   app.page.on('request', (request) => {
     if (new URL(request.url()).pathname === path) seen.push(request);
   });
   return seen;
+}
+
+/**
+ * A second copy of the app in the same scope, playing channel 1 and then left alone: it meets
+ * the same faults, so its stream requests mark the retries the first copy would be making.
+ */
+async function openWitness(app: AudioApp): Promise<{ requests: Request[] }> {
+  const page = await app.context.newPage();
+  const requests = streamRequests({ page });
+  await page.goto(appUrl('/'));
+  await page.waitForFunction(() => window.__orbiventTest?.audio().processingState === 'ready', undefined, { timeout: 20_000 });
+  return { requests };
+}
+
+/** Until the witness has tried `count` more connections: a window that holds at least one retry of the app's own. */
+async function witnessRetries(witness: { requests: Request[] }, count: number): Promise<void> {
+  const from = witness.requests.length;
+  await expect.poll(() => witness.requests.length - from, { timeout: 40_000 }).toBeGreaterThanOrEqual(count);
 }
 
 /** The player's position moves on: sound is being played, not just announced. */
@@ -52,6 +71,7 @@ describe('a live stream that stalls', () => {
   it('a pause and play while the server sends nothing leave a button that stops the retrying', async () => {
     const app = await session.open();
     await expectPlaying(app);
+    const witness = await openWitness(app);
     await control.pauseStream('live1', app.scope);
     await barButton(app.page).click();
     await expectPaused(app);
@@ -64,7 +84,7 @@ describe('a live stream that stalls', () => {
     await expectPaused(app);
     expect(await barLabel(app)).toBe('Riproduci');
     const afterStop = requests.length;
-    await app.page.waitForTimeout(5000);
+    await witnessRetries(witness, 2);
     expect(requests.length).toBe(afterStop);
   });
 });
@@ -73,15 +93,17 @@ describe('an outage of the stream server', () => {
   it('a press of the bar while reconnecting stops the retries and shows paused', async () => {
     const app = await session.open();
     await expectPlaying(app);
+    const witness = await openWitness(app);
+    const requests = streamRequests(app);
     const fault = await control.addFault({ kind: 'status', status: 503, service: 'stream', scope: app.scope });
     await control.cutStream('live1', app.scope);
     await expectReconnecting(app, 15_000);
     await expect.poll(async () => (await control.listFaults()).find((f) => f.id === fault.id)?.hits ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
     await barButton(app.page).click();
     await expectPaused(app);
-    const hits = (await control.listFaults()).find((f) => f.id === fault.id)?.hits;
-    await app.page.waitForTimeout(5000);
-    expect((await control.listFaults()).find((f) => f.id === fault.id)?.hits).toBe(hits);
+    const afterPress = requests.length;
+    await witnessRetries(witness, 2);
+    expect(requests.length).toBe(afterPress);
     expect(await barLabel(app)).toBe('Riproduci');
   });
 
@@ -91,7 +113,8 @@ describe('an outage of the stream server', () => {
     const fault = await control.addFault({ kind: 'status', status: 503, service: 'stream', scope: app.scope });
     await control.cutStream('live1', app.scope);
     await expectReconnecting(app, 15_000);
-    await app.page.waitForTimeout(10_000);
+    // About 10 s out: four refused retries, 1, 2, 3 and 3 s apart, past the delays that grow.
+    await expect.poll(async () => (await control.listFaults()).find((f) => f.id === fault.id)?.hits ?? 0, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
     await control.removeFault(fault.id);
     const back = await app.page.evaluate(() => performance.now());
     // Timed in the page, from the server's return to the first event of sound.
@@ -174,7 +197,8 @@ describe('the song on air', () => {
     await app.page.locator('.channel-container', { hasText: 'Orbivent International' }).click();
     await expectTopRoute(app.page, '/nowplaying');
     await expectPlaying(app);
-    await app.page.waitForTimeout(10_000);
+    // The old song's artwork lookup gives up at 5 s: after its line the handler has decided what to show.
+    await expect.poll(() => app.lines.some((line) => line.startsWith('Errore getCover ')), { timeout: 15_000 }).toBe(true);
     const after = await shown();
     expect(after.length).toBeGreaterThan(0);
     for (const entry of after) {
