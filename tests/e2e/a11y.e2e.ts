@@ -1,30 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings, seriousA11yFindings } from './support/axe';
 import { expectPlaying, openAudioApp } from './audioPage';
 import { expectTopRoute, nowPlayingBar, startEpisode } from './radioScreens';
 
-let browser: Browser;
-let context: BrowserContext;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-});
-
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((page) => page.close()));
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const phone = phoneSession();
 
 async function home(): Promise<Page> {
-  const page = await openApp(context);
-  opened.push(page);
+  const page = await openApp(await phone.newContext());
   await page.locator('.bottom-bar-label').first().waitFor();
   return page;
 }
@@ -75,8 +59,7 @@ describe('accessibility of every page', () => {
   });
 
   it('finds nothing serious on the now-playing page, live and with an episode', async () => {
-    const app = await openAudioApp(browser);
-    opened.push(app.page);
+    const app = await openAudioApp(await phone.newContext());
     await expectPlaying(app);
     await openNowPlaying(app.page);
     await expectNoSeriousA11yFindings(app.page);

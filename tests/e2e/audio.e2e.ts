@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { demoSetting, expectPaused, expectPlaying, audioTestSession, refuseAutoplay, rememberPlayedElement, type AudioApp } from './audioPage';
+import { demoSetting, expectPaused, expectPlaying, audioTestSession, openWitness, refuseAutoplay, rememberPlayedElement, streamRequests, witnessRetries, type AudioApp } from './audioPage';
 
 const session = audioTestSession();
 const control = session.control;
 let app: AudioApp | undefined;
 
-const channel1Stream = () => `https://${demoSetting('streamHost')}/audio0s975809-345/stream/icecast.audio`;
+const channel1Path = '/audio0s975809-345/stream/icecast.audio';
+const channel1Stream = () => `https://${demoSetting('streamHost')}${channel1Path}`;
 
 /** The player's position moves on: sound is being played, not just announced. */
 async function expectSoundAdvancing(a: AudioApp): Promise<void> {
@@ -13,11 +14,10 @@ async function expectSoundAdvancing(a: AudioApp): Promise<void> {
   await expect.poll(async () => ((await a.audio()).playerPosition ?? 0) - before, { timeout: 10_000 }).toBeGreaterThan(500);
 }
 
-/** The player's position stays where it is: nothing is being played. */
+/** Nothing is being played: the element last asked to play (see `rememberPlayedElement`) is paused. */
 async function expectSoundStill(a: AudioApp): Promise<void> {
-  const before = (await a.audio()).playerPosition;
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  expect((await a.audio()).playerPosition).toBe(before);
+  const played = () => a.page.evaluate(() => (window as unknown as { __played?: HTMLMediaElement }).__played?.paused ?? 'never asked to play');
+  await expect.poll(played).toBe(true);
 }
 
 describe('live radio', () => {
@@ -43,7 +43,7 @@ describe('live radio', () => {
   });
 
   it('stops from the media session and plays again at the live stream', async () => {
-    app = await session.open();
+    app = await session.open({ initScripts: [rememberPlayedElement] });
     await expectPlaying(app);
     await app.sessionAction('stop');
     await expectPaused(app);
@@ -105,15 +105,17 @@ describe('live radio', () => {
   it('a stop from the media session ends the retrying of a stream that keeps failing', async () => {
     app = await session.open();
     await expectPlaying(app);
+    const witness = await openWitness(app, channel1Path);
+    const requests = streamRequests(app.page, channel1Path);
     const fault = await control.addFault({ kind: 'status', status: 503, service: 'stream', scope: app.scope });
     await control.cutStream('live1', app.scope);
     await expect.poll(async () => (await control.listFaults()).find((f) => f.id === fault.id)?.hits ?? 0, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
     expect(await app.audio()).toMatchObject({ playing: true, loading: true });
     await app.sessionAction('stop');
     await expectPaused(app);
-    const hits = (await control.listFaults()).find((f) => f.id === fault.id)?.hits;
-    await new Promise((resolve) => setTimeout(resolve, 5000));
-    expect((await control.listFaults()).find((f) => f.id === fault.id)?.hits).toBe(hits);
+    const afterStop = requests.length;
+    await witnessRetries(witness);
+    expect(requests.length).toBe(afterStop);
   });
 });
 
@@ -146,7 +148,8 @@ const startHidden = () => {
 describe('live radio started out of sight', () => {
   it('plays nothing until the app is first shown, then plays channel 1', async () => {
     app = await session.open({ initScripts: [startHidden] });
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // The root's start reports the connection and then decides on autoplay, in the same step.
+    await expect.poll(() => app!.lines.includes('InternetConnection: Data connection is available.')).toBe(true);
     expect(await app.audio()).toMatchObject({ playing: false, loading: false });
     expect(app.lines).not.toContain('Faccio play');
     await app.page.evaluate(() => (window as unknown as { __show: () => void }).__show());

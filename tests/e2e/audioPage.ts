@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, expect, inject } from 'vitest';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import type { AudioSnapshot } from '../../src/audio/audioTestHooks';
-import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { appUrl, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
 
 /**
@@ -63,9 +63,9 @@ export interface AudioApp {
   lastPositionState(): Promise<MediaPositionState | null | undefined>;
 }
 
-export async function openAudioApp(browser: Browser, options: { initScripts?: (() => void)[] } = {}): Promise<AudioApp> {
+/** Opens the app in `context`, which it gives a scope of its own for the demo's faults. */
+export async function openAudioApp(context: BrowserContext, options: { initScripts?: (() => void)[] } = {}): Promise<AudioApp> {
   const scope = newScope('audio');
-  const context = await newPhoneContext(browser);
   await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
   await context.addInitScript(captureMediaSession);
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
@@ -131,30 +131,44 @@ export function demoSetting(key: string): string {
  */
 export function audioTestSession() {
   const control = demoControl();
-  let browser: Browser | undefined;
+  const phone = phoneSession();
   let current: AudioApp | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
   afterEach(async () => {
-    if (current !== undefined) {
-      await control.clearFaults(current.scope);
-      await current.context.close();
-    }
+    if (current !== undefined) await control.clearFaults(current.scope);
     current = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
   return {
     control,
-    get browser(): Browser {
-      if (!browser) throw new Error('the browser starts before the first test');
-      return browser;
-    },
     async open(options?: Parameters<typeof openAudioApp>[1]): Promise<AudioApp> {
-      current = await openAudioApp(this.browser, options);
+      current = await openAudioApp(await phone.newContext(), options);
       return current;
     },
   };
+}
+
+/** The requests `page` makes for the stream at `path`, as they are made. */
+export function streamRequests(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) seen.push(request);
+  });
+  return seen;
+}
+
+/**
+ * A second copy of the app in the same scope, playing and then left alone: it meets the same
+ * faults, so its requests for the stream at `path` mark the retries the first copy would make.
+ */
+export async function openWitness(app: AudioApp, path: string): Promise<{ requests: Request[] }> {
+  const page = await app.context.newPage();
+  const requests = streamRequests(page, path);
+  await page.goto(appUrl('/'));
+  await page.waitForFunction(() => window.__orbiventTest?.audio().processingState === 'ready', undefined, { timeout: 20_000 });
+  return { requests };
+}
+
+/** Until the witness has tried `count` more connections: two span at least one retry of the app's own. */
+export async function witnessRetries(witness: { requests: Request[] }, count = 2): Promise<void> {
+  const from = witness.requests.length;
+  await expect.poll(() => witness.requests.length - from, { timeout: 40_000 }).toBeGreaterThanOrEqual(count);
 }

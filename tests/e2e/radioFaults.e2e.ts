@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
-import { demoSetting, expectPaused, expectPlaying, audioTestSession, type AudioApp } from './audioPage';
-import { appUrl } from './support/browser';
+import { demoSetting, expectPaused, expectPlaying, audioTestSession, openWitness, streamRequests, witnessRetries, type AudioApp } from './audioPage';
 import { barButton, expectTopRoute, nowPlayingBar, openChannels } from './radioScreens';
 
 // Faults a listener meets on the live radio: a connection that stays open and brings nothing,
@@ -11,31 +9,7 @@ const control = session.control;
 
 const channel1Path = '/audio0s975809-345/stream/icecast.audio';
 
-function streamRequests(app: { page: Page }, path = channel1Path): Request[] {
-  const seen: Request[] = [];
-  app.page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) seen.push(request);
-  });
-  return seen;
-}
-
-/**
- * A second copy of the app in the same scope, playing channel 1 and then left alone: it meets
- * the same faults, so its stream requests mark the retries the first copy would be making.
- */
-async function openWitness(app: AudioApp): Promise<{ requests: Request[] }> {
-  const page = await app.context.newPage();
-  const requests = streamRequests({ page });
-  await page.goto(appUrl('/'));
-  await page.waitForFunction(() => window.__orbiventTest?.audio().processingState === 'ready', undefined, { timeout: 20_000 });
-  return { requests };
-}
-
-/** Until the witness has tried `count` more connections: a window that holds at least one retry of the app's own. */
-async function witnessRetries(witness: { requests: Request[] }, count: number): Promise<void> {
-  const from = witness.requests.length;
-  await expect.poll(() => witness.requests.length - from, { timeout: 40_000 }).toBeGreaterThanOrEqual(count);
-}
+const channel1Requests = (app: AudioApp) => streamRequests(app.page, channel1Path);
 
 /** The player's position moves on: sound is being played, not just announced. */
 async function expectSoundAdvancing(app: AudioApp): Promise<void> {
@@ -57,7 +31,7 @@ describe('a live stream that stalls', () => {
   it('is noticed while its connection stays open, shows loading and plays again on a new connection', async () => {
     const app = await session.open();
     await expectPlaying(app);
-    const requests = streamRequests(app);
+    const requests = channel1Requests(app);
     expect(await control.stallStream('live1', app.scope)).toBe(1);
     // The buffer runs dry in a few seconds; the stall is noticed within 10 s of that.
     await expect.poll(async () => (await app.audio()).loading, { timeout: 25_000 }).toBe(true);
@@ -71,7 +45,7 @@ describe('a live stream that stalls', () => {
   it('a pause and play while the server sends nothing leave a button that stops the retrying', async () => {
     const app = await session.open();
     await expectPlaying(app);
-    const witness = await openWitness(app);
+    const witness = await openWitness(app, channel1Path);
     await control.pauseStream('live1', app.scope);
     await barButton(app.page).click();
     await expectPaused(app);
@@ -79,7 +53,7 @@ describe('a live stream that stalls', () => {
     await expect.poll(() => barLabel(app)).toBe('Caricamento');
     // A connection that brings no sound at all counts as failed, and the retrying can be stopped.
     await expectReconnecting(app, 25_000);
-    const requests = streamRequests(app);
+    const requests = channel1Requests(app);
     await barButton(app.page).click();
     await expectPaused(app);
     expect(await barLabel(app)).toBe('Riproduci');
@@ -93,8 +67,8 @@ describe('an outage of the stream server', () => {
   it('a press of the bar while reconnecting stops the retries and shows paused', async () => {
     const app = await session.open();
     await expectPlaying(app);
-    const witness = await openWitness(app);
-    const requests = streamRequests(app);
+    const witness = await openWitness(app, channel1Path);
+    const requests = channel1Requests(app);
     const fault = await control.addFault({ kind: 'status', status: 503, service: 'stream', scope: app.scope });
     await control.cutStream('live1', app.scope);
     await expectReconnecting(app, 15_000);
@@ -140,7 +114,7 @@ describe('the network reported back', () => {
     await expectPlaying(app);
     await control.setStreamTitle('live1', 'Le Antenne - Sempre in Onda', app.scope);
     await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('Le Antenne - Sempre in Onda');
-    const requests = streamRequests(app);
+    const requests = channel1Requests(app);
     await app.page.evaluate(() => {
       const seen: string[] = [];
       (window as unknown as { __shown: string[] }).__shown = seen;
