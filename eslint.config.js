@@ -81,6 +81,15 @@ export default tseslint.config(
   ...layer(['src/platform/audio/*.{ts,tsx}'], [outOfPlatform(2)], []),
   // Test support itself is built on the test libraries.
   restrict(['src/test/**', 'src/testSetup.ts'], [], [], [streamLibrary]),
+  // One way for a test to wait for a condition: expect.poll, whose time-out both test configs
+  // set for a shared, busy machine (vi.waitFor and Testing Library's waitFor keep one second).
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'vi', property: 'waitFor', message: 'Wait with expect.poll, the one way tests wait for a condition.' }],
+      'no-restricted-syntax': ['error', { selector: "ImportSpecifier[imported.name='waitFor']", message: 'Wait with expect.poll, the one way tests wait for a condition.' }],
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -57,6 +57,9 @@ export default defineConfig({
     globalSetup: ['demo/testGlobalSetup.ts'],
     // Tests that start the demo services may wait for them on a busy machine.
     hookTimeout: 60_000,
+    // expect.poll is the one way a test waits for a condition; on a machine running several
+    // suites at once the one-second default gave up with the condition a moment away.
+    expect: { poll: { timeout: 10_000 } },
     restoreMocks: true,
     // This package's ES modules import without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

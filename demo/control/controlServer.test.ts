@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:https';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemo, type DemoHandle } from '../index.ts';
 import { createDemoControlClient, type DemoControlClient } from '../../tests/e2e/support/demoControl.ts';
 import { channels } from '../stream/channels.ts';
@@ -72,7 +72,7 @@ describe('pause and resume', () => {
   }
   const grows = async (heard: { bytes: number }) => {
     const before = heard.bytes;
-    await vi.waitFor(() => expect(heard.bytes).toBeGreaterThan(before), { timeout: 5000 });
+    await expect.poll(() => heard.bytes).toBeGreaterThan(before);
   };
 
   it('stops sending audio to a paused scope and starts again on resume', async () => {

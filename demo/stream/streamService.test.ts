@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemo, type DemoHandle } from '../index.ts';
 import { mp3Layout } from '../audio/Mp3Frames.ts';
 import { channels } from './channels.ts';
@@ -176,7 +176,7 @@ describe('stream mounts', () => {
     demo.control.addFault({ kind: 'delay', delayMs: 400, service: 'stream', pathPrefix: channel.mountPath, scope: 'gives-up', times: 2 });
     const held = () => demo.control.listFaults().find((fault) => fault.scope === 'gives-up')?.hits;
     const abandoned = fetch(mountUrl(3), { headers: { 'X-Demo-Scope': 'gives-up' }, signal: gaveUp.signal }).catch(() => 'aborted');
-    await vi.waitFor(() => expect(held()).toBe(1));
+    await expect.poll(() => held()).toBe(1);
     gaveUp.abort();
     expect(await abandoned).toBe('aborted');
     // Held by the same delay, started later: once it is answered, the abandoned request has
@@ -184,9 +184,9 @@ describe('stream mounts', () => {
     const kept = (await fetch(mountUrl(3), { headers: { 'X-Demo-Scope': 'gives-up' } })).body!.getReader();
     await kept.read();
     expect(held()).toBeUndefined();
-    await vi.waitFor(() => expect(demo.control.listenerCount(channel.id)).toBe(1));
+    await expect.poll(() => demo.control.listenerCount(channel.id)).toBe(1);
     await kept.cancel();
-    await vi.waitFor(() => expect(demo.control.listenerCount(channel.id)).toBe(0));
+    await expect.poll(() => demo.control.listenerCount(channel.id)).toBe(0);
   });
 
   it('stalls the connections open now and serves a new one as usual', async () => {

@@ -26,7 +26,7 @@ describe('ArticlePage', () => {
     const authors = vi.spyOn(FetchAPINews, 'fetchAuthors');
     render(<ArticlePage news={stale} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await act(() => vi.waitFor(() => expect(authors.mock.settledResults[0]?.type).toBe('fulfilled')));
+    await act(() => expect.poll(() => authors.mock.settledResults[0]?.type).toBe('fulfilled'));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText(/^di /)).toBeNull();
     article.resolve(json({ ...postJson({ id: 7, title: 'Titolo nuovo' }), date_gmt: '2024-03-05T23:30:00' }));

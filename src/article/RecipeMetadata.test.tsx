@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { settings } from '../settings';
 import { captureLog } from '../test/captureLog';
 import { stubFetch, type FakeAnswer } from '../test/stubFetch';
@@ -29,7 +29,7 @@ describe('RecipeMetadata', () => {
   ])('stays invisible on %s', async (_name, answer, logged) => {
     stubFetch(() => answer);
     const { container } = render(<RecipeMetadata recipeId="0" />);
-    await waitFor(() => expect(lines.length).toBe(logged ? 2 : 1));
+    await expect.poll(() => lines.length).toBe(logged ? 2 : 1);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(container.innerHTML).toBe('');
     if (logged) expect(lines[1]).toMatch(logged);

@@ -15,7 +15,7 @@ function setup(answer?: () => NowPlayingAnswer) {
 
 /** Every artwork asked for so far has been answered and taken in by the handler. */
 const coversAnswered = () =>
-  vi.waitFor(() => expect(coverLookups.mock.settledResults.map((result) => result.type)).not.toContain('incomplete'));
+  expect.poll(() => coverLookups.mock.settledResults.map((result) => result.type)).not.toContain('incomplete');
 
 afterEach(() => {
   rig?.restoreLog();
@@ -141,12 +141,12 @@ describe('AudioPlayerHandler stream titles', () => {
     r.player.hear('A - One');
     expect(r.handler.mediaItem.value).toMatchObject({ title: 'One', artist: 'A', artUri: settings.defaultArtworkUrl });
     answers[0]!.answer(nowPlaying('https://127.0.0.1/art/one.jpg'));
-    await vi.waitFor(() => expect(r.handler.mediaItem.value?.artUri).toBe('https://127.0.0.1/art/one.jpg'));
+    await expect.poll(() => r.handler.mediaItem.value?.artUri).toBe('https://127.0.0.1/art/one.jpg');
     r.player.read('B - Two');
     r.player.hear('B - Two');
     expect(r.handler.mediaItem.value).toMatchObject({ title: 'Two', artist: 'B', artUri: 'https://127.0.0.1/art/one.jpg' });
     answers[1]!.answer(nowPlaying('https://127.0.0.1/art/two.jpg'));
-    await vi.waitFor(() => expect(r.handler.mediaItem.value).toMatchObject({ title: 'Two', artUri: 'https://127.0.0.1/art/two.jpg' }));
+    await expect.poll(() => r.handler.mediaItem.value).toMatchObject({ title: 'Two', artUri: 'https://127.0.0.1/art/two.jpg' });
     expect(answers).toHaveLength(2);
   });
 
@@ -177,7 +177,7 @@ describe('AudioPlayerHandler stream titles', () => {
     r.player.hear('O - Older');
     change(r);
     answers[0]!.answer(nowPlaying('https://127.0.0.1/art/older.jpg'));
-    await vi.waitFor(() => expect(coverLookups.mock.settledResults[0]?.type).toBe('fulfilled'));
+    await expect.poll(() => coverLookups.mock.settledResults[0]?.type).toBe('fulfilled');
     expect(r.handler.mediaItem.value).toMatchObject(shown);
     expect(r.handler.mediaItem.value?.artUri).not.toBe('https://127.0.0.1/art/older.jpg');
   });
@@ -199,7 +199,7 @@ describe('AudioPlayerHandler stream titles', () => {
     r.player.hear('A - B');
     r.player.icyMetadata.add({ info: undefined });
     r.player.icyMetadata.add(undefined);
-    await vi.waitFor(() => expect(r.lines.filter((l) => l === 'Info è nullo oppure è in onda un episodio di un podcast')).toHaveLength(3));
+    await expect.poll(() => r.lines.filter((l) => l === 'Info è nullo oppure è in onda un episodio di un podcast')).toHaveLength(3);
     expect(r.handler.mediaItem.value).toMatchObject({ id: 'podcastaudio', title: 'Eco 1', artist: 'Eco' });
     expect(r.coverRequests).toEqual([]);
   });
@@ -210,7 +210,7 @@ describe('AudioPlayerHandler stream titles', () => {
     r.player.hear('Band - Song');
     await r.model.playEpisode(episodeRecord({ title: 'Eco 2' }), 'Eco');
     answers[0]!.answer(nowPlaying('https://127.0.0.1/art/late.jpg'));
-    await vi.waitFor(() => expect(r.lines.at(-1)).toBe('Info è nullo oppure è in onda un episodio di un podcast'));
+    await expect.poll(() => r.lines.at(-1)).toBe('Info è nullo oppure è in onda un episodio di un podcast');
     expect(r.handler.mediaItem.value).toMatchObject({ id: 'podcastaudio', title: 'Eco 2' });
   });
 });

@@ -77,10 +77,10 @@ describe('AudioPlayerModel commands', () => {
     const published: unknown[] = [];
     r.handler.mediaItem.subscribe((item) => published.push(item));
     r.model.play(notte.streamUrl);
-    await vi.waitFor(() => expect(r.player.calls).toContain('play'));
+    await expect.poll(() => r.player.calls).toContain('play');
     r.model.stop();
     await r.model.resume();
-    await vi.waitFor(() => expect(r.player.calls).toHaveLength(5));
+    await expect.poll(() => r.player.calls).toHaveLength(5);
     const load = `setAudioSource ${notte.streamUrl} preload=false live=true`;
     expect(r.player.calls).toEqual([load, 'play', 'pause', load, 'play']);
     expect(r.model.streamUrl).toBe(notte.streamUrl);
@@ -92,7 +92,7 @@ describe('AudioPlayerModel commands', () => {
     await r.model.playEpisode(episode, 'Eco');
     r.model.play();
     expect(r.model.episode).toBeUndefined();
-    await vi.waitFor(() => expect(r.player.calls.at(-1)).toBe('play'));
+    await expect.poll(() => r.player.calls.at(-1)).toBe('play');
     expect(r.player.calls.at(-2)).toBe(`setAudioSource ${liveChannels()[0]!.streamUrl} preload=false live=true`);
   });
 
@@ -111,7 +111,7 @@ describe('AudioPlayerModel commands', () => {
     r.player.position = 120_000;
     r.model.stop();
     await r.model.resume();
-    await vi.waitFor(() => expect(r.player.calls).toHaveLength(4));
+    await expect.poll(() => r.player.calls).toHaveLength(4);
     expect(r.player.calls).toEqual([`setAudioSource ${episode.playbackUrl} preload=false live=false`, 'play', 'pause', 'play']);
     expect(r.model.episode).toBe(episode);
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AudioSeekbar, seekbarValue, seekPosition } from './AudioSeekbar';
 import { radioModels, thirtyMinuteEpisode, type RadioModels } from '../test/radioScreensTestKit';
 
@@ -61,18 +61,18 @@ describe('AudioSeekbar', () => {
     fireEvent.change(slider(), { target: { value: '0.1' } });
     fireEvent.change(slider(), { target: { value: '0.25' } });
     fireEvent.pointerUp(slider());
-    await vi.waitFor(() => expect(models.handler.calls).toEqual([
+    await expect.poll(() => models.handler.calls).toEqual([
       { op: 'stop' },
       { op: 'seek', position: 3 * minute },
       { op: 'seek', position: 7 * minute + 30 * second },
       { op: 'play' },
-    ]));
+    ]);
   });
 
   it('treats a change without a pointer (keyboard) as a whole drag', async () => {
     render(<AudioSeekbar />);
     fireEvent.change(slider(), { target: { value: '0.5' } });
-    await vi.waitFor(() => expect(models.handler.calls).toEqual([{ op: 'stop' }, { op: 'seek', position: 15 * minute }, { op: 'play' }]));
+    await expect.poll(() => models.handler.calls).toEqual([{ op: 'stop' }, { op: 'seek', position: 15 * minute }, { op: 'play' }]);
   });
 
   it('with an unknown duration shows it as unknown, stays still and seeks nowhere on a tap', async () => {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hostOrigin, settings } from '../settings';
 import { ChannelsPage } from './ChannelsPage';
 import { radioModels, thirtyMinuteEpisode, type RadioModels } from '../test/radioScreensTestKit';
@@ -31,7 +31,7 @@ describe('ChannelsPage', () => {
     models.metadata.addListener(onMetadata);
     render(<ChannelsPage />);
     fireEvent.click(screen.getByText('Orbivent Radio Blues'));
-    await vi.waitFor(() => expect(calls.at(-1)).toEqual({ op: 'push', route: '/nowplaying' }));
+    await expect.poll(() => calls.at(-1)).toEqual({ op: 'push', route: '/nowplaying' });
     models.metadata.removeListener(onMetadata);
     expect(calls).toEqual([
       { op: 'playFromUri', uri: `${hostOrigin(settings.streamHost)}/audio3s975809-348/stream/icecast.audio` },
@@ -51,11 +51,11 @@ describe('ChannelsPage', () => {
     expect(models.player.episode).toBeUndefined();
     fireEvent.click(screen.getByText('Orbivent Notte'));
     const loads = () => models.handler.calls.filter((call) => call.op === 'playFromUri').map((call) => call.uri);
-    await vi.waitFor(() => expect(loads()).toEqual([
+    await expect.poll(() => loads()).toEqual([
       thirtyMinuteEpisode.playbackUrl,
       `${hostOrigin(settings.streamHost)}/audio1s975809-346/stream/icecast.audio`,
       `${hostOrigin(settings.streamHost)}/audio1s975809-346/stream/icecast.audio`,
-    ]));
+    ]);
   });
 
   it('shows the error icon for artwork that cannot be loaded, and the tile still starts its channel', async () => {
@@ -66,7 +66,7 @@ describe('ChannelsPage', () => {
     expect(tile.querySelector('img')).toBeNull();
     expect(tile.querySelector('[data-icon="error"]')).not.toBeNull();
     fireEvent.click(tile);
-    await vi.waitFor(() => expect(models.handler.calls.at(-1)).toEqual({ op: 'push', route: '/nowplaying' }));
+    await expect.poll(() => models.handler.calls.at(-1)).toEqual({ op: 'push', route: '/nowplaying' });
     expect(models.metadata.radioName).toBe('Orbivent International');
   });
 

@@ -37,7 +37,7 @@ describe('one resume rule for every way of starting an episode', () => {
     const r = setup();
     r.model.episodePositions.save(eco, 300_000);
     await start(r);
-    await vi.waitFor(() => expect(r.player.calls).toContain('seek 297000'));
+    await expect.poll(() => r.player.calls).toContain('seek 297000');
     const load = r.player.calls.indexOf(`setAudioSource ${eco.playbackUrl} preload=false live=false`);
     expect(load).toBeGreaterThanOrEqual(0);
     expect(r.player.calls.indexOf('seek 297000')).toBeGreaterThan(load);

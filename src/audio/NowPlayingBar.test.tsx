@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../test/captureLog';
 import { createNavigatorKey, type NavigatorKey } from '../platform/navigator/types';
 import { settings } from '../settings';
@@ -65,7 +65,7 @@ describe('NowPlayingBar', () => {
     expect(button.querySelector('[role="progressbar"]') !== null).toBe(icon === undefined);
     models.handler.calls.length = 0;
     fireEvent.click(button);
-    await vi.waitFor(() => expect(models.handler.calls.map((call) => call.op)).toEqual(calls));
+    await expect.poll(() => models.handler.calls.map((call) => call.op)).toEqual(calls);
     expect(lines).not.toContain('Open nowplaying');
   });
 
@@ -76,12 +76,12 @@ describe('NowPlayingBar', () => {
     act(() => models.handler.publish(false, 'ready'));
     models.handler.calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Riproduci' }));
-    await vi.waitFor(() => expect(models.handler.calls[0]).toEqual({ op: 'playFromUri', uri: blues.streamUrl }));
+    await expect.poll(() => models.handler.calls[0]).toEqual({ op: 'playFromUri', uri: blues.streamUrl });
 
     await models.player.playEpisode(thirtyMinuteEpisode, 'Eco');
     models.handler.calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Riproduci' }));
-    await vi.waitFor(() => expect(models.handler.calls).toEqual([{ op: 'play' }]));
+    await expect.poll(() => models.handler.calls).toEqual([{ op: 'play' }]);
     expect(models.player.episode).toBe(thirtyMinuteEpisode);
   });
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../test/captureLog';
 import { NowPlayingPage } from './NowPlayingPage';
 import { radioModels, thirtyMinuteEpisode, type RadioModels } from '../test/radioScreensTestKit';
@@ -48,7 +48,7 @@ describe('NowPlayingPage', () => {
     act(() => models.handler.publish(playing, processing, 'reconnecting' in row));
     models.handler.calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await vi.waitFor(() => expect(models.handler.calls.map((call) => call.op)).toEqual(calls));
+    await expect.poll(() => models.handler.calls.map((call) => call.op)).toEqual(calls);
   });
 
   it('logs the cover width on every redraw, in the form of a real number', () => {

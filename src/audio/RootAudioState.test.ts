@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 /** The listeners are up: the connectivity listener has reported the connection it found. */
-const listening = (r: ReturnType<typeof audioTestRig>) => vi.waitFor(() => expect(r.lines).toContain('InternetConnection: Data connection is available.'));
+const listening = (r: ReturnType<typeof audioTestRig>) => expect.poll(() => r.lines).toContain('InternetConnection: Data connection is available.');
 const sourcesLoaded = (r: ReturnType<typeof audioTestRig>) => r.player.calls.filter((c) => c.startsWith('setAudioSource'));
 
 describe('RootAudioState', () => {
@@ -24,7 +24,7 @@ describe('RootAudioState', () => {
     root.start();
     root.didChangeAppLifecycleState('inactive');
     root.didChangeAppLifecycleState('resumed');
-    await vi.waitFor(() => expect(root.autoplayDone).toBe(true));
+    await expect.poll(() => root.autoplayDone).toBe(true);
     expect(rig.lines.filter((l) => l.startsWith('app '))).toEqual(['app inactive', 'app resumed']);
     expect(sourcesLoaded(rig)).toEqual([`setAudioSource ${rig.model.streamUrl} preload=false live=true`]);
     expect(rig.lines).not.toContain('autoplay');
@@ -38,7 +38,7 @@ describe('RootAudioState', () => {
     const step = () => seen.push([started.lines.includes('InternetConnection: Data connection is available.'), sourcesLoaded(started).length]);
     root.start(step);
     root.start(step);
-    await vi.waitFor(() => expect(sourcesLoaded(started)).toHaveLength(1));
+    await expect.poll(() => sourcesLoaded(started)).toHaveLength(1);
     expect(seen).toEqual([[true, 0]]);
     expect(root.autoplayDone).toBe(true);
   });
@@ -55,7 +55,7 @@ describe('RootAudioState', () => {
     root.didChangeAppLifecycleState('resumed');
     root.didChangeAppLifecycleState('hidden');
     root.didChangeAppLifecycleState('resumed');
-    await vi.waitFor(() => expect(sourcesLoaded(rig!)).toHaveLength(1));
+    await expect.poll(() => sourcesLoaded(rig!)).toHaveLength(1);
     expect(rig.lines.filter((l) => l.startsWith('app ') || l === 'autoplay')).toEqual([
       'app detached',
       'app resumed',

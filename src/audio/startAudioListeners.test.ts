@@ -55,13 +55,13 @@ describe('the songs heard', () => {
     r.model.play(second!.streamUrl);
     r.player.hear('Jingle');
     r.player.hear('Band - Song');
-    await vi.waitFor(() => expect(r.metadata.songHistory.songsOf(second!.mediaId)[0]?.artwork).toBe('https://127.0.0.1/art/on-air.jpg'));
+    await expect.poll(() => r.metadata.songHistory.songsOf(second!.mediaId)[0]?.artwork).toBe('https://127.0.0.1/art/on-air.jpg');
     r.model.play(first!.streamUrl);
     r.player.hear('Other - Tune');
-    await vi.waitFor(() => expect(heard(first!.mediaId)).toEqual(['Other - Tune']));
+    await expect.poll(() => heard(first!.mediaId)).toEqual(['Other - Tune']);
     await r.model.playEpisode({ title: 'Puntata', duration: 60_000, imageOriginalUrl: 'https://127.0.0.1/e.jpg', playbackUrl: 'https://127.0.0.1/e.mp3' }, 'Eco');
     r.player.hear('Band - Later');
-    await vi.waitFor(() => expect(r.lines.at(-1)).toBe('Info è nullo oppure è in onda un episodio di un podcast'));
+    await expect.poll(() => r.lines.at(-1)).toBe('Info è nullo oppure è in onda un episodio di un podcast');
     expect(heard(second!.mediaId)).toEqual(['Band - Song']);
     expect(heard(first!.mediaId)).toEqual(['Other - Tune']);
   });
@@ -96,7 +96,7 @@ describe('the connectivity listener', () => {
     const callsBefore = r.player.calls.length;
     r.lines.length = 0;
     for (const status of reports) r.report(status);
-    await vi.waitFor(() => expect(r.lines.filter((l) => l.startsWith('InternetConnection'))).toEqual(lines));
+    await expect.poll(() => r.lines.filter((l) => l.startsWith('InternetConnection'))).toEqual(lines);
     const live = `setAudioSource ${liveChannels()[0]!.streamUrl} preload=false live=true`;
     expect(r.player.calls.slice(callsBefore).filter((c) => c === live)).toHaveLength(replays);
     if (replays > 0) expect(r.model.episode).toBeUndefined();

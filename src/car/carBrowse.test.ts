@@ -97,7 +97,7 @@ describe('playing from the car screen and by voice', () => {
   it('plays a browsed episode by its title, searching every show', async () => {
     const r = setup();
     await r.handler.playFromMediaId('Eco 12');
-    await vi.waitFor(() => expect(r.model.episode?.title).toBe('Eco 12'));
+    await expect.poll(() => r.model.episode?.title).toBe('Eco 12');
     expect(r.lines.filter((l) => l === 'element id = Eco 12')).toHaveLength(6);
     expect(r.lines.filter((l) => l === 'Podcast non trovato in questa categoria')).toHaveLength(5);
   });
@@ -105,7 +105,7 @@ describe('playing from the car screen and by voice', () => {
   it('an id that names nothing leaves playback as it is', async () => {
     const r = setup();
     r.model.play();
-    await vi.waitFor(() => expect(r.player.calls).toContain('play'));
+    await expect.poll(() => r.player.calls).toContain('play');
     const calls = r.player.calls.length;
     await r.handler.playFromMediaId('Nessuno');
     expect(r.player.calls).toHaveLength(calls);

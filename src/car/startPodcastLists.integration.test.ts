@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startDemo, type DemoHandle } from '../../demo/index.ts';
 import { captureLog } from '../test/captureLog';
 import { locator } from '../platform/ServiceLocator';
@@ -30,9 +30,9 @@ it('fills the car list with the visible shows and their episodes while the confi
   config.podcasts = [5377019, 4938271];
   startPodcastLists();
   expect(carplay.podcasts).toEqual([]);
-  await vi.waitFor(() => expect(carplay.podcasts.map((show) => show.title)).toEqual(['Caffè Scorretto', 'Notte Blues 🎙️']), { timeout: 5000 });
+  await expect.poll(() => carplay.podcasts.map((show) => show.title)).toEqual(['Caffè Scorretto', 'Notte Blues 🎙️']);
   expect(carplay.podcasts.map((show) => show.episodes.length)).toEqual([25, 7]);
-  await vi.waitFor(() => expect(config.podcasts).toHaveLength(5), { timeout: 5000 });
+  await expect.poll(() => config.podcasts).toHaveLength(5);
   expect(carplay.podcasts).toHaveLength(2);
   expect(lines[0]).toBe('Aggiornamento configurazione podcasts visibili');
 });

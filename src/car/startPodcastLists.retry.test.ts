@@ -54,7 +54,7 @@ function downloads() {
   const runs = [vi.spyOn(config, 'update'), vi.spyOn(carplay, 'fill')];
   return {
     count: () => runs.reduce((sum, run) => sum + run.mock.calls.length, 0),
-    finished: () => vi.waitFor(() => expect(runs.flatMap((run) => run.mock.settledResults.map((result) => result.type))).not.toContain('incomplete')),
+    finished: () => expect.poll(() => runs.flatMap((run) => run.mock.settledResults.map((result) => result.type))).not.toContain('incomplete'),
   };
 }
 
@@ -85,8 +85,8 @@ describe('start-up podcast lists after a failure', () => {
     Object.assign(fake.health, { config: 'up', shows: 'up' });
 
     backOnline();
-    await vi.waitFor(() => expect(new Set(fake.requested())).toEqual(new Set(refetched)));
-    await vi.waitFor(() => expect([config.podcasts, carTitles()]).toEqual([[shownId, 42], ['In onda']]));
+    await expect.poll(() => new Set(fake.requested())).toEqual(new Set(refetched));
+    await expect.poll(() => [config.podcasts, carTitles()]).toEqual([[shownId, 42], ['In onda']]);
     await lists.finished();
     // Both lists in hand now: a later return of the network asks for nothing (a download would start at once).
     fake.urls.length = 0;
@@ -106,7 +106,7 @@ describe('start-up podcast lists after a failure', () => {
     expect([config.podcasts, carplay.podcasts]).toEqual([builtInVisiblePodcasts, []]);
     // Still failing, so the next return tries again.
     backOnline();
-    await vi.waitFor(() => expect(fake.requested()).toHaveLength(4));
+    await expect.poll(() => fake.requested()).toHaveLength(4);
   });
 
   it('fetches the failed lists again when a car browses, without waiting for the network to come back', async () => {
@@ -116,7 +116,7 @@ describe('start-up podcast lists after a failure', () => {
     Object.assign(fake.health, { config: 'up', shows: 'up' });
 
     expect(browseChildren('podcasts', locator)).toEqual([]);
-    await vi.waitFor(() => expect([config.podcasts, carTitles()]).toEqual([[shownId, 42], ['In onda']]));
+    await expect.poll(() => [config.podcasts, carTitles()]).toEqual([[shownId, 42], ['In onda']]);
     expect(browseChildren('podcasts', locator).map((item) => item.title)).toEqual(['In onda']);
   });
 });

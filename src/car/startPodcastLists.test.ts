@@ -60,7 +60,7 @@ describe('startPodcastLists', () => {
   it('starts both downloads and returns without waiting for either', async () => {
     const fake = host();
     expect(startPodcastLists()).toBeUndefined();
-    await vi.waitFor(() => expect(fake.urls).toEqual(expect.arrayContaining([configUrl, showsUrl])));
+    await expect.poll(() => fake.urls).toEqual(expect.arrayContaining([configUrl, showsUrl]));
     expect(config.podcasts).toBe(builtInVisiblePodcasts);
     expect(carList()).toEqual([['vecchia lista', []]]);
   });
@@ -69,18 +69,18 @@ describe('startPodcastLists', () => {
     const fake = host();
     startPodcastLists();
     fake.config();
-    await vi.waitFor(() => expect(config.podcasts).toEqual([downloadedId]));
+    await expect.poll(() => config.podcasts).toEqual([downloadedId]);
     fake.shows();
-    await vi.waitFor(() => expect(carList()).toEqual([['scaricato', [`di ${downloadedId}`]]]));
+    await expect.poll(() => carList()).toEqual([['scaricato', [`di ${downloadedId}`]]]);
   });
 
   it('keeps the built-in filtering when the file arrives after the shows', async () => {
     const fake = host();
     startPodcastLists();
     fake.shows();
-    await vi.waitFor(() => expect(carList()).toEqual([['predefinito', [`di ${builtInId}`]]]));
+    await expect.poll(() => carList()).toEqual([['predefinito', [`di ${builtInId}`]]]);
     fake.config();
-    await vi.waitFor(() => expect(config.podcasts).toEqual([downloadedId]));
+    await expect.poll(() => config.podcasts).toEqual([downloadedId]);
     expect(carList()).toEqual([['predefinito', [`di ${builtInId}`]]]);
   });
 
@@ -88,6 +88,6 @@ describe('startPodcastLists', () => {
     const fake = host();
     startPodcastLists();
     fake.shows({ status: 500, body: '' });
-    await vi.waitFor(() => expect(carplay.podcasts).toEqual([]));
+    await expect.poll(() => carplay.podcasts).toEqual([]);
   });
 });

@@ -29,7 +29,7 @@ describe('HomepageV2', () => {
     fakeNewsSite(30);
     withCategories(categoryJson(10, 'A'), categoryJson(11, 'B', 10), categoryJson(12, 'C', 11), categoryJson(13, 'D'));
     render(<HomepageV2 />);
-    await vi.waitFor(() => expect(tabNames()).toEqual(['Ultime notizie', 'A', 'D']));
+    await expect.poll(() => tabNames()).toEqual(['Ultime notizie', 'A', 'D']);
     expect(lines).toContain('DEBUG 800.0 684.0 272.0');
     expect(lines).toContain('342.0');
     await screen.findByRole('button', { name: /^Notizia 1 / });
@@ -39,7 +39,7 @@ describe('HomepageV2', () => {
     fakeNewsSite(30);
     withCategories();
     render(<HomepageV2 />);
-    await vi.waitFor(() => expect(tabNames()).toEqual(['Ultime notizie']));
+    await expect.poll(() => tabNames()).toEqual(['Ultime notizie']);
     expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
   });
 

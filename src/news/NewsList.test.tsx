@@ -20,10 +20,10 @@ describe('NewsList', () => {
   it('shows page 1 of the latest news without the highlighted post, then loads page 2 near its end', async () => {
     fakeNewsSite(320);
     render(<NewsList />);
-    await vi.waitFor(() => expect(cardTitles()).toContain('Notizia 2'));
+    await expect.poll(() => cardTitles()).toContain('Notizia 2');
     expect(cardTitles()).not.toContain('Notizia 1');
     // A tall viewport shows the ninth card, close to the end: page 2 follows by itself.
-    await vi.waitFor(() => expect(cardTitles()).toContain('Notizia 11'));
+    await expect.poll(() => cardTitles()).toContain('Notizia 11');
     expect(vi.mocked(FetchAPINews.getWordpressNews).mock.calls.map(([page]) => page).slice(0, 2)).toEqual([1, 2]);
   });
 
@@ -35,7 +35,7 @@ describe('NewsList', () => {
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     broken = false;
     fireEvent.click(retry);
-    await vi.waitFor(() => expect(cardTitles()).toContain('Notizia 1'));
+    await expect.poll(() => cardTitles()).toContain('Notizia 1');
     expect(vi.mocked(FetchAPINews.getWordpressNews).mock.calls[1]).toEqual([1, 10, [6, 21]]);
   });
 
@@ -46,7 +46,7 @@ describe('NewsList', () => {
     const footer = await screen.findByRole('button', { name: 'Something went wrong. Tap to try again.' });
     broken = false;
     fireEvent.click(footer);
-    await vi.waitFor(() => expect(cardTitles()).toContain('Notizia 11'));
+    await expect.poll(() => cardTitles()).toContain('Notizia 11');
     const pages = vi.mocked(FetchAPINews.getWordpressNews).mock.calls.map(([page]) => page);
     expect(pages.slice(0, 3)).toEqual([1, 2, 2]);
   });
@@ -62,7 +62,7 @@ describe('NewsList', () => {
     fakeNewsSite(320);
     const push = vi.spyOn(locator.get(NavigatorModel), 'pushNamed').mockImplementation(() => {});
     render(<NewsList />);
-    await vi.waitFor(() => expect(cardTitles()).toContain('Notizia 3'));
+    await expect.poll(() => cardTitles()).toContain('Notizia 3');
     fireEvent.click(screen.getByRole('button', { name: /^Notizia 3 / }));
     expect(push).toHaveBeenCalledTimes(1);
     const [route, args] = push.mock.calls[0]!;

@@ -67,7 +67,7 @@ describe('news list paging', () => {
     let answer: (posts: WordpressNews[]) => void = () => {};
     vi.mocked(FetchAPINews.getWordpressNews).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const second = fetchNextNewsPage(list);
-    await vi.waitFor(() => expect(list.state.isLoading).toBe(true));
+    await expect.poll(() => list.state.isLoading).toBe(true);
     await fetchNextNewsPage(list);
     answer([]);
     await second;
@@ -112,7 +112,7 @@ describe('search paging', () => {
     const results = store();
     let current = true;
     const late = fetchNextSearchPage(results, 'vecchio', () => current);
-    await vi.waitFor(() => expect(results.state.isLoading).toBe(true));
+    await expect.poll(() => results.state.isLoading).toBe(true);
     // The new search replaces the state by its own.
     current = false;
     results.set(initialPagingState());

@@ -48,7 +48,7 @@ describe('EpisodeContainer', () => {
   it('plays the episode with the podcast title on a tap anywhere and opens the player without waiting', async () => {
     await renderTiles({ 3: 'Breve' }, [episode(3)]);
     fireEvent.click(tile(3).querySelector('p')!);
-    await vi.waitFor(() => expect(models.handler.calls.map((call) => call.op)).toEqual(['playFromUri', 'push', 'updateMediaItem']));
+    await expect.poll(() => models.handler.calls.map((call) => call.op)).toEqual(['playFromUri', 'push', 'updateMediaItem']);
     expect(models.handler.calls[0]).toEqual({ op: 'playFromUri', uri: 'https://127.0.0.1/audio/61000001.mp3' });
     expect(models.handler.calls[1]).toEqual({ op: 'push', route: '/nowplaying' });
     expect(models.handler.calls[2]).toMatchObject({ item: { title: 'Puntata 3', artist: 'Notte Blues', duration: 90500 } });
@@ -58,7 +58,7 @@ describe('EpisodeContainer', () => {
     await renderTiles({ 3: 'Breve' }, [episode(3)]);
     fireEvent.click(screen.getByRole('button', { name: 'Riproduci Puntata 3' }));
     // The item is published last, once the play has gone out.
-    await vi.waitFor(() => expect(models.handler.calls.map((call) => call.op)).toContain('updateMediaItem'));
+    await expect.poll(() => models.handler.calls.map((call) => call.op)).toContain('updateMediaItem');
     expect(models.handler.calls.filter((call) => call.op === 'playFromUri')).toHaveLength(1);
   });
 

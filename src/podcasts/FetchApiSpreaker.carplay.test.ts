@@ -89,7 +89,7 @@ describe('FetchApiSpreaker.getPodcastsCarplay', () => {
     const showsAnswer = deferred<FakeAnswer>();
     const urls = stubFetch((url) => (url === showsUrl ? showsAnswer.promise : episodesOf(5)));
     const pending = FetchApiSpreaker.getPodcastsCarplay(config);
-    await vi.waitFor(() => expect(urls).toEqual([showsUrl]));
+    await expect.poll(() => urls).toEqual([showsUrl]);
     config.podcasts = [5];
     showsAnswer.resolve(envelope({ items: shows, next_url: null }));
     expect(summary(await pending)).toEqual([['cinque', ['5.1', '5.2']]]);

@@ -22,7 +22,7 @@ describe('PodcastsPage', () => {
     fakePodcastHost(fakeShows(3));
     render(<PodcastsPage />);
     const headings = () => [...document.querySelectorAll('[data-index]')].map((row) => row.querySelector('h1')?.textContent ?? null);
-    await vi.waitFor(() => expect(headings()).toEqual(['Tutti i podcast', null, null]));
+    await expect.poll(() => headings()).toEqual(['Tutti i podcast', null, null]);
   });
 
   it('shows "No items found" and no heading when the configuration hides every show', async () => {
@@ -66,6 +66,6 @@ describe('PodcastsPage', () => {
     expect([...row.querySelectorAll('button')].map((card) => card.textContent)).toEqual(['Puntata 3Show 3mancano 12 min', 'Puntata 2Show 9mancano 29 min']);
     fireEvent.click(row.querySelector('button')!);
     expect(models.handler.calls[0]).toEqual({ op: 'playFromUri', uri: started(3, 3).playbackUrl });
-    await vi.waitFor(() => expect(models.handler.calls.map((call) => call.op)).toContain('push'));
+    await expect.poll(() => models.handler.calls.map((call) => call.op)).toContain('push');
   });
 });
