@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pageHints } from './scripts/pageHints.ts';
 import { securityHeaders } from './scripts/securityHeaders.ts';
+import { isNewsSiteRequest, isOutsidePicture, newsSiteAnswer, pictureAnswer } from './src/platform/serviceWorker/offlineRoutes.ts';
 
 export default defineConfig({
   plugins: [
@@ -33,15 +34,18 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Only the app's own files are kept; news, podcasts, images and streams always come
-        // from the network, since the app keeps no data between runs.
+        // The app's own files are kept; news, podcasts, images and streams come from the network,
+        // with the saved articles and the home page's last lists as the fallback when it is away.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
         // Fonts for scripts the app never shows, and the stream library's decoders for formats
         // our MP3 streams never use: fetched from the network only if ever asked for.
         globIgnores: ['**/nunito-cyrillic*', '**/nunito-vietnamese*', '**/flac-*.js', '**/ogg-vorbis-*.js', '**/opus-decoder-*.js'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/stream-proxy\//],
-        runtimeCaching: [],
+        runtimeCaching: [
+          { urlPattern: isNewsSiteRequest, handler: newsSiteAnswer },
+          { urlPattern: isOutsidePicture, handler: pictureAnswer },
+        ],
         cleanupOutdatedCaches: true,
       },
     }),

@@ -1,8 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { FetchAPINews } from '../news/FetchAPINews';
 import type { WordpressAuthor } from '../news/WordpressAuthor';
 import type { WordpressNews } from '../news/WordpressNews';
 import { usePageLoad } from '../platform/usePageLoad';
+import { useModel } from '../platform/useModel';
 import { settings } from '../settings';
 import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
@@ -10,6 +11,9 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
 import { ArticleBody } from './ArticleBody';
+import { articleTextSize } from './ArticleTextSize';
+import { ArticleTools, shownPictures } from './ArticleTools';
+import { savedArticles } from './SavedArticles';
 import { AuthorRow } from './AuthorRow';
 import type { RuleContext } from './elementRules';
 import { formatArticleDate } from './formatArticleDate';
@@ -30,6 +34,9 @@ export function ArticlePage({ news }: { news: WordpressNews }) {
     [whileMounted],
   );
   const palette = usePalette();
+  const textSize = useModel(articleTextSize);
+  const page = useRef<HTMLElement>(null);
+  useKeptCopyFresh(article, authors, page);
 
   if (!article) {
     return (
@@ -40,8 +47,15 @@ export function ArticlePage({ news }: { news: WordpressNews }) {
   }
   const muted = argbToCss(palette.muted);
   return (
-    <article className={`page ${styles.page}`} data-article-id={article.id} data-article-state="shown">
+    <article
+      ref={page}
+      className={`page ${styles.page}`}
+      data-article-id={article.id}
+      data-article-state="shown"
+      style={{ '--article-text-scale': textSize.percent / 100 } as CSSProperties}
+    >
       <NetworkImage className={styles.header} src={article.imageUrl} fit="cover" />
+      <ArticleTools article={article} authors={authors ?? []} page={page} />
       <h1 className={styles.title}>{article.title}</h1>
       <p className={styles.date} style={{ color: muted }}>{formatArticleDate(article.date)}</p>
       <div className={styles.authors}>
@@ -52,4 +66,16 @@ export function ArticlePage({ news }: { news: WordpressNews }) {
       <PaddingPlayerBottom />
     </article>
   );
+}
+
+/** A saved article opened online replaces its kept copy by the fresh one, once per page. */
+function useKeptCopyFresh(article: WordpressNews | undefined, authors: readonly WordpressAuthor[] | undefined, page: RefObject<HTMLElement | null>) {
+  const refreshed = useRef(false);
+  useModel(savedArticles);
+  useEffect(() => void savedArticles.load(), []);
+  useEffect(() => {
+    if (refreshed.current || !article || !authors || !navigator.onLine || !savedArticles.isSaved(article.id)) return;
+    refreshed.current = true;
+    void savedArticles.save(article, shownPictures(article, authors, page.current));
+  });
 }

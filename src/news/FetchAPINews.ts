@@ -61,10 +61,22 @@ function getWordpressSearch(page: number, term: string): Promise<WordpressNews[]
   return fetchJson(url, 'Errore fetchapi search? error ', () => [], readPosts);
 }
 
+const articleUrl = (id: number) => `${restBase()}/posts/${id}?_embed`;
+const articleBySlugUrl = (slug: string) => `${restBase()}/posts?_embed&slug=${encodeURIComponent(slug)}`;
+const authorsUrl = (id: number) => `${settings.newsBaseUrl}wp-json/orbivent/v1/post_user/${id}`;
+
+/**
+ * The addresses an article page asks for a post (by id, by slug, its authors), exactly as the
+ * operations below ask them, so that answers kept for reading offline are found under them.
+ */
+export function articleAnswerUrls(id: number, slug: string): { article: string; bySlug: string; authors: string } {
+  return { article: articleUrl(id), bySlug: articleBySlugUrl(slug), authors: authorsUrl(id) };
+}
+
 /** The post with this id; the empty article on any failure. */
 function getWordpressArticle(id: number): Promise<WordpressNews> {
   return fetchJson(
-    () => `${restBase()}/posts/${id}?_embed`,
+    () => articleUrl(id),
     'Errore fetchapi error qui crasho? ',
     () => WordpressNews.emptyArticle,
     (json) => WordpressNews.fromJson(json),
@@ -74,7 +86,7 @@ function getWordpressArticle(id: number): Promise<WordpressNews> {
 /** The first post with this slug, or undefined when there is none or the lookup fails. */
 function getWordpressArticleBySlug(slug: string): Promise<WordpressNews | undefined> {
   return fetchJson<WordpressNews | undefined>(
-    () => `${restBase()}/posts?_embed&slug=${encodeURIComponent(slug)}`,
+    () => articleBySlugUrl(slug),
     'Errore fetchapi article by slug error ',
     () => undefined,
     (json) => {
@@ -125,7 +137,7 @@ function fetchAuthors(id: number): Promise<WordpressAuthor[]> {
   const authors: WordpressAuthor[] = [];
   const url = () => {
     log(`Fetch authors for article ${id}`);
-    return `${settings.newsBaseUrl}wp-json/orbivent/v1/post_user/${id}`;
+    return authorsUrl(id);
   };
   return fetchJson(url, 'Errore fetchapi authors error ', () => authors, (json) => {
     for (const element of asArray(json, 'the answer')) authors.push(WordpressAuthor.fromJson(element));

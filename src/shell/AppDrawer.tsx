@@ -10,6 +10,7 @@ export interface AppDrawerProps {
 }
 
 const entries = [
+  { label: 'Salvati', route: '/salvati' },
   { label: 'Orbivent Impact', route: '/orbiventimpact', line: 'Cliccato qui' },
   { label: 'Newsletter', route: '/orbiventnewsletter' },
   { label: 'Contacts', route: '/orbiventcontacts' },

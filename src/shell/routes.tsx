@@ -14,6 +14,7 @@ const OrbiventImpactPage = lazy(() => import('./OrbiventImpactPage').then((m) =>
 const OrbiventContacts = lazy(() => import('./OrbiventContacts').then((m) => ({ default: m.OrbiventContacts })));
 const OrbiventNewsletter = lazy(() => import('./OrbiventNewsletter').then((m) => ({ default: m.OrbiventNewsletter })));
 const ChannelsPage = lazy(() => import('../audio/ChannelsPage').then((m) => ({ default: m.ChannelsPage })));
+const SavedArticlesPage = lazy(() => import('../article/SavedArticlesPage').then((m) => ({ default: m.SavedArticlesPage })));
 const NowPlayingPage = lazy(() => import('../audio/NowPlayingPage').then((m) => ({ default: m.NowPlayingPage })));
 
 export interface RouteEntry {
@@ -55,6 +56,8 @@ export const routeTable = [
   { name: '/orbiventcontacts', page: 'OrbiventContacts', maintainState: false, address: pageAddress('contatti'), build: () => <OrbiventContacts /> },
   { name: '/orbiventnewsletter', page: 'OrbiventNewsletter', maintainState: false, address: pageAddress('newsletter'), build: () => <OrbiventNewsletter /> },
   { name: '/search', page: 'SearchPage', maintainState: true, address: pageAddress('cerca'), build: () => <SearchPage /> },
+  // Rebuilt when uncovered: an article unsaved on top of the list must leave it.
+  { name: '/salvati', page: 'SavedArticlesPage', maintainState: false, address: pageAddress('salvati'), build: () => <SavedArticlesPage /> },
 ] as const satisfies readonly RouteEntry[];
 
 /** Every name a push may use. */

@@ -13,10 +13,12 @@ afterAll(async () => {
   await browser.close();
 });
 
+// The app's own files, less what it keeps for reading offline (saved articles, last home lists).
 const cachedUrls = () =>
   (async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
+      if (name.startsWith('orbivent-')) continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) urls.push(request.url);
     }
@@ -35,7 +37,7 @@ describe('installable app', () => {
     await page.close();
   });
 
-  it('keeps only its own files, and opens without a network once they are kept', async () => {
+  it('keeps its own files and no other host\'s beside the news kept for offline, and opens without a network once they are kept', async () => {
     const page = await openApp(context);
     await page.evaluate(() => navigator.serviceWorker.ready);
     // Let the app fetch its news, podcasts, artwork and stream while the worker is in charge.

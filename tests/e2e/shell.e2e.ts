@@ -128,7 +128,7 @@ describe('navigation shell', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Menu' });
     await drawer.waitFor();
-    expect(await drawer.getByRole('button').allTextContents()).toEqual(['Orbivent Impact', 'Newsletter', 'Contacts']);
+    expect(await drawer.getByRole('button').allTextContents()).toEqual(['Salvati', 'Orbivent Impact', 'Newsletter', 'Contacts']);
     await drawer.getByRole('button', { name: 'Newsletter' }).click();
     await expectTop(page, '/orbiventnewsletter');
     expect(await drawer.count()).toBe(0);
