@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { PagedListView } from '../ui/PagedListView';
+import { initialPagingState } from '../ui/PagingState';
 import { usePagingStore } from '../ui/usePagingStore';
 import { NewsCard, newsCardHeight } from './NewsCard';
 import { fetchNextNewsPage } from './newsPaging';
@@ -21,6 +22,7 @@ export function NewsList({ categories, className, style, 'aria-label': label }: 
     <PagedListView
       state={state}
       fetchNextPage={() => void fetchNextNewsPage(store, categories)}
+      onRefresh={() => store.set(initialPagingState())}
       itemBuilder={(news) => <NewsCard news={news} />}
       itemKey={newsKey}
       estimatedItemHeight={newsCardHeight}

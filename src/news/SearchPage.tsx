@@ -59,6 +59,11 @@ export function SearchPage() {
           <PagedListView
             state={state}
             fetchNextPage={() => fetchNextPage(term)}
+            onRefresh={() => {
+              generation.current += 1;
+              store.set(initialPagingState());
+              fetchNextPage(term);
+            }}
             itemBuilder={(news) => <NewsCard news={news} />}
             itemKey={newsKey}
             estimatedItemHeight={newsCardHeight}

@@ -1,9 +1,15 @@
+import { useSyncExternalStore } from 'react';
 import type { Unsubscribe } from './ValueStream';
 
 export type ConnectivityStatus = 'connected' | 'disconnected';
 
+/** Whether the browser says it is online now. */
+export function isOnline(): boolean {
+  return navigator.onLine;
+}
+
 function status(): ConnectivityStatus {
-  return navigator.onLine ? 'connected' : 'disconnected';
+  return isOnline() ? 'connected' : 'disconnected';
 }
 
 /** The browser's online state: a first report at once, then one per change. */
@@ -23,4 +29,18 @@ export function onBackOnline(listener: () => void): Unsubscribe {
   const report = () => listener();
   window.addEventListener('online', report);
   return () => window.removeEventListener('online', report);
+}
+
+function subscribeOnline(onChange: () => void): Unsubscribe {
+  window.addEventListener('online', onChange);
+  window.addEventListener('offline', onChange);
+  return () => {
+    window.removeEventListener('online', onChange);
+    window.removeEventListener('offline', onChange);
+  };
+}
+
+/** Whether the browser says it is online, followed while the component is shown. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(subscribeOnline, isOnline, () => true);
 }

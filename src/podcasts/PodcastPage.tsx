@@ -6,6 +6,7 @@ import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { PagedListView } from '../ui/PagedListView';
 import { fetchNextPageInto } from '../ui/PagingStore';
 import { usePagingStore } from '../ui/usePagingStore';
+import { initialPagingState } from '../ui/PagingState';
 import { EpisodeContainer } from './EpisodeContainer';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { loadEpisodesPage } from './loadEpisodesPage';
@@ -44,6 +45,7 @@ export function PodcastPage({ podcast }: { podcast: SpreakerPodcast }) {
         className={styles.list}
         state={state}
         fetchNextPage={_fetchNextPage}
+        onRefresh={() => store.set(initialPagingState())}
         itemBuilder={itemBuilder}
         itemKey={(episode) => episode.episodeId}
         estimatedItemHeight={100}

@@ -8,6 +8,7 @@ import { PagedListView } from '../ui/PagedListView';
 import { fetchNextPageInto } from '../ui/PagingStore';
 import { usePagingStore } from '../ui/usePagingStore';
 import { ContinueListening } from './ContinueListening';
+import { initialPagingState } from '../ui/PagingState';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { loadPodcastsPage } from './loadPodcastsPage';
 import { PodcastConfig } from './PodcastConfig';
@@ -53,6 +54,7 @@ export function PodcastsPage() {
         className={styles.list}
         state={state}
         fetchNextPage={_fetchNextPage}
+        onRefresh={() => store.set(initialPagingState())}
         itemBuilder={itemBuilder}
         itemKey={(podcast) => podcast.showId}
         estimatedItemHeight={160}

@@ -11,6 +11,7 @@ import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { ScaffoldState } from './ScaffoldState';
 import { addressOf } from './addresses';
 import { NotFoundNotice } from './NotFoundNotice';
+import { OfflineBanner } from './OfflineBanner';
 import { useStartAddress } from './useStartAddress';
 
 export interface ScaffoldApplicationProps {
@@ -71,6 +72,7 @@ export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
           onSearch={() => state.openUnlessCurrent('/search')}
           navigatorKey={state.navigatorKey}
         />
+        <OfflineBanner />
         <main className="page-area">
           <StackNavigator
             navigatorKey={state.navigatorKey}

@@ -106,3 +106,31 @@ describe('PagedListView', () => {
     expect(container.querySelectorAll('[role="article"]').length).toBeLessThanOrEqual(20);
   });
 });
+
+describe('PagedListView offline', () => {
+  const offlineWhile = (offline: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!offline);
+  const view = (state: PagingState<number, number>, onRefresh: () => void) => (
+    <PagedListView state={state} fetchNextPage={vi.fn()} onRefresh={onRefresh} itemBuilder={(item) => <div>item {item}</div>} itemKey={(item) => item} estimatedItemHeight={100} />
+  );
+
+  it.each([
+    ['came back empty', stateOf([0], { hasNextPage: false })],
+    ['failed', { hasNextPage: true, isLoading: false, error: boom }],
+  ])('offers to try again from page 1 when the first page %s offline, still once back online', (_name, state) => {
+    offlineWhile(true);
+    const onRefresh = vi.fn();
+    const { rerender } = render(view(state, onRefresh));
+    expect(screen.getByRole('alert').textContent).toContain('Nessuna connessione');
+    offlineWhile(false);
+    rerender(view(state, onRefresh));
+    fireEvent.click(screen.getByRole('button', { name: 'Riprova' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the usual texts for an empty answer while online', () => {
+    offlineWhile(false);
+    render(view(stateOf([0], { hasNextPage: false }), vi.fn()));
+    expect(screen.getByRole('status').textContent).toContain('No items found');
+    expect(screen.queryByText('Nessuna connessione')).toBeNull();
+  });
+});

@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, type CSSProperties, type Key as ReactKey, type ReactNode, type Ref } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { isOnline } from '../platform/connectivity';
 import { MaterialIcon } from './MaterialIcon';
 import { ProgressSpinner } from './ProgressSpinner';
 import { useMeasuredHeight } from './useMeasuredHeight';
@@ -30,6 +31,10 @@ export interface PagedListViewProps<Key, Item> {
   header?: ReactNode;
   /** Shown after the rows and the footer, inside the scroll (typically `<PaddingPlayerBottom />`). */
   bottomSpacer?: ReactNode;
+  /** Empties the list so that it loads again from page 1 (the offline view's "Riprova"). */
+  onRefresh?: () => void;
+  /** Shown instead of the spinner while the first page loads: shapes of the rows to come. */
+  placeholder?: ReactNode;
   /** The scrolling box, for owners that coordinate it with an outer scroll. */
   scrollRef?: Ref<HTMLDivElement>;
   className?: string;
@@ -70,6 +75,7 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
   const rows = virtualizer.getVirtualItems();
   const lastBuilt = rows.at(-1)?.index ?? -1;
   useNextPageRequests(state, status, items.length, lastBuilt, fetchNextPage);
+  const failedOffline = useFailedOffline(state, status);
 
   const setScroller = (element: HTMLDivElement | null) => {
     scroller.current = element;
@@ -85,9 +91,10 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
     >
       <div className={styles.content}>
         {props.header !== undefined && <div ref={headerRef}>{props.header}</div>}
-        {status === 'loadingFirstPage' && <FirstPageProgress />}
-        {status === 'firstPageError' && <FirstPageError onRetry={fetchNextPage} />}
-        {status === 'noItemsFound' && <NoItemsFound />}
+        {status === 'loadingFirstPage' && (props.placeholder ?? <FirstPageProgress />)}
+        {failedOffline && <NoConnection onRetry={props.onRefresh ?? fetchNextPage} />}
+        {status === 'firstPageError' && !failedOffline && <FirstPageError onRetry={fetchNextPage} />}
+        {status === 'noItemsFound' && !failedOffline && <NoItemsFound />}
         {items.length > 0 && (
           // The feed holds only the rows: a status view or footer inside it would not be an article.
           <div className={styles.items} style={{ height: virtualizer.getTotalSize() }} role="feed" aria-label={props['aria-label']} aria-busy={state.isLoading}>
@@ -138,6 +145,17 @@ function useNextPageRequests<Key, Item>(
   });
 }
 
+/**
+ * Whether the list came back empty, or failed, while the browser was offline: the clients turn
+ * a failure into an empty page, which then means no connection rather than no items. Judged
+ * once per state, so that coming back online keeps the offer to try again.
+ */
+function useFailedOffline<Key, Item>(state: PagingState<Key, Item>, status: ReturnType<typeof pagingStatus>): boolean {
+  const empty = status === 'noItemsFound' || status === 'firstPageError';
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- judged once for each new state, as it arrives
+  return useMemo(() => empty && !isOnline(), [state]);
+}
+
 /** A row's content, built again only when its item, its place or the owner's builder changes, not on every scroll frame. */
 const RowContent = memo(function RowContent<Item>({ item, index, build }: { item: Item; index: number; build: (item: Item, index: number) => ReactNode }) {
   return build(item, index);
@@ -172,6 +190,19 @@ function FirstPageError({ onRetry }: { onRetry: () => void }) {
       <button type="button" className={styles.tryAgain} onClick={onRetry}>
         <MaterialIcon name="refresh" color="currentColor" size={20} />
         Try Again
+      </button>
+    </div>
+  );
+}
+
+function NoConnection({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.centred} role="alert">
+      <h2 className={styles.title}>Nessuna connessione</h2>
+      <p className={styles.message}>Controlla la connessione e riprova.</p>
+      <button type="button" className={styles.tryAgain} onClick={onRetry}>
+        <MaterialIcon name="refresh" color="currentColor" size={20} />
+        Riprova
       </button>
     </div>
   );

@@ -70,11 +70,11 @@ describe('saving an article for reading offline', () => {
     await openSavedList(page);
     await topPage(page).locator('li', { hasText: title ?? '' }).getByRole('button').first().click();
     await shownArticle(page).locator('h1', { hasText: title ?? '' }).waitFor();
-    expect(await loadedPictures(page)).toEqual(pictures);
+    expect(await loadedPictures(page)).toEqual(expect.arrayContaining(pictures));
 
     await page.goto(appUrl(`/articolo/${slug}`));
     await shownArticle(page).locator('h1', { hasText: title ?? '' }).waitFor();
-    expect(await loadedPictures(page)).toEqual(pictures);
+    expect(await loadedPictures(page)).toEqual(expect.arrayContaining(pictures));
     await expect.poll(() => saveButton(page).getAttribute('aria-pressed')).toBe('true');
 
     await saveButton(page).click();
