@@ -28,7 +28,7 @@ export function isOutsidePicture({ request, sameOrigin }: RouteInput): boolean {
  * kept as the last seen, by their address without the list's cache breaker (a bare number
  * key). Without a network the kept copy answers: a saved article's, or the last list.
  */
-export async function newsSiteAnswer({ request }: { request: Request }): Promise<Response> {
+export async function newsSiteAnswer({ request, event }: { request: Request; event?: { waitUntil(promise: Promise<unknown>): void } }): Promise<Response> {
   const key = new URL(request.url);
   for (const name of [...key.searchParams.keys()]) {
     if (/^\d+$/.test(name) && key.searchParams.get(name) === '') key.searchParams.delete(name);
@@ -37,7 +37,13 @@ export async function newsSiteAnswer({ request }: { request: Request }): Promise
   const isLastList = isPostList || key.pathname.endsWith('/wp/v2/categories');
   try {
     const response = await fetch(request);
-    if (isLastList && response.ok) await (await caches.open('orbivent-ultime-liste')).put(key.toString(), response.clone());
+    if (isLastList && response.ok) {
+      // Kept beside the answer, not before it: the page need not wait for the copy.
+      const copy = response.clone();
+      const kept = caches.open('orbivent-ultime-liste').then((cache) => cache.put(key.toString(), copy));
+      if (event) event.waitUntil(kept);
+      else await kept;
+    }
     return response;
   } catch (error) {
     const saved = await caches.match(request.url, { cacheName: 'orbivent-salvati', ignoreVary: true });

@@ -1,4 +1,6 @@
+import { createHash, X509Certificate } from 'node:crypto';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { loadTlsMaterial } from '../../../demo/server/certificate.ts';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { pageErrors, policyViolations } from './pageErrors';
 
@@ -19,7 +21,16 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   const executablePath = process.env.CHROME_PATH;
   if (!executablePath) throw new Error('CHROME_PATH is not set; run the browser tests through npm test');
   const autoplay = extraArgs.some((arg) => arg.startsWith('--autoplay-policy')) ? [] : ['--autoplay-policy=no-user-gesture-required'];
-  return chromium.launch({ executablePath, headless: true, args: [...flags, ...autoplay, ...extraArgs] });
+  return chromium.launch({ executablePath, headless: true, args: [...flags, await trustDemoCertificate(), ...autoplay, ...extraArgs] });
+}
+
+/**
+ * The contexts' ignoreHTTPSErrors does not reach requests a service worker makes itself; the
+ * browser is told to take the demo's own certificate (and no other) as it takes a trusted one.
+ */
+async function trustDemoCertificate(): Promise<string> {
+  const key = new X509Certificate((await loadTlsMaterial()).cert).publicKey.export({ type: 'spki', format: 'der' });
+  return `--ignore-certificate-errors-spki-list=${createHash('sha256').update(key).digest('base64')}`;
 }
 
 /** A phone-sized context that trusts the demo services' local certificate. */
