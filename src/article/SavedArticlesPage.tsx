@@ -3,8 +3,6 @@ import { ArticleRouteArguments } from '../news/ArticleRouteArguments';
 import { locator } from '../platform/ServiceLocator';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { usePageLoad } from '../platform/usePageLoad';
-import { argbToCss } from '../theme/ColorPalette';
-import { usePalette } from '../theme/usePalette';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
@@ -18,7 +16,6 @@ export function SavedArticlesPage() {
   const whileMounted = usePageLoad((whileMounted) => {
     void whileMounted(savedArticles.list()).then(setSaved);
   });
-  const palette = usePalette();
 
   const remove = async (id: number) => {
     await savedArticles.remove(id);
@@ -28,7 +25,7 @@ export function SavedArticlesPage() {
   return (
     <div className={`page ${styles.page}`} data-page="SavedArticlesPage">
       <h1 className={styles.heading}>Salvati</h1>
-      {saved === undefined && <ProgressSpinner color={argbToCss(palette.loading)} size={40} label="Caricamento degli articoli salvati" />}
+      {saved === undefined && <ProgressSpinner size={40} label="Caricamento degli articoli salvati" />}
       {saved?.length === 0 && <p className={styles.empty}>Nessun articolo salvato. Salva un articolo per leggerlo anche senza connessione.</p>}
       {saved !== undefined && saved.length > 0 && (
         <ul className={styles.list}>
@@ -42,7 +39,7 @@ export function SavedArticlesPage() {
                 <NetworkImage className={styles.picture} src={news.imageUrl} fit="cover" />
                 <span className={styles.text}>
                   <span className={styles.title}>{news.title}</span>
-                  <span className={styles.date} style={{ color: argbToCss(palette.muted) }}>{formatArticleDate(news.date)}</span>
+                  <span className={styles.date}>{formatArticleDate(news.date)}</span>
                 </span>
               </button>
               <button type="button" className={styles.remove} aria-label={`Rimuovi ${news.title}`} onClick={() => void remove(news.id)}>
