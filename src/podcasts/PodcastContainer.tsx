@@ -40,7 +40,7 @@ export function PodcastContainer({ podcast }: { podcast: SpreakerPodcast }) {
         errorWidget={<MaterialIcon name="error" color={argbToCss(palette.podcastsTitleColor)} size={24} />}
       />
       <span className={styles.gap} />
-      <span className={styles.title} style={{ color: argbToCss(palette.podcastsTitleColor) }}>
+      <span className={styles.title}>
         {podcast.title}
       </span>
     </button>

@@ -13,7 +13,7 @@ export function PodcastHeader({ podcast }: { podcast: SpreakerPodcast }) {
         <h1 className={styles.title}>{podcast.title}</h1>
       </div>
       <div className={styles.description}>
-        <ReadMoreText text={podcast.description} style={{ color: '#ffffff', fontSize: 16 }} trimLines={4} />
+        <ReadMoreText text={podcast.description} style={{ fontSize: 16 }} trimLines={4} />
       </div>
     </header>
   );

@@ -1,7 +1,5 @@
 import { useCallback } from 'react';
 import { useWhileMounted } from '../platform/usePageLoad';
-import { argbToCss } from '../theme/ColorPalette';
-import { usePalette } from '../theme/usePalette';
 import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { PagedListView } from '../ui/PagedListView';
 import { fetchNextPageInto } from '../ui/PagingStore';
@@ -17,7 +15,6 @@ import styles from './podcastPages.module.css';
 
 /** One podcast: its header, then its episodes, ten at a time as the list nears its end. */
 export function PodcastPage({ podcast }: { podcast: SpreakerPodcast }) {
-  const palette = usePalette();
   const [state, store] = usePagingStore<number, SpreakerEpisode>();
   const whileMounted = useWhileMounted();
   const _fetchNextPage = useCallback(() => {
@@ -28,7 +25,7 @@ export function PodcastPage({ podcast }: { podcast: SpreakerPodcast }) {
     index === 0 ? (
       <>
         <PodcastHeader podcast={podcast} />
-        <h2 className={styles.episodesHeading} style={{ color: argbToCss(palette.podcastHeaderSubtitle) }}>
+        <h2 className={styles.episodesHeading}>
           Lista episodi
         </h2>
         <div className={styles.firstTile}>
@@ -40,7 +37,7 @@ export function PodcastPage({ podcast }: { podcast: SpreakerPodcast }) {
     );
 
   return (
-    <div className={`page ${styles.page}`} data-page="PodcastPage" style={{ backgroundColor: argbToCss(palette.backgroundColor) }}>
+    <div className={`page ${styles.page}`} data-page="PodcastPage">
       <PagedListView
         className={styles.list}
         state={state}

@@ -1,8 +1,6 @@
 import { useCallback } from 'react';
 import { locator } from '../platform/ServiceLocator';
 import { useWhileMounted } from '../platform/usePageLoad';
-import { argbToCss } from '../theme/ColorPalette';
-import { usePalette } from '../theme/usePalette';
 import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { PagedListView } from '../ui/PagedListView';
 import { fetchNextPageInto } from '../ui/PagingStore';
@@ -27,7 +25,6 @@ const source = {
 
 /** The brand's visible podcasts, newest activity first, fifty shows per page of the host. */
 export function PodcastsPage() {
-  const palette = usePalette();
   const [state, store] = usePagingStore<number, SpreakerPodcast>();
   const whileMounted = useWhileMounted();
   const _fetchNextPage = useCallback(() => {
@@ -37,7 +34,7 @@ export function PodcastsPage() {
   const itemBuilder = (podcast: SpreakerPodcast, index: number) =>
     index === 0 ? (
       <>
-        <h1 className={styles.podcastsHeading} style={{ color: argbToCss(palette.podcastsHeaderTitle) }}>
+        <h1 className={styles.podcastsHeading}>
           Tutti i podcast
         </h1>
         <div className={styles.firstTile}>
@@ -49,7 +46,7 @@ export function PodcastsPage() {
     );
 
   return (
-    <div className={`page ${styles.page}`} data-page="PodcastsPage" style={{ backgroundColor: argbToCss(palette.backgroundColor) }}>
+    <div className={`page ${styles.page}`} data-page="PodcastsPage">
       <PagedListView
         className={styles.list}
         state={state}
