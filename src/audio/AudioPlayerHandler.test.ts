@@ -134,7 +134,7 @@ describe('AudioPlayerHandler stream titles', () => {
     expect(published).toEqual(['Live', 'One', 'Two']);
   });
 
-  it('shows a title heard before its artwork at once with the cover up, then with the artwork', async () => {
+  it('shows a title heard before its artwork at once with the default artwork, never the song before\'s, then with its own', async () => {
     const r = setup();
     const answers = heldAnswers();
     r.player.read('A - One');
@@ -144,10 +144,15 @@ describe('AudioPlayerHandler stream titles', () => {
     await expect.poll(() => r.handler.mediaItem.value?.artUri).toBe('https://127.0.0.1/art/one.jpg');
     r.player.read('B - Two');
     r.player.hear('B - Two');
-    expect(r.handler.mediaItem.value).toMatchObject({ title: 'Two', artist: 'B', artUri: 'https://127.0.0.1/art/one.jpg' });
+    expect(r.handler.mediaItem.value).toMatchObject({ title: 'Two', artist: 'B', artUri: settings.defaultArtworkUrl });
     answers[1]!.answer(nowPlaying('https://127.0.0.1/art/two.jpg'));
     await expect.poll(() => r.handler.mediaItem.value).toMatchObject({ title: 'Two', artUri: 'https://127.0.0.1/art/two.jpg' });
     expect(answers).toHaveLength(2);
+  });
+
+  it('shows the fallback for an artwork the browser cannot load', async () => {
+    const r = setup(() => nowPlaying('https://127.0.0.1/art/unloadable.jpg'));
+    expect(await readThenHear(r, 'A - Broken')).toMatchObject({ title: 'Broken', artUri: settings.fallbackArtworkUrl });
   });
 
   it('gives up on an artwork after 5 s and shows the fallback', async () => {
@@ -225,6 +230,9 @@ describe('AudioPlayerHandler.getCover', () => {
     { name: 'no "artworkLarge"', answer: { status: 200, body: '{"success":true,"result":{}}' }, logged: true },
     { name: 'a number in "artworkLarge"', answer: { status: 200, body: '{"success":true,"result":{"artworkLarge":7}}' }, logged: true },
     { name: 'no connection', answer: new TypeError('Failed to fetch'), logged: true },
+    { name: 'a javascript: address', answer: nowPlaying('javascript:alert(document.domain)'), logged: false },
+    { name: 'a data: address', answer: nowPlaying('data:image/png;base64,iVBORw0KGgo='), logged: false },
+    { name: 'a text that is no address', answer: nowPlaying('artwork.jpg'), logged: false },
   ])('answers the fallback artwork for $name', async ({ answer, logged }) => {
     const r = setup(() => answer);
     r.lines.length = 0;

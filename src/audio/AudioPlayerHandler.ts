@@ -5,6 +5,7 @@ import type { MediaItem } from '../platform/mediaSession/MediaItem';
 import { MediaControls, type MediaAction, type MediaControl, type PlaybackState } from '../platform/mediaSession/PlaybackState';
 import { locator, type ServiceLocator } from '../platform/ServiceLocator';
 import { fetchJson } from '../platform/http';
+import { imageLoads } from '../platform/imageLoads';
 import { asObject, asText, member } from '../platform/json';
 import { log } from '../log';
 import { settings } from '../settings';
@@ -33,10 +34,20 @@ function describeInfo(info: IcyMetadata['info']): string {
   return info === undefined ? 'null' : `IcyInfo(title: ${info.title ?? 'null'})`;
 }
 
+/** Only a web address may reach the lock screen and the bar: a `javascript:` or `data:` one is no artwork. */
+function isWebAddress(text: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
+
 function artworkLarge(json: unknown): string {
   const answer = asObject(json, 'now-playing answer');
   if (member(answer, 'success') !== true) return settings.fallbackArtworkUrl;
-  return asText(member(asObject(member(answer, 'result'), '"result"'), 'artworkLarge'), '"artworkLarge"');
+  const artwork = asText(member(asObject(member(answer, 'result'), '"result"'), 'artworkLarge'), '"artworkLarge"');
+  return isWebAddress(artwork) ? artwork : settings.fallbackArtworkUrl;
 }
 
 /** How long an artwork lookup may take; then the fallback artwork stands in for it. */
@@ -64,7 +75,13 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private heard = 0;
   private readonly lookups = new Map<string | undefined, ArtworkLookup>();
 
-  constructor(car: CarRequests, player: AudioPlayer = new SwitchingAudioPlayer(), services: ServiceLocator = locator) {
+  /** `loadsImage`: whether an artwork can be shown, asked before it is published. */
+  constructor(
+    car: CarRequests,
+    player: AudioPlayer = new SwitchingAudioPlayer(),
+    services: ServiceLocator = locator,
+    private readonly loadsImage: (url: string, timeoutMs: number) => Promise<boolean> = imageLoads,
+  ) {
     super();
     this.car = car;
     this.player = player;
@@ -187,6 +204,13 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     );
   }
 
+  /** The artwork on air when it can be loaded; else the fallback. */
+  private async loadableCover(): Promise<string> {
+    const artwork = await this.getCover();
+    if (artwork === settings.fallbackArtworkUrl) return artwork;
+    return (await this.loadsImage(artwork, artworkTimeoutMs)) ? artwork : settings.fallbackArtworkUrl;
+  }
+
   async changeDurationCurrentMetadata(duration: number): Promise<void> {
     log('Sono qui dentro in changeduration');
     const item = this.mediaItem.value;
@@ -201,7 +225,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     const known = splitStreamTitle(raw).artist === 'Default artist';
     const lookup: ArtworkLookup = known
       ? { artwork: settings.defaultArtworkUrl, done: Promise.resolve(settings.defaultArtworkUrl) }
-      : { artwork: undefined, done: this.getCover() };
+      : { artwork: undefined, done: this.loadableCover() };
     void lookup.done.then((artwork) => (lookup.artwork = artwork));
     this.lookups.delete(raw);
     this.lookups.set(raw, lookup);
@@ -228,7 +252,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       this.publishLive(parts, lookup.artwork);
       return;
     }
-    this.publishLive(parts, this.mediaItem.value?.artUri ?? settings.defaultArtworkUrl);
+    // Never the previous song's artwork beside this title: the channel's default until its own is in.
+    this.publishLive(parts, settings.defaultArtworkUrl);
     const artwork = await lookup.done;
     if (this.episodeCurrent()) {
       log(ignored);

@@ -33,7 +33,9 @@ export function audioTestRig(answer: () => NowPlayingAnswer = () => nowPlaying('
     return new Response(reply.body, { status: reply.status });
   });
   const player = new FakeAudioPlayer();
-  const handler = new AudioPlayerHandler(carRequests(services), player, services);
+  // Every artwork loads but those named "unloadable", which stand for a picture the browser cannot show.
+  const loadsImage = async (url: string) => !url.includes('unloadable');
+  const handler = new AudioPlayerHandler(carRequests(services), player, services, loadsImage);
   model.setAudioHandler(handler);
   return { services, metadata, model, carPodcasts, player, handler, lines, coverRequests, restoreLog };
 }

@@ -196,6 +196,50 @@ describe('the song on air', () => {
     await expect.poll(covers).toEqual([artwork, artwork]);
   });
 
+  it('a title heard before its slow artwork shows the default artwork on the bar and the lock screen, never the song before\'s', async () => {
+    const app = await session.open();
+    await expectPlaying(app);
+    await control.setStreamTitle('live1', 'I Primi - Prima Canzone', app.scope);
+    await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('I Primi - Prima Canzone');
+    const before = await artworkOnAir(app, 345);
+    await expect.poll(async () => (await app.audio()).cover).toBe(before);
+    const shown = await recordShown(app);
+    await control.addFault({ kind: 'delay', delayMs: 8000, service: 'metadata', scope: app.scope });
+    await control.setStreamTitle('live1', 'I Secondi - Seconda Canzone', app.scope);
+    const next = async () => (await shown()).filter((entry) => entry.title === 'Seconda Canzone');
+    // The lookup gives up after 5 s: the fallback then stands in for the song's own artwork.
+    await expect.poll(async () => (await next()).at(-1)?.cover, { timeout: 30_000 }).toBe(demoSetting('fallbackArtworkUrl'));
+    const entries = await next();
+    expect(entries[0]).toMatchObject({ cover: demoSetting('defaultArtworkUrl'), sessionArtwork: demoSetting('defaultArtworkUrl') });
+    for (const entry of entries) {
+      expect(entry.cover).not.toBe(before);
+      expect(entry.sessionArtwork).not.toBe(before);
+    }
+  });
+
+  it.each([
+    { what: 'a javascript: address', artwork: () => 'javascript:alert(document.domain)' },
+    { what: 'a picture that cannot be loaded', artwork: () => `${new URL(demoSetting('defaultArtworkUrl')).origin}/no/such/artwork.jpg` },
+  ])('an artwork answer with $what never reaches the media session: the fallback does', async ({ artwork }) => {
+    const app = await session.open();
+    await expectPlaying(app);
+    const bad = artwork();
+    await app.page.route((url) => url.pathname.startsWith('/streamsolution/web/metadata/'), async (route) => {
+      const answer = (await (await route.fetch()).json()) as { result: { artworkLarge: string } };
+      answer.result.artworkLarge = bad;
+      await route.fulfill({ json: answer });
+    });
+    const shown = await recordShown(app);
+    await control.setStreamTitle('live1', 'Gli Strani - Copertina Strana', app.scope);
+    await expect.poll(() => app.sessionMetadata(), { timeout: 20_000 }).toEqual({ title: 'Copertina Strana', artist: 'Gli Strani', artwork: [demoSetting('fallbackArtworkUrl')] });
+    const entries = await shown();
+    expect(entries.length).toBeGreaterThan(0);
+    for (const entry of entries) {
+      expect(entry.sessionArtwork).not.toBe(bad);
+      expect(entry.cover).not.toBe(bad);
+    }
+  });
+
   it.each(['utf8', 'latin1'] as const)('shows an accented title sent in %s', async (charset) => {
     const app = await session.open();
     await expectPlaying(app);
