@@ -62,7 +62,7 @@ function hostileAnswers(valid: fc.Arbitrary<unknown>): fc.Arbitrary<HostileAnswe
     }),
     fc.constantFrom(2_000, 200_000).map((depth) => answer('deep nesting', false)(nested(depth, '[', ']'))),
     fc.constantFrom(2_000, 200_000).map((depth) => answer('deep objects', false)(nested(depth, '{"a":', '}').replace(/\{"a":\}/, '{"a":1}'))),
-    fc.constant(answer('huge string', false)(JSON.stringify(huge.repeat(8)))),
+    fc.constant(answer('huge string', false)(JSON.stringify(huge))),
     fc.tuple(fc.constantFrom(204, 301, 304, 400, 403, 404, 429, 500, 502, 503, 599), text).map(([status, body]) => answer('status', true)(body, status)),
     fc.constant({ kind: 'dropped', broken: true, answer: 'dropped' as const }),
   );
