@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { log } from '../log';
+import { holdFocusInDrawer, wrapTab } from './drawerFocus';
 import type { RouteName } from '../platform/navigator/types';
 
 export interface AppDrawerProps {
@@ -17,13 +18,21 @@ const entries = [
 ] as const satisfies ReadonlyArray<{ label: string; route: RouteName; line?: string }>;
 
 export function AppDrawer({ isOpen, onClose, onOpenRoute }: AppDrawerProps) {
+  const layer = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLElement>(null);
 
+  useLayoutEffect(() => {
+    const box = layer.current;
+    return isOpen && box ? holdFocusInDrawer(box) : undefined;
+  }, [isOpen]);
+
   useEffect(() => {
-    if (!isOpen) return;
-    panel.current?.querySelector('button')?.focus();
+    const box = panel.current;
+    if (!isOpen || !box) return;
+    box.querySelector('button')?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
+      else wrapTab(event, box);
     };
     addEventListener('keydown', onKey);
     return () => removeEventListener('keydown', onKey);
@@ -31,7 +40,7 @@ export function AppDrawer({ isOpen, onClose, onOpenRoute }: AppDrawerProps) {
 
   if (!isOpen) return null;
   return (
-    <div className="drawer-layer">
+    <div ref={layer} className="drawer-layer">
       <div className="drawer-scrim" onClick={onClose} aria-hidden="true" />
       <nav ref={panel} className="drawer" aria-label="Menu">
         <div className="drawer-spacer" />
