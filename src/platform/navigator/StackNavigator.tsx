@@ -1,4 +1,5 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageFocus } from './pageFocus';
 import { popPage, pushPage, type StackChange } from './pageStack';
 import { useHistorySync } from './useHistorySync';
 import type { NavigatorKey, PageRoute, RouteFactory, RouteSettings } from './types';
@@ -41,6 +42,8 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
   const stack = useRef(entries);
   const top = () => stack.current[stack.current.length - 1]?.route.settings;
   const { history, platformBack } = useHistorySync({ topSettings: top, addressOf, onBackRequest, deferStart: deferStartAddress });
+  // What had the focus when each page was covered (a card, the now-playing bar): it gets it back on return.
+  const focusWhenCovered = useRef(new Map<number, Element>());
 
   const commit = ({ pages, history: step }: StackChange<Entry>) => {
     stack.current = pages;
@@ -54,7 +57,11 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
   useImperativeHandle(
     navigatorKey,
     () => ({
-      pushNamed: (name, args) => commit(pushPage(stack.current, { id: nextId++, route: factory.current({ name, arguments: args }) })),
+      pushNamed: (name, args) => {
+        const covered = stack.current.at(-1);
+        if (covered && document.activeElement) focusWhenCovered.current.set(covered.id, document.activeElement);
+        commit(pushPage(stack.current, { id: nextId++, route: factory.current({ name, arguments: args }) }));
+      },
       pop: () => commit(popPage(stack.current)),
       addTransientEntry: () => history.current?.pushed(),
       removeTransientEntry: () => history.current?.popped(),
@@ -73,17 +80,32 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
       {entries.map((entry, index) => {
         const isTop = index === topIndex;
         if (!isTop && !entry.route.maintainState) return null;
-        return <PageSlot key={entry.id} visible={isTop} name={entry.route.settings.name} page={entry.route.page} />;
+        const returnFocus = () => {
+          const element = focusWhenCovered.current.get(entry.id);
+          focusWhenCovered.current.delete(entry.id);
+          return element;
+        };
+        return <PageSlot key={entry.id} visible={isTop} firstPage={index === 0} returnFocus={returnFocus} name={entry.route.settings.name} page={entry.route.page} />;
       })}
     </div>
   );
 }
 
-function PageSlot({ visible, name, page }: { visible: boolean; name: string; page: () => ReactNode }) {
+interface PageSlotProps {
+  visible: boolean;
+  firstPage: boolean;
+  returnFocus: () => Element | undefined;
+  name: string;
+  page: () => ReactNode;
+}
+
+function PageSlot({ visible, firstPage, returnFocus, name, page }: PageSlotProps) {
   // Built once per mount: a covered page keeps its element (and state) until it is unmounted.
   const [element] = useState(page);
+  const slot = useRef<HTMLDivElement>(null);
+  usePageFocus(slot, visible, firstPage, returnFocus);
   return (
-    <div className="stack-page" data-route={name} aria-hidden={!visible} inert={!visible} data-visible={visible}>
+    <div ref={slot} className="stack-page" data-route={name} aria-hidden={!visible} inert={!visible} data-visible={visible} tabIndex={-1}>
       {element}
     </div>
   );
