@@ -27,6 +27,10 @@ export function settingsFor(origins: DemoOrigins, podcastUserId: string): Record
     tweetHost: new URL(origins.tweetWeb).host,
     tiktokOembedUrl: `${origins.tiktok}/oembed`,
     instagramEmbedScriptUrl: `${origins.instagram}/en_US/embeds.js`,
+    // One demo service stands in for both video players (and for YouTube's privacy-enhanced host).
+    youtubeEmbedHosts: host(origins.video),
+    youtubePlayerHost: host(origins.video),
+    vimeoPlayerHosts: host(origins.video),
     impactSiteUrl: `${origins.impact}/`,
     mainSiteUrl: origins.mainSite,
     companySiteUrl: `${origins.company}/`,

@@ -16,6 +16,7 @@ import { newsSiteHandler } from './news/index.ts';
 import { BodyOverrides } from './news/bodyOverrides.ts';
 import { oembedHandlers } from './embeds/index.ts';
 import { brandHandlers } from './brand/index.ts';
+import { videoPlayersHandler } from './video/videoPlayers.ts';
 import { createDemoControl, type DemoControl } from './control/DemoControl.ts';
 import { startControlServer } from './control/controlServer.ts';
 import type { ServiceName } from './faults/Fault.ts';
@@ -101,6 +102,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
     config: configHostHandler(),
     metadata: nowPlayingHandler({ clientId: settings.streamClientId, imagesOrigin: origins.images, mounts: streams.mounts }),
     images: imageHostHandler(),
+    video: videoPlayersHandler,
   };
   for (const [name, handler] of Object.entries(handlers)) service(name as ServiceName).setHandler(handler);
 

@@ -23,6 +23,7 @@ export const serviceTable: readonly ServiceEntry[] = [
   { name: 'impact', defaultPort: 8451, cors: 'none', label: 'impact site' },
   { name: 'mainSite', defaultPort: 8452, cors: 'none', label: 'main site (newsletter page)' },
   { name: 'company', defaultPort: 8453, cors: 'none', label: 'company site (contacts)' },
+  { name: 'video', defaultPort: 8454, cors: 'none', label: 'video players (YouTube and Vimeo embeds)' },
 ];
 
 export const controlDefaultPort = 8440;

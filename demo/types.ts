@@ -35,4 +35,5 @@ export interface DemoOrigins {
   impact: string;
   mainSite: string;
   company: string;
+  video: string;
 }

@@ -46,6 +46,15 @@ export interface Settings {
   tiktokOembedUrl: string;
   /** Instagram's platform host followed by "/en_US/embeds.js". */
   instagramEmbedScriptUrl: string;
+  /**
+   * Hosts whose "/embed/" YouTube players an article may show, comma-separated
+   * ("www.youtube.com,youtube.com,www.youtube-nocookie.com").
+   */
+  youtubeEmbedHosts: string;
+  /** Host every YouTube player is loaded from: the privacy-enhanced one ("www.youtube-nocookie.com"). */
+  youtubePlayerHost: string;
+  /** Hosts whose "/video/" Vimeo players an article may show, comma-separated ("player.vimeo.com"). */
+  vimeoPlayerHosts: string;
   /** Home page of the brand's impact site. */
   impactSiteUrl: string;
   /** The brand's main web site (scheme and host, no trailing "/"). */
@@ -80,6 +89,9 @@ export const settings: Settings = {
   tweetHost: read('VITE_TWEET_HOST'),
   tiktokOembedUrl: read('VITE_TIKTOK_OEMBED_URL'),
   instagramEmbedScriptUrl: read('VITE_INSTAGRAM_EMBED_SCRIPT_URL'),
+  youtubeEmbedHosts: read('VITE_YOUTUBE_EMBED_HOSTS'),
+  youtubePlayerHost: read('VITE_YOUTUBE_PLAYER_HOST'),
+  vimeoPlayerHosts: read('VITE_VIMEO_PLAYER_HOSTS'),
   impactSiteUrl: read('VITE_IMPACT_SITE_URL'),
   mainSiteUrl: read('VITE_MAIN_SITE_URL'),
   companySiteUrl: read('VITE_COMPANY_SITE_URL'),

@@ -5,6 +5,7 @@ import { uploadUrl } from './articleElements.ts';
 import { flattenCategories, type FlatCategory } from './categoryTable.ts';
 import type { DraftPost } from './draftPost.ts';
 import { everyElementBody, hostileBody } from './fixtureBodies.ts';
+import { wordpressBody } from './wordpressBody.ts';
 import * as fixtures from './fixtures.ts';
 import { authorNames, topics } from './italianVocabulary.ts';
 import { Prng } from './Prng.ts';
@@ -155,6 +156,7 @@ function bodyOf(draft: DraftPost, context: BodyContext): string {
     return everyElementBody(draft, context, draft.recipe, related);
   }
   if (draft.id === fixtures.HOSTILE_MARKUP_POST.id) return hostileBody();
+  if (draft.id === fixtures.WORDPRESS_MARKUP_POST.id) return wordpressBody(context.origins);
   return seededBody(draft, context);
 }
 

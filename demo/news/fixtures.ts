@@ -38,6 +38,11 @@ export const RECIPE_TWO_CUISINES_POST = { id: postIdAt(9), title: 'Focaccia bare
 export const RECIPE_NO_TAGS_POST = { id: postIdAt(10), title: 'Pane fatto in casa senza impastare', recipeId: recipeIdOf(postIdAt(10)) } as const;
 /** Script elements, event handlers, "javascript:" links and a srcdoc frame; each would set HOSTILE_MARKER on the document. */
 export const HOSTILE_MARKUP_POST = { id: postIdAt(11), title: 'Sicurezza online: come riconoscere un sito truffa' } as const;
+/**
+ * WordPress's own markup: a YouTube and a Vimeo player beside frames of other kinds, the two
+ * editors' captions, a gallery of pictures with one source per size, and ids named like document properties.
+ */
+export const WORDPRESS_MARKUP_POST = { id: postIdAt(12), title: 'Due giorni sulle Dolomiti: i video della salita e le foto della vetta' } as const;
 /** The newest post of February 2025, published half an hour before the month ended in UTC (already March in Italy). */
 export const MONTH_END_POST = { title: 'Febbraio da record per i musei civici: i conti di fine mese', dateGmt: '2025-02-28T23:30:00' } as const;
 /** The oldest post: no featured image at all. */
@@ -48,6 +53,6 @@ export const HOSTILE_MARKER = 'data-hostile';
 
 export const fixedTitles: ReadonlyMap<number, string> = new Map(
   [NEWEST_POST, EVERY_ELEMENT_POST, ENCODED_TITLE_POST, UNREADABLE_IMAGE_POST, NO_CATEGORIES_POST, SEVERAL_CATEGORIES_POST,
-    AUTHOR_WITHOUT_HTTPS_POST, AUTHOR_SRCSET_POST, RECIPE_POST, RECIPE_TWO_CUISINES_POST, RECIPE_NO_TAGS_POST, HOSTILE_MARKUP_POST,
+    AUTHOR_WITHOUT_HTTPS_POST, AUTHOR_SRCSET_POST, RECIPE_POST, RECIPE_TWO_CUISINES_POST, RECIPE_NO_TAGS_POST, HOSTILE_MARKUP_POST, WORDPRESS_MARKUP_POST,
     NO_FEATURED_IMAGE_POST].map((post) => [post.id, post.title]),
 );

@@ -3,6 +3,7 @@ import type { RuleContext } from './elementRules';
 import { BodyErrorBoundary } from './BodyErrorBoundary';
 import { linkAddress } from './linkTap';
 import { renderArticleHtml } from './renderArticleHtml';
+import { namedPropertyPrefix } from './sanitizeArticleHtml';
 import styles from './ArticleBody.module.css';
 
 export interface ArticleBodyProps {
@@ -19,7 +20,9 @@ function scrollToAnchor(body: HTMLElement, fragment: string): void {
   } catch {
     // A malformed escape is looked up as written.
   }
-  const target = [...body.querySelectorAll('[id], a[name]')].find((element) => element.id === name || element.getAttribute('name') === name);
+  // The sanitiser keeps the body's ids and names under its prefix.
+  const kept = namedPropertyPrefix + name;
+  const target = [...body.querySelectorAll('[id], a[name]')].find((element) => element.id === kept || element.getAttribute('name') === kept);
   target?.scrollIntoView({ block: 'start' });
 }
 

@@ -4,15 +4,18 @@ import type { ReactElement } from 'react';
 import { ArticleFigure } from './ArticleFigure';
 import { ArticleImage } from './ArticleImage';
 import { elementHook, galleryImages, tweetIdIn, type RuleContext } from './elementRules';
-import { ImageSlider } from './ImageSlider';
+import { ArticleGallery } from './ArticleGallery';
 import { InstagramContainer } from './InstagramContainer';
 import { RecipeMetadata } from './RecipeMetadata';
 import { RelatedArticleBox } from './RelatedArticleBox';
 import { fixtureElement as elementOf } from '../test/htmlFragment';
 import { TiktokContainer } from './TiktokContainer';
 import { TweetContainer } from './TweetContainer';
+import { VideoEmbed } from './VideoEmbed';
+import { hostOrigin, settings } from '../settings';
 
 const base = 'https://news.example/';
+const player = hostOrigin(settings.youtubePlayerHost);
 const context = (openArticleBySlug = vi.fn()): RuleContext => ({ newsBaseUrl: base, tweetHost: 'tw.example', openArticleBySlug });
 
 type Expected = [type: unknown, props: Record<string, unknown>] | undefined;
@@ -22,6 +25,13 @@ const view = (html: string, selector?: string) => elementHook(elementOf(html, se
 const tweetLine = (before: string) =>
   `<blockquote class="twitter-tweet"><p>Ciao ${before}</p>&mdash; Ada (@ada) <a href="https://tw.example/ada/status/1234567890?ref_src=twsrc">14 marzo</a></blockquote>`;
 const srcset = (name: string) => `https://news.example/up/${name}-300x169.png 300w, https://news.example/up/${name}-768x432.png 768w, https://news.example/up/${name}-1024x576.png 1024w`;
+
+const sizes = (name: string) => ['1024', '768', '300'].map((size) => `<source data-srcset="https://news.example/up/${name}-${size}.png ${size}w">`).join('');
+// A picture whose first source lists nothing falls to its next one; the photo's own caption is not the gallery's.
+const galleryBlock = '<figure class="wp-block-gallery gallery-slider">' +
+  `<figure><picture>${sizes('a')}<img alt=""></picture><figcaption>Solo la prima</figcaption></figure>` +
+  `<figure><picture><source data-srcset="data:image/gif;base64,R0lGOD">${sizes('b')}</picture></figure>` +
+  '<figcaption class="blocks-gallery-caption"> Due foto </figcaption></figure>';
 
 describe('element rules', () => {
   captureLog();
@@ -57,15 +67,21 @@ describe('element rules', () => {
     ['recipe meta block three deep: the id of its great-grandparent', '<div data-recipe-id="47994"><div><div><div class="wprm-container-columns-spaced x">m</div></div></div></div>', '.x',
       [RecipeMetadata, { recipeId: '47994' }]],
     ['recipe meta block whose great-grandparent has no id', '<div><div><div><div class="wprm-container-columns-spaced x">m</div></div></div></div>', '.x', [RecipeMetadata, { recipeId: '0' }]],
+    ['recipe id that is not a number: no card, no request', '<div data-recipe-id="7/../../../../wp/v2/users"><div><div><div class="wprm-container-columns-spaced x">m</div></div></div></div>', '.x', undefined],
     ['recipe meta block two deep: left to the renderer', '<div data-recipe-id="1"><div><div class="wprm-container-columns-spaced x">m</div></div></div>', '.x', undefined],
     ['recipe class only as a prefix of another class', '<div><div><div><div class="wprm-container-columns-spaced-middle x">m</div></div></div></div>', '.x', undefined],
     ['gallery div', `<div class="gallery-slider swiper"><picture><source data-srcset="${srcset('a')}"></picture><picture><source data-srcset="${srcset('b')}"></picture></div>`, undefined,
-      [ImageSlider, { images: ['https://news.example/up/a-1024x576.png', 'https://news.example/up/b-1024x576.png'] }]],
-    ['gallery without sources: an empty slider', '<div class="gallery-slider"></div>', undefined, [ImageSlider, { images: [] }]],
+      [ArticleGallery, { images: ['https://news.example/up/a-1024x576.png', 'https://news.example/up/b-1024x576.png'], caption: undefined }]],
+    ['gallery without sources: an empty slider', '<div class="gallery-slider"></div>', undefined, [ArticleGallery, { images: [] }]],
     ['figure gallery whose first child has no address: a gallery', `<figure class="gallery-slider"><div><picture><source data-srcset="${srcset('c')}"></picture></div></figure>`, undefined,
-      [ImageSlider, { images: ['https://news.example/up/c-1024x576.png'] }]],
+      [ArticleGallery, { images: ['https://news.example/up/c-1024x576.png'] }]],
+    ['gallery block of pictures with one source per size: one slide per picture, and the gallery\'s caption', galleryBlock, undefined,
+      [ArticleGallery, { images: ['https://news.example/up/a-1024.png', 'https://news.example/up/b-1024.png'], caption: 'Due foto' }]],
     ['figure gallery whose first child has an address: a single image', `<figure class="gallery-slider"><a href="https://news.example/f.png"></a><picture><source data-srcset="${srcset('c')}"></picture></figure>`, undefined,
       [ArticleFigure, { imageUrl: 'https://news.example/f.png' }]],
+    ['the sanitiser\'s marker of an allowed player', `<div data-video-player="${player}/embed/abc" data-video-title="Gita"></div>`, undefined,
+      [VideoEmbed, { src: `${player}/embed/abc`, title: 'Gita' }]],
+    ['a marker the body wrote itself, of another host', '<div data-video-player="https://evil.example/embed/abc"></div>', undefined, undefined],
     ['a paragraph', '<p class="gallery">Testo</p>', undefined, undefined],
   ])('%s', (_name, html, selector, expected) => {
     const result = view(html, selector);

@@ -2,12 +2,15 @@ import type { ReactElement } from 'react';
 import { log } from '../log';
 import { ArticleFigure } from './ArticleFigure';
 import { ArticleImage } from './ArticleImage';
-import { ImageSlider } from './ImageSlider';
+import { ArticleGallery } from './ArticleGallery';
 import { InstagramContainer } from './InstagramContainer';
 import { RecipeMetadata } from './RecipeMetadata';
 import { RelatedArticleBox } from './RelatedArticleBox';
 import { TiktokContainer } from './TiktokContainer';
 import { TweetContainer } from './TweetContainer';
+import { VideoEmbed } from './VideoEmbed';
+import { videoMarker } from './sanitizeArticleHtml';
+import { videoPlayerAddress } from './videoPlayers';
 import { ancestor, attributeMap, classListHas, classTextContains, descendants, tagIs } from './elementQueries';
 
 /** What the rules need besides the element: the site's addresses and the way to open an article. */
@@ -96,31 +99,60 @@ const recipeCardRule: ElementRule = (element) => {
   const container = ancestor(element, 3);
   if (!container) return undefined;
   log(JSON.stringify(attributeMap(container)));
-  return <RecipeMetadata recipeId={container.getAttribute('data-recipe-id') ?? '0'} />;
+  const recipeId = container.getAttribute('data-recipe-id') ?? '0';
+  // The id goes into the request's path: anything but a number could point it elsewhere on the site.
+  return /^\d{1,20}$/.test(recipeId) ? <RecipeMetadata recipeId={recipeId} /> : undefined;
 };
 
 /** An absolute address with a host of two labels or more, not ending in ".", "," or ":". */
 const galleryAddress = /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])/g;
 
-/** One address per source: the last one its srcset lists (the largest size). */
+/** The last address a source's srcset lists (the largest size), if it lists any. */
+function sourceImage(source: Element): string | undefined {
+  const srcset = source.getAttribute('data-srcset');
+  if (srcset === null) return undefined;
+  log(`immagini srcset: ${srcset}`);
+  const matches = srcset.match(galleryAddress);
+  return matches?.[matches.length - 1];
+}
+
+/**
+ * One address per picture: the sources of one <picture> are the sizes of one photo, of which the
+ * first that lists an address is taken (the editor writes the largest first, for the widest
+ * screens). A source outside a picture stands for a photo of its own.
+ */
 export function galleryImages(element: Element): string[] {
   const images: string[] = [];
+  const done = new Set<Element>();
   for (const source of descendants(element, 'source')) {
-    const srcset = source.getAttribute('data-srcset');
-    if (srcset === null) continue;
-    log(`immagini srcset: ${srcset}`);
-    const matches = srcset.match(galleryAddress);
-    const last = matches?.[matches.length - 1];
-    if (last !== undefined) images.push(last);
+    const picture = source.parentElement !== null && tagIs(source.parentElement, 'picture') ? source.parentElement : undefined;
+    if (picture && done.has(picture)) continue;
+    const address = sourceImage(source);
+    if (address === undefined) continue;
+    if (picture) done.add(picture);
+    images.push(address);
   }
   return images;
 }
 
-const galleryRule: ElementRule = (element) =>
-  classListHas(element, 'gallery-slider') ? <ImageSlider images={galleryImages(element)} /> : undefined;
+/** The gallery's own caption: a figcaption of the gallery itself, not of one of its photos. */
+const galleryCaption = (element: Element): string | undefined => {
+  const caption = [...element.children].find((child) => tagIs(child, 'figcaption'));
+  const text = caption?.textContent?.trim();
+  return text === undefined || text === '' ? undefined : text;
+};
 
-/** In this order; the first view wins. The tag rules come first, then the two class rules. */
-const elementRules: readonly ElementRule[] = [figureRule, relatedArticleRule, socialPostRule, lazyImageRule, recipeCardRule, galleryRule];
+const galleryRule: ElementRule = (element) =>
+  classListHas(element, 'gallery-slider') ? <ArticleGallery images={galleryImages(element)} caption={galleryCaption(element)} /> : undefined;
+
+// The sanitiser's marker of an allowed player; the address is checked again, as a body may write the marker itself.
+const videoRule: ElementRule = (element) => {
+  const address = videoPlayerAddress(element.getAttribute(videoMarker.address) ?? '');
+  return address === undefined ? undefined : <VideoEmbed src={address} title={element.getAttribute(videoMarker.title) ?? ''} />;
+};
+
+/** In this order; the first view wins. The tag rules come first, then the class rules, then the video players. */
+const elementRules: readonly ElementRule[] = [figureRule, relatedArticleRule, socialPostRule, lazyImageRule, recipeCardRule, galleryRule, videoRule];
 
 export function elementHook(element: Element, context: RuleContext): ReactElement | undefined {
   for (const rule of elementRules) {

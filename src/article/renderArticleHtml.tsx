@@ -1,6 +1,5 @@
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { domToReact, Element as ParserElement, type HTMLReactParserOptions } from 'html-react-parser';
-import { log } from '../log';
 import { toArticleNodes } from './articleNodes';
 import { elementHook, type RuleContext } from './elementRules';
 import { sanitizeArticleHtml } from './sanitizeArticleHtml';
@@ -11,15 +10,7 @@ import { mergeStyle, styleHook } from './styleRules';
  * element hook's native view or rendered as itself with the style hook's declarations merged in.
  */
 export function renderArticleHtml(html: string, context: RuleContext): ReactNode {
-  let read: ReturnType<typeof toArticleNodes>;
-  try {
-    read = toArticleNodes(sanitizeArticleHtml(html));
-  } catch (error) {
-    // Markup the parser cannot give a body (a lone <frameset>) shows as no body, not a broken page.
-    log(`Errore article body ${String(error)}`);
-    return null;
-  }
-  const { nodes, sourceOf } = read;
+  const { nodes, sourceOf } = toArticleNodes(sanitizeArticleHtml(html));
   const options: HTMLReactParserOptions = {
     replace(node) {
       if (!(node instanceof ParserElement)) return undefined;

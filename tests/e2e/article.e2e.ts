@@ -175,7 +175,7 @@ describe('article page', () => {
     const s = await session();
     try {
       await openEveryElementArticle(s.page);
-      const top = () => body(s.page).locator('#ricetta').evaluate((heading) => heading.getBoundingClientRect().top);
+      const top = () => body(s.page).locator('#user-content-ricetta').evaluate((heading) => heading.getBoundingClientRect().top);
       expect(await top()).toBeGreaterThan(2000);
       await body(s.page).locator('a[href="#ricetta"]').first().click();
       await expect.poll(top, busy).toBeLessThan(120);

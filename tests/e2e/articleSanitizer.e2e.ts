@@ -42,13 +42,16 @@ async function tapEverything(page: Page): Promise<void> {
   });
 }
 
+// What the article page asks the news site for: the post, its authors and its recipes, by number.
+const expectedApiPath = /^\/wp-json\/(wp\/v2\/posts(\/\d+)?|wp\/v2\/wprm_recipe\/\d+|orbivent\/v1\/post_user\/\d+|wp\/v2\/categories)$/;
+
 describe.concurrent('hostile article bodies', () => {
   it('has a corpus of at least a hundred bodies', () => {
     expect(corpus.length).toBeGreaterThanOrEqual(100);
   });
 
   it.each(batches.map((batch, index) => [index + 1, batch] as const))(
-    'batch %i: no script runs in the app, nothing navigates, no console error',
+    'batch %i: no script runs in the app, nothing navigates, nothing loads from elsewhere, no console error',
     async (_index, batch) => {
       const scope = newScope('hostile');
       const context = await newPhoneContext(browser);
@@ -63,6 +66,17 @@ describe.concurrent('hostile article bodies', () => {
       page.on('request', (request) => {
         if (request.isNavigationRequest() && request.frame() === page.mainFrame()) navigations.push(request.url());
       });
+      // The demo's services all live on 127.0.0.1: a request to any other host is one the body made.
+      const outside: string[] = [];
+      await context.route((url) => url.hostname !== '127.0.0.1', async (route) => {
+        outside.push(route.request().url());
+        await route.abort();
+      });
+      const unexpectedApi: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.includes('/wp-json/') && !expectedApiPath.test(url.pathname)) unexpectedApi.push(request.url());
+      });
       const home = page.url();
       try {
         for (const body of batch) {
@@ -71,8 +85,8 @@ describe.concurrent('hostile article bodies', () => {
           await page.waitForTimeout(250);
           await tapEverything(page);
           await page.waitForTimeout(150);
-          const seen = { html: body.html, traces: await traces(page), pages: context.pages().length, consoleErrors: consoleErrors.splice(0) };
-          expect(seen).toEqual({ html: body.html, traces: { flag: undefined, marker: null }, pages: 1, consoleErrors: [] });
+          const seen = { html: body.html, traces: await traces(page), pages: context.pages().length, consoleErrors: consoleErrors.splice(0), outside: outside.splice(0), api: unexpectedApi.splice(0) };
+          expect(seen).toEqual({ html: body.html, traces: { flag: undefined, marker: null }, pages: 1, consoleErrors: [], outside: [], api: [] });
           expect(await shownArticle(page).getAttribute('data-article-id')).toBe(String(NEWEST_POST.id));
           await goBackTo(page, '/');
         }
