@@ -3,6 +3,7 @@ import { log } from '../log';
 import { usePageLoad } from '../platform/usePageLoad';
 import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
+import { SvgIcon } from '../ui/SvgIcon';
 import { fetchRecipe } from './recipeClient';
 import type { RecipeWordpress } from './RecipeWordpress';
 import styles from './RecipeMetadata.module.css';
@@ -49,7 +50,7 @@ function Divider({ icon }: { icon: string }) {
   return (
     <div className={styles.divider}>
       <span className={styles.line} />
-      <img className={styles.icon} src={`${import.meta.env.BASE_URL}${icon}`} width={30} height={30} alt="" />
+      <SvgIcon className={styles.icon} src={icon} color="var(--text-color)" size={30} />
       <span className={styles.line} />
     </div>
   );

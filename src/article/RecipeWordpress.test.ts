@@ -10,6 +10,10 @@ describe('RecipeWordpress.fromJson', () => {
     ['only the first term of each kind', { tags: { course: [], cuisine: [term('Pugliese'), term('Italiana')] } }, [['Cucina', 'Pugliese']]],
     ['no tags at all', {}, []],
     ['tags without course or cuisine', { tags: { keyword: [term('facile')] } }, []],
+    ['a null course: only that member is left out', { tags: { course: null, cuisine: [term('Italiana')] } }, [['Cucina', 'Italiana']]],
+    ['a course that is not a list, a cuisine whose term has no text name', { tags: { course: 'Dessert', cuisine: [term(3)] } }, []],
+    ['null tags', { tags: null }, []],
+    ['tags that are a list', { tags: [term('Dessert')] }, []],
   ])('reads %s', (_name, recipe, tags) => {
     const read = RecipeWordpress.fromJson(answer(recipe));
     expect(read.tags.map((tag) => [tag.label, tag.value])).toEqual(tags);
@@ -19,8 +23,6 @@ describe('RecipeWordpress.fromJson', () => {
   it.each<[string, unknown]>([
     ['servings as a number', answer({ servings: 6 })],
     ['no total time', { recipe: { servings: '6' } }],
-    ['a term without a text name', answer({ tags: { course: [term(3)] } })],
-    ['a course that is not a list', answer({ tags: { course: 'Dessert' } })],
     ['no recipe object', { code: 'rest_post_invalid_id' }],
     ['a list in place of the answer', []],
   ])('refuses %s', (_name, json) => {

@@ -1,4 +1,4 @@
-import { asArray, asObject, asText, member, type JsonObject } from '../platform/json';
+import { asObject, asText, isJsonObject, member, type JsonObject } from '../platform/json';
 
 /** One tag of a recipe: its kind ("Portata", "Cucina") and the name of its first term. */
 export class RecipeTagWordpress {
@@ -24,7 +24,7 @@ export class RecipeWordpress {
   static fromJson(json: unknown): RecipeWordpress {
     const recipe = asObject(member(asObject(json, 'the answer'), 'recipe'), '"recipe"');
     const tagsJson = member(recipe, 'tags');
-    const tags = tagsJson === undefined ? undefined : asObject(tagsJson, '"tags"');
+    const tags = isJsonObject(tagsJson) ? tagsJson : undefined;
     const found = [firstTerm(tags, 'course', 'Portata'), firstTerm(tags, 'cuisine', 'Cucina')].filter((tag) => tag !== undefined);
     return new RecipeWordpress(asText(member(recipe, 'total_time'), '"total_time"'), asText(member(recipe, 'servings'), '"servings"'), Object.freeze(found));
   }
@@ -34,10 +34,12 @@ export class RecipeWordpress {
   }
 }
 
+// A tags, course or cuisine member that is not what the plug-in writes (null, not a list, a term
+// without a name) is left out like a missing one; the rest of the card still shows.
 function firstTerm(tags: JsonObject | undefined, kind: string, label: string): RecipeTagWordpress | undefined {
   const terms = tags === undefined ? undefined : member(tags, kind);
-  if (terms === undefined) return undefined;
-  const first = asArray(terms, `"${kind}"`)[0];
-  if (first === undefined) return undefined;
-  return new RecipeTagWordpress(label, asText(member(asObject(first, `the first "${kind}"`), 'name'), `"${kind}" name`));
+  if (!Array.isArray(terms)) return undefined;
+  const first: unknown = terms[0];
+  const name = isJsonObject(first) ? member(first, 'name') : undefined;
+  return typeof name === 'string' ? new RecipeTagWordpress(label, name) : undefined;
 }

@@ -13,10 +13,10 @@ const latin1 = (text: string) => [...text].map((character) => character.charCode
 const utf8 = (text: string) => [...new TextEncoder().encode(text)];
 
 describe('fetchTweetEmbed', () => {
-  it('asks for the tweet address under the fixed user, not percent-encoded', async () => {
+  it('asks for the tweet address under the fixed user, percent-encoded as a query value', async () => {
     const urls = stubFetch(() => ({ body: '{"html":"<blockquote>t</blockquote>"}' }));
     expect(await fetchTweetEmbed('123')).toBe('<blockquote>t</blockquote>');
-    expect(urls).toEqual([`${settings.twitterOembedUrl}?url=https://${settings.tweetHost}/user/status/123`]);
+    expect(urls).toEqual([`${settings.twitterOembedUrl}?url=${encodeURIComponent(`https://${settings.tweetHost}/user/status/123`)}`]);
   });
 
   it.each<[string, FakeAnswer, string, RegExp | undefined]>([
@@ -50,7 +50,14 @@ describe('fetchTiktokEmbed', () => {
   ])('gives %s', async (_name, answer, embed, logged) => {
     const urls = stubFetch(() => answer);
     expect(await fetchTiktokEmbed('https://tt.example/@a/video/7?x=1')).toBe(embed);
-    expect(urls).toEqual([`${settings.tiktokOembedUrl}?url=https://tt.example/@a/video/7?x=1`]);
+    expect(urls).toEqual([`${settings.tiktokOembedUrl}?url=https%3A%2F%2Ftt.example%2F%40a%2Fvideo%2F7%3Fx%3D1`]);
     expect(lines).toEqual([`tiktok url ${urls[0]}`, ...(logged ? [expect.stringMatching(logged)] : [])]);
+  });
+
+  it('sends an address that carries its own query keys as one value', async () => {
+    const urls = stubFetch(() => ({ body: '{"html":""}' }));
+    const address = 'https://tt.example/@a/video/7&url=https://evil.example/#x';
+    await fetchTiktokEmbed(address);
+    expect(new URL(urls[0] ?? '').searchParams.getAll('url')).toEqual([address]);
   });
 });

@@ -20,7 +20,7 @@ export function fetchTweetEmbed(tweetId: string): Promise<string> {
   const tweetUrl = `https://${settings.tweetHost}/user/status/${tweetId}`;
   return fetchJson(
     {
-      url: () => `${settings.twitterOembedUrl}?url=${tweetUrl}`,
+      url: () => `${settings.twitterOembedUrl}?url=${encodeURIComponent(tweetUrl)}`,
       logPrefix: 'ERRORE TWEET ',
       fallback: () => '',
       decode: (body, contentType) => new TextDecoder(charsetOf(contentType)).decode(body),
@@ -35,7 +35,7 @@ export function fetchTiktokEmbed(videoAddress: string): Promise<string | undefin
   return fetchJson<string | undefined>(
     {
       url: () => {
-        const url = `${settings.tiktokOembedUrl}?url=${videoAddress}`;
+        const url = `${settings.tiktokOembedUrl}?url=${encodeURIComponent(videoAddress)}`;
         log(`tiktok url ${url}`);
         return url;
       },

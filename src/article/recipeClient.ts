@@ -6,7 +6,7 @@ import { RecipeWordpress } from './RecipeWordpress';
 /** Loads one recipe of the news site; undefined on any failure (a status other than 200 silently). */
 export function fetchRecipe(recipeId: string): Promise<RecipeWordpress | undefined> {
   const url = () => {
-    const address = `${settings.newsBaseUrl}wp-json/wp/v2/wprm_recipe/${recipeId}`;
+    const address = `${settings.newsBaseUrl}wp-json/wp/v2/wprm_recipe/${encodeURIComponent(recipeId)}`;
     log(address);
     return address;
   };
