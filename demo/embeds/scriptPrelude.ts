@@ -16,6 +16,9 @@ const scriptPrelude = String.raw`
   function link(href, style, text) {
     var a = el('a', style, text);
     a.setAttribute('href', href);
+    // The networks open their links in a new window.
+    a.setAttribute('target', '_blank');
+    a.setAttribute('rel', 'noopener');
     return a;
   }
   function picture(src, style, alt) {
