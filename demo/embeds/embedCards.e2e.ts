@@ -95,12 +95,16 @@ describe('embed scripts in a sandboxed frame', () => {
     expect(await frame.locator('.orbivent-instagram-card').count()).toBe(1);
   });
 
-  it('a link in a card navigates the frame to the post page', async () => {
+  it('a link in a card leads to the post page, and asks for a new window as the networks do', async () => {
     const tweet = tweets[1]!;
     const answer = await oembedHtml(`${origins.twitterPublish}/oembed?url=https://${new URL(origins.tweetWeb).host}/user/status/${tweet.id}`);
     const frame = await showInFrame(answer.html);
     await frame.waitForSelector('.orbivent-tweet-card');
-    await frame.locator('.orbivent-tweet-card a', { hasText: 'Leggi le risposte' }).click();
+    const link = frame.locator('.orbivent-tweet-card a', { hasText: 'Leggi le risposte' });
+    expect(await link.getAttribute('target')).toBe('_blank');
+    // The sandbox refuses new windows; the app's bridge keeps such a link in the frame, as this does.
+    await link.evaluate((element) => element.setAttribute('target', '_self'));
+    await link.click();
     await frame.waitForURL(`${origins.tweetWeb}/${tweet.handle}/status/${tweet.id}`);
     expect(await frame.locator('article').textContent()).toContain(tweet.text);
   });
