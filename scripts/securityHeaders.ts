@@ -41,7 +41,11 @@ function sourcesFor(setting: (name: SettingName) => string, html: string): Polic
       ...extraImages,
     ],
     media: [...stream, ...podcasts, ...media],
-    frame: [...embedHosts, ...originsOf(setting('VITE_IMPACT_SITE_URL'), setting('VITE_MAIN_SITE_URL'), setting('VITE_COMPANY_SITE_URL'))],
+    frame: [
+      ...embedHosts, ...originsOf(setting('VITE_IMPACT_SITE_URL'), setting('VITE_MAIN_SITE_URL'), setting('VITE_COMPANY_SITE_URL')),
+      // An article's video players: YouTube's always load from its privacy-enhanced host.
+      ...originsOf(setting('VITE_YOUTUBE_PLAYER_HOST')), ...originsOfList(setting('VITE_VIMEO_PLAYER_HOSTS')),
+    ],
     script: [...page.scripts, ...embeds.flatMap((embed) => embed.scripts), ...embedHosts],
     style: [...page.styles, ...embeds.flatMap((embed) => embed.styles)],
     reportUrl: setting('VITE_CSP_REPORT_URL') || undefined,

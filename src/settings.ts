@@ -47,13 +47,13 @@ export interface Settings {
   /** Instagram's platform host followed by "/en_US/embeds.js". */
   instagramEmbedScriptUrl: string;
   /**
-   * Hosts whose "/embed/" YouTube players an article may show, comma-separated
-   * ("www.youtube.com,youtube.com,www.youtube-nocookie.com").
+   * Hosts whose "/embed/" YouTube players an article may show, separated by white space
+   * ("www.youtube.com youtube.com www.youtube-nocookie.com").
    */
   youtubeEmbedHosts: string;
   /** Host every YouTube player is loaded from: the privacy-enhanced one ("www.youtube-nocookie.com"). */
   youtubePlayerHost: string;
-  /** Hosts whose "/video/" Vimeo players an article may show, comma-separated ("player.vimeo.com"). */
+  /** Hosts whose "/video/" Vimeo players an article may show, separated by white space ("player.vimeo.com"). */
   vimeoPlayerHosts: string;
   /** Home page of the brand's impact site. */
   impactSiteUrl: string;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { videoPlayerAddress } from './videoPlayers';
 
 const production = {
-  youtubeEmbedHosts: 'www.youtube.com, youtube.com,www.youtube-nocookie.com',
+  youtubeEmbedHosts: 'www.youtube.com  youtube.com\nwww.youtube-nocookie.com',
   youtubePlayerHost: 'www.youtube-nocookie.com',
   vimeoPlayerHosts: 'player.vimeo.com',
 };

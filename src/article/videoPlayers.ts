@@ -3,7 +3,7 @@ import { hostOrigin, settings, type Settings } from '../settings';
 /** The settings that say which video players a body may show. */
 export type VideoPlayerSettings = Pick<Settings, 'youtubeEmbedHosts' | 'youtubePlayerHost' | 'vimeoPlayerHosts'>;
 
-const origins = (list: string): string[] => list.split(',').map((host) => host.trim()).filter((host) => host !== '').map(hostOrigin);
+const origins = (list: string): string[] => list.split(/\s+/).filter((host) => host !== '').map(hostOrigin);
 
 const youtubePath = /^\/embed\/([\w-]{1,64})\/?$/;
 const vimeoPath = /^\/video\/(\d{1,20})\/?$/;

@@ -111,6 +111,8 @@ describe('WordPress markup in the article reader', () => {
       const right = (element: Element) => element.getBoundingClientRect().right;
       return {
         captionBoxes: all('.wp-caption').map((caption) => [caption.getBoundingClientRect().width, right(caption), right(caption.querySelector('img')!)]),
+        // The editor's inline width is kept (the column caps it), as the browser's parser read it.
+        inlineWidths: all('.wp-caption').map((caption) => caption.style.width),
         blockFigure: ((figure) => [figure.getBoundingClientRect().left, getComputedStyle(figure).marginRight])(root.querySelector('figure.wp-block-image')!),
         captions: all('figcaption.wp-element-caption, .wp-caption-text').map((caption) => [getComputedStyle(caption).color, getComputedStyle(caption).fontSize]),
       };
@@ -121,6 +123,7 @@ describe('WordPress markup in the article reader', () => {
       expect(imageRight).toBeLessThanOrEqual(column.x + column.width + 0.5);
     }
     expect(seen.captionBoxes).toHaveLength(2);
+    expect(seen.inlineWidths).toEqual(['1024px', '1034px']);
     expect(seen.blockFigure).toEqual([column.x, '0px']);
     // The palette's muted colour (0xff5f5e5e in light), smaller than the body's 16 px.
     expect(new Set(seen.captions.map(String))).toEqual(new Set(['rgb(95, 94, 94),12px']));
