@@ -12,6 +12,8 @@ import { episodeExtras, genericLive, mediaItemId } from './mediaItems';
 /** The screens' facade of the player: what is loaded, and whether the session plays or loads. */
 export class AudioPlayerModel extends ChangeNotifier {
   episode: PlayerEpisode | undefined = undefined;
+  /** The show of the episode in the player. */
+  podcastTitle: string | undefined = undefined;
   audioHandler: BaseAudioHandler | undefined = undefined;
   streamUrl: string = firstLiveChannel().streamUrl;
   playing = false;
@@ -63,6 +65,7 @@ export class AudioPlayerModel extends ChangeNotifier {
     this.positionTracker?.leave();
     const start = this.episodePositions.startPositionOf(episode);
     this.episode = episode;
+    this.podcastTitle = podcastTitle;
     this.fileDuration = undefined;
     await handler.playFromUri(episode.playbackUrl, episodeExtras);
     if (start > 0) await handler.seek(start);

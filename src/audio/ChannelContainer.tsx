@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { locator } from '../platform/ServiceLocator';
+import { useModel } from '../platform/useModel';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -18,11 +19,13 @@ export interface ChannelContainerProps {
 }
 
 /**
- * One live channel: its artwork and name; a tap anywhere on the row starts it and opens the
- * player. Beside the name, the songs heard on the channel open under the row.
+ * One live channel: its artwork and name, marked "In onda" while it plays; a tap anywhere on the
+ * row starts it and opens the player. Beside the name, the songs heard on the channel open under the row.
  */
 export function ChannelContainer({ name, imageUrl, streamUrl, metadataUrl }: ChannelContainerProps) {
   const [historyShown, setHistoryShown] = useState(false);
+  const player = useModel(locator.get(AudioPlayerModel));
+  const onAir = player.episode === undefined && player.streamUrl === streamUrl && (player.playing || player.loading);
   const channel = liveChannels().find((candidate) => candidate.streamUrl === streamUrl);
   const onTap = () => {
     locator.get(AudioPlayerModel).play(streamUrl);
@@ -32,7 +35,7 @@ export function ChannelContainer({ name, imageUrl, streamUrl, metadataUrl }: Cha
 
   return (
     <div className={styles.tile}>
-      <button type="button" className={`channel-container ${styles.row}`} onClick={onTap}>
+      <button type="button" className={`channel-container ${styles.row}`} aria-current={onAir ? 'true' : undefined} onClick={onTap}>
         <NetworkImage
           src={imageUrl}
           fit="cover"
@@ -46,6 +49,12 @@ export function ChannelContainer({ name, imageUrl, streamUrl, metadataUrl }: Cha
         />
         <span className={styles.gap} />
         <span className={`channel-container-name ${styles.name}`}>{name}</span>
+        {onAir && (
+          <span className={`channel-container-on-air ${styles.onAir}`}>
+            <MaterialIcon name="graphic_eq" color="var(--palette-now-playing-button)" size={20} />
+            In onda
+          </span>
+        )}
       </button>
       {channel !== undefined && (
         <>

@@ -48,7 +48,7 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
           <CoverImage className={`now-playing-bar-cover ${styles.cover}`} src={metadata.cover} />
           <span className={styles.gap15} />
           <span className={styles.texts}>
-            <span className={`now-playing-bar-name ${styles.name}`}>{metadata.radioName}</span>
+            <span className={`now-playing-bar-name ${styles.name}`}>{player.episode === undefined ? metadata.radioName : (player.podcastTitle ?? metadata.radioName)}</span>
             <span className={styles.line} />
             <span className={`now-playing-bar-subtitle ${styles.subtitle}`}>{nowPlayingSubtitle(metadata.artist, metadata.title)}</span>
           </span>

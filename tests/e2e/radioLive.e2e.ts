@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { demoSetting, expectPaused, expectPlaying, audioTestSession, type AudioApp } from './audioPage';
+import { expectNoSeriousA11yFindings } from './support/axe';
 import { barButton, barHeight, barHeightsUntil, expectTopRoute, nowPlayingBar, openChannels, pageButton } from './radioScreens';
 
 const session = audioTestSession();
@@ -23,7 +24,7 @@ describe('live channels page', () => {
     app = await session.open();
     await openChannels(app);
     const tiles = app.page.locator('.channel-container');
-    expect(await tiles.allTextContents()).toEqual(['Orbivent Radio', 'Orbivent International', 'Orbivent Notte', 'Orbivent Radio Blues']);
+    expect(await app.page.locator('.channel-container-name').allTextContents()).toEqual(['Orbivent Radio', 'Orbivent International', 'Orbivent Notte', 'Orbivent Radio Blues']);
     expect(await app.page.getByRole('heading', { name: 'Canali live' }).isVisible()).toBe(true);
     const boxes = await tiles.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
     for (const box of boxes) {
@@ -32,6 +33,27 @@ describe('live channels page', () => {
     }
     const gaps = boxes.slice(1).map((box, index) => box.top - boxes[index]!.bottom);
     expect(gaps).toEqual([15, 15, 15]);
+  });
+
+  it('marks the channel on air, to the eye and by its spoken name, and no other; none once paused', async () => {
+    app = await session.open();
+    await expectPlaying(app);
+    await openChannels(app);
+    const onAir = () => app!.page.getByRole('button', { name: /In onda$/ }).evaluateAll((buttons) => buttons.map((button) => `${button.querySelector('.channel-container-name')!.textContent}/${button.getAttribute('aria-current')}`));
+    await expect.poll(onAir).toEqual(['Orbivent Radio/true']);
+    expect(await app.page.locator('.channel-container-on-air').isVisible()).toBe(true);
+    await expectNoSeriousA11yFindings(app.page);
+
+    await app.page.locator('.channel-container', { hasText: 'Orbivent Notte' }).click();
+    await expectTopRoute(app.page, '/nowplaying');
+    await expectPlaying(app);
+    await app.page.goBack();
+    await expectTopRoute(app.page, '/channels');
+    await expect.poll(onAir).toEqual(['Orbivent Notte/true']);
+    await barButton(app.page).click();
+    await expectPaused(app);
+    await expect.poll(onAir).toEqual([]);
+    expect(await app.page.locator('.channel-container[aria-current]').count()).toBe(0);
   });
 
   it('switches channels quickly, one after another, without an error in the page, and plays the last one', async () => {

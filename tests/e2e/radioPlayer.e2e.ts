@@ -120,9 +120,11 @@ describe('now-playing page', () => {
     expect((await app.audio()).episodeTitle).toBeDefined();
   });
 
-  it('tapping a channel while an episode plays ends the episode', async () => {
+  it('tapping a channel while an episode plays ends the episode; the bar names the show, then the channel', async () => {
     app = await session.open();
     await startThirtyMinuteEpisode(app);
+    const barName = () => nowPlayingBar(app!.page).locator('.now-playing-bar-name').textContent();
+    expect(await barName()).toBe('Orbivent Mattina');
     await openChannels(app);
     await app.page.locator('.channel-container', { hasText: 'Orbivent Notte' }).click();
     await expectTopRoute(app.page, '/nowplaying');
@@ -130,6 +132,8 @@ describe('now-playing page', () => {
     expect((await app.audio()).episodeTitle).toBeUndefined();
     expect(await app.page.locator('.now-playing-name').textContent()).toBe('Orbivent Notte');
     expect(await slider(app).count()).toBe(0);
+    await app.page.goBack();
+    await expect.poll(barName).toBe('Orbivent Notte');
   });
 });
 
