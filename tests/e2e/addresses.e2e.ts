@@ -187,6 +187,8 @@ describe('a web address per page', () => {
   it.each([
     ['an unknown slug', '/articolo/questo-articolo-non-esiste'],
     ['an unknown show', '/podcast/1234567'],
+    // The podcast host has this show, but the configuration hides it.
+    ['a hidden show', '/podcast/4777310'],
     ['a path that names nothing', '/qualcosa/di/strano'],
   ])('shows home with a short message for %s', async (_name, address) => {
     const page = await openApp(await freshContext(), address);
