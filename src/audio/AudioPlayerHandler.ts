@@ -130,6 +130,14 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     await this.player.seek(position);
   }
 
+  override async setSpeed(speed: number): Promise<void> {
+    this.player.setSpeed(speed);
+  }
+
+  override setVolume(volume: number): void {
+    this.player.setVolume(volume);
+  }
+
   override async playFromUri(uri: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
     const hasAsset = extras !== undefined && 'asset' in extras;
     const live = extras?.liveStreaming === 1 || (extras?.liveStreaming !== 0 && isLiveStreamUrl(uri));

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import type { BaseAudioHandler } from '../platform/mediaSession/BaseAudioHandler';
-import type { PlaybackState } from '../platform/mediaSession/PlaybackState';
+import { currentPosition, type PlaybackState } from '../platform/mediaSession/PlaybackState';
 import { log } from '../log';
 import { settings } from '../settings';
 import { firstLiveChannel } from './LiveChannels';
@@ -8,6 +8,8 @@ import type { PlayerEpisode } from './PlayerEpisode';
 import { EpisodePositions } from './EpisodePositions';
 import { EpisodePositionTracker } from './EpisodePositionTracker';
 import { episodeExtras, genericLive, mediaItemId } from './mediaItems';
+import { PlaybackSpeed } from './PlaybackSpeed';
+import { SleepTimer } from './SleepTimer';
 
 /** The screens' facade of the player: what is loaded, and whether the session plays or loads. */
 export class AudioPlayerModel extends ChangeNotifier {
@@ -24,8 +26,20 @@ export class AudioPlayerModel extends ChangeNotifier {
   /** The episode file's length as the player learnt it. */
   private fileDuration: number | undefined;
 
-  /** `episodePositions`: where each episode was left, read by the episode tiles too. */
-  constructor(readonly episodePositions: EpisodePositions = new EpisodePositions()) {
+  readonly sleepTimer = new SleepTimer({
+    setVolume: (volume) => this.audioHandler?.setVolume(volume),
+    pause: () => this.stop(),
+    episodeRemaining: () => this.episodeRemaining(),
+  });
+
+  /**
+   * `episodePositions`: where each episode was left, read by the episode tiles too;
+   * `playbackSpeed`: the rate chosen for episodes.
+   */
+  constructor(
+    readonly episodePositions: EpisodePositions = new EpisodePositions(),
+    private readonly playbackSpeed: PlaybackSpeed = new PlaybackSpeed(),
+  ) {
     super();
   }
 
@@ -34,8 +48,14 @@ export class AudioPlayerModel extends ChangeNotifier {
     return this.episode === undefined ? undefined : (this.episode.duration ?? this.fileDuration);
   }
 
+  /** The rate episodes play at; the live stream always plays at 1. */
+  get speed(): number {
+    return this.playbackSpeed.value;
+  }
+
   setAudioHandler(handler: BaseAudioHandler): void {
     this.audioHandler = handler;
+    void handler.setSpeed(this.speed);
     handler.playbackState.subscribe((state) => this.onPlaybackState(state));
     handler.mediaItem.subscribe((item) => this.onMediaItemDuration(item?.duration));
     this.positionTracker = new EpisodePositionTracker(this.episodePositions, handler);
@@ -100,6 +120,22 @@ export class AudioPlayerModel extends ChangeNotifier {
     void this.handler().stop();
   }
 
+  /** Back 15 s, by the same command as the lock screen's. */
+  async skipBackward(): Promise<void> {
+    await this.handler().rewind();
+  }
+
+  /** On 30 s, by the same command as the lock screen's. */
+  async skipForward(): Promise<void> {
+    await this.handler().fastForward();
+  }
+
+  setSpeed(speed: number): void {
+    this.playbackSpeed.set(speed);
+    void this.handler().setSpeed(this.speed);
+    this.notifyListeners();
+  }
+
   async seek(position: number): Promise<void> {
     await this.handler().seek(position);
   }
@@ -151,6 +187,14 @@ export class AudioPlayerModel extends ChangeNotifier {
       case 'completed':
         break;
     }
+  }
+
+  private episodeRemaining(): number | undefined {
+    const handler = this.audioHandler;
+    if (this.episode === undefined || handler === undefined) return undefined;
+    const duration = handler.mediaItem.value?.duration ?? this.episode.duration;
+    if (duration === undefined) return undefined;
+    return duration - currentPosition(handler.playbackState.value, performance.now());
   }
 
   private handler(): BaseAudioHandler {

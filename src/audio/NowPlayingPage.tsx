@@ -15,6 +15,9 @@ import { CoverImage } from './CoverImage';
 import { liveChannels } from './LiveChannels';
 import { SongHistoryList } from './SongHistoryList';
 import styles from './NowPlayingPage.module.css';
+import { SkipButton } from './SkipButton';
+import { SleepTimerControl } from './SleepTimerControl';
+import { SpeedControl } from './SpeedControl';
 import { playButtonDisabled, playButtonLabel, playButtonPress } from './playButtonPress';
 
 /** Dart-style number text, so a whole width reads "240.0". */
@@ -58,7 +61,12 @@ export function NowPlayingPage() {
             <AudioSeekbar />
           </div>
         )}
+        <div className={`${styles.extras} ${styles.inline}`}>
+          <SleepTimerControl player={player} />
+          {!live && <SpeedControl player={player} />}
+        </div>
         <div className={styles.buttonArea}>
+          {!live && <SkipButton className={styles.inline} direction="backward" onPress={() => void player.skipBackward()} />}
           <button
             type="button"
             className={`now-playing-play ${styles.play}`}
@@ -68,7 +76,15 @@ export function NowPlayingPage() {
           >
             {player.loading ? <ProgressSpinner tone="inherited" /> : <MaterialIcon name={player.playing ? 'pause' : 'play_arrow'} color="currentColor" />}
           </button>
+          {!live && <SkipButton className={styles.inline} direction="forward" onPress={() => void player.skipForward()} />}
         </div>
+      </div>
+      {/* A window on its side has no room for these beside the player: they come a scroll below it. */}
+      <div className={`${styles.extras} ${styles.aside}`}>
+        {!live && <SkipButton direction="backward" onPress={() => void player.skipBackward()} />}
+        {!live && <SkipButton direction="forward" onPress={() => void player.skipForward()} />}
+        <SleepTimerControl player={player} />
+        {!live && <SpeedControl player={player} />}
       </div>
       {channel !== undefined && (
         <div className={styles.below}>

@@ -13,8 +13,9 @@ export const audioServiceConfig: AudioServiceConfig = {
   androidStopForegroundOnPause: true,
   artDownscaleWidth: undefined,
   artDownscaleHeight: undefined,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
+  // The skips of a podcast listener, the same on the page and the lock screen.
+  fastForwardInterval: 30_000,
+  rewindInterval: 15_000,
   preloadArtwork: false,
   androidBrowsableRootExtras: { prova: null },
 };

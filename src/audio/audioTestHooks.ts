@@ -9,6 +9,8 @@ export interface AudioTestHooks {
   /** Called with each stream title at the moment the listener hears it. */
   onTitleHeard(listener: (title: string | undefined) => void): void;
   onMetadataChanged(listener: () => void): void;
+  /** Starts the sleep timer for any length, so that a test need not wait a quarter of an hour. */
+  startSleepTimer(duration: number): void;
 }
 
 export interface AudioSnapshot {
@@ -57,5 +59,6 @@ export function exposeAudioTestHooks(services: ServiceLocator = locator): void {
       if (player.audioHandler instanceof AudioPlayerHandler) player.audioHandler.player.icyMetadata.subscribe((value) => listener(value?.info?.title));
     },
     onMetadataChanged: (listener) => metadata.addListener(listener),
+    startSleepTimer: (duration) => player.sleepTimer.start(duration),
   };
 }

@@ -38,7 +38,7 @@ describe('startAudioService', () => {
     const service = new AudioService();
     const handler = await startAudioService(noCar, locator, () => new AudioPlayerHandler(noCar, player, locator), service);
     expect(locator.get(AudioPlayerModel).audioHandler).toBe(handler);
-    expect(handler!.rewindInterval).toBe(10_000);
+    expect([handler!.rewindInterval, handler!.fastForwardInterval]).toEqual([15_000, 30_000]);
     player.emit({ playing: true, processingState: 'buffering' });
     expect(locator.get(AudioPlayerModel)).toMatchObject({ playing: true, loading: true });
     player.position = 3000;

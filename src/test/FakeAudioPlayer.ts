@@ -7,6 +7,7 @@ export class FakeAudioPlayer extends PlayerStateView implements AudioPlayer {
   position = 0;
   bufferedPosition = 0;
   speed = 1;
+  volume = 1;
   released = false;
   flowing = false;
 
@@ -34,6 +35,14 @@ export class FakeAudioPlayer extends PlayerStateView implements AudioPlayer {
     this.calls.push(`seek ${position}`);
     this.position = position;
     this.state.emit();
+  }
+
+  setSpeed(speed: number): void {
+    this.speed = speed;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
 
   async release(): Promise<void> {

@@ -36,6 +36,10 @@ export interface AudioPlayer {
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(position: number): Promise<void>;
+  /** The rate of an episode, its pitch kept; a live stream always plays at 1. */
+  setSpeed(speed: number): void;
+  /** From 0 (silent) to 1 (full). */
+  setVolume(volume: number): void;
   /** Ends the player for good; later calls do nothing. */
   release(): Promise<void>;
   readonly playing: boolean;

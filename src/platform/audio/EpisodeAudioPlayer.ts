@@ -75,6 +75,17 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
     this.state.emit();
   }
 
+  setSpeed(speed: number): void {
+    // Loading a file puts the rate back to the default one, so both carry the choice.
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.element.preservesPitch = true;
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = volume;
+  }
+
   async release(): Promise<void> {
     this.released = true;
     this.element.pause();

@@ -63,6 +63,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   private readonly watch = new PositionWatch();
   private watchTimer: ReturnType<typeof setInterval> | undefined;
   private connectedAt = 0;
+  private volume = 1;
 
   constructor(retry: RetrySchedule = new RetrySchedule()) {
     super();
@@ -117,6 +118,13 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
 
   async seek(_position: number): Promise<void> {}
 
+  setSpeed(_speed: number): void {}
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    if (this.element !== undefined) this.element.volume = volume;
+  }
+
   async release(): Promise<void> {
     this.released = true;
     this.wanted = false;
@@ -148,6 +156,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     this.connecting = undefined;
     // A fresh element per connection: one left behind by an earlier connection may never play again.
     const element = new Audio();
+    element.volume = this.volume;
     this.element = element;
     this.watch.restart();
     this.connectedAt = performance.now();

@@ -26,6 +26,8 @@ export class SwitchingAudioPlayer implements AudioPlayer {
   private current: AudioPlayer | undefined;
   private unsubscribe: Unsubscribe[] = [];
   private released = false;
+  private wantedSpeed = 1;
+  private volume = 1;
 
   constructor(private readonly backEnds: AudioBackEnds = browserBackEnds) {}
 
@@ -54,6 +56,8 @@ export class SwitchingAudioPlayer implements AudioPlayer {
     this.detach();
     const next = options.live ? this.backEnds.live() : this.backEnds.episode();
     this.current = next;
+    next.setSpeed(this.wantedSpeed);
+    next.setVolume(this.volume);
     this.unsubscribe = [
       next.playbackEvents.subscribe((event) => this.playbackEvents.add(event)),
       next.icyMetadata.subscribe((value) => this.icyMetadata.add(value)),
@@ -72,6 +76,16 @@ export class SwitchingAudioPlayer implements AudioPlayer {
 
   async seek(position: number): Promise<void> {
     await this.current?.seek(position);
+  }
+
+  setSpeed(speed: number): void {
+    this.wantedSpeed = speed;
+    this.current?.setSpeed(speed);
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.current?.setVolume(volume);
   }
 
   async release(): Promise<void> {
