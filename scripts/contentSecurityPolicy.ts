@@ -105,7 +105,7 @@ export function documentHeaders(sources: PolicySources, videoOrigins: readonly s
 
 /** Headers of every answer of the app's host. */
 export function commonHeaders(videoOrigins: readonly string[]): Record<string, string> {
-  const players = videoOrigins.map((origin) => ` "${origin}"`).join('');
+  const players = [...new Set(videoOrigins)].map((origin) => ` "${origin}"`).join('');
   return {
     'Referrer-Policy': 'strict-origin-when-cross-origin',
     'X-Content-Type-Options': 'nosniff',

@@ -43,14 +43,17 @@ function sourcesFor(setting: (name: SettingName) => string, html: string): Polic
     media: [...stream, ...podcasts, ...media],
     frame: [
       ...embedHosts, ...originsOf(setting('VITE_IMPACT_SITE_URL'), setting('VITE_MAIN_SITE_URL'), setting('VITE_COMPANY_SITE_URL')),
-      // An article's video players: YouTube's always load from its privacy-enhanced host.
-      ...originsOf(setting('VITE_YOUTUBE_PLAYER_HOST')), ...originsOfList(setting('VITE_VIMEO_PLAYER_HOSTS')),
+      ...videoPlayers(setting),
     ],
     script: [...page.scripts, ...embeds.flatMap((embed) => embed.scripts), ...embedHosts],
     style: [...page.styles, ...embeds.flatMap((embed) => embed.styles)],
     reportUrl: setting('VITE_CSP_REPORT_URL') || undefined,
   };
 }
+
+/** An article's video players: YouTube's always load from its privacy-enhanced host. */
+const videoPlayers = (setting: (name: SettingName) => string): string[] =>
+  [...originsOf(setting('VITE_YOUTUBE_PLAYER_HOST')), ...originsOfList(setting('VITE_VIMEO_PLAYER_HOSTS'))];
 
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -75,7 +78,8 @@ export function securityHeaders(): Plugin {
       order: 'post',
       handler(html) {
         const sources = sourcesFor(setting, html);
-        headers = documentHeaders(sources, []);
+        // The video players may go full screen; nothing else the page frames may.
+        headers = documentHeaders(sources, videoPlayers(setting));
         const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policyText(sources, 'meta'))}" />`;
         // First in the head: a policy given by <meta> covers only what comes after it.
         return html.replace(/<meta charset="UTF-8" \/>/i, (charset) => `${charset}\n    ${meta}`);
