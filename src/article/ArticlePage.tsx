@@ -5,8 +5,6 @@ import type { WordpressNews } from '../news/WordpressNews';
 import { usePageLoad } from '../platform/usePageLoad';
 import { useModel } from '../platform/useModel';
 import { settings } from '../settings';
-import { argbToCss } from '../theme/ColorPalette';
-import { usePalette } from '../theme/usePalette';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
@@ -33,7 +31,6 @@ export function ArticlePage({ news }: { news: WordpressNews }) {
     () => ({ newsBaseUrl: settings.newsBaseUrl, tweetHost: settings.tweetHost, openArticleBySlug: (slug) => openArticleBySlug(slug, whileMounted) }),
     [whileMounted],
   );
-  const palette = usePalette();
   const textSize = useModel(articleTextSize);
   const page = useRef<HTMLElement>(null);
   useKeptCopyFresh(article, authors, page);
@@ -45,7 +42,6 @@ export function ArticlePage({ news }: { news: WordpressNews }) {
       </div>
     );
   }
-  const muted = argbToCss(palette.muted);
   return (
     <article
       ref={page}
@@ -57,7 +53,7 @@ export function ArticlePage({ news }: { news: WordpressNews }) {
       <NetworkImage className={styles.header} src={article.imageUrl} fit="cover" />
       <ArticleTools article={article} authors={authors ?? []} page={page} />
       <h1 className={styles.title}>{article.title}</h1>
-      <p className={styles.date} style={{ color: muted }}>{formatArticleDate(article.date)}</p>
+      <p className={styles.date}>{formatArticleDate(article.date)}</p>
       <div className={styles.authors}>
         {(authors ?? []).map((author, index) => <AuthorRow key={index} author={author} />)}
       </div>

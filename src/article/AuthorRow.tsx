@@ -22,7 +22,7 @@ export function AuthorRow({ author }: { author: WordpressAuthor }) {
         placeholder={<ProgressSpinner size={24} />}
         errorWidget={<MaterialIcon name="error" color={muted} size={24} />}
       />
-      <span className={styles.name} style={{ color: muted }}>di {author.name}</span>
+      <span className={styles.name}>di {author.name}</span>
     </div>
   );
 }

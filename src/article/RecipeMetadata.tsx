@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { log } from '../log';
 import { usePageLoad } from '../platform/usePageLoad';
-import { argbToCss } from '../theme/ColorPalette';
-import { usePalette } from '../theme/usePalette';
 import { SvgIcon } from '../ui/SvgIcon';
 import { fetchRecipe } from './recipeClient';
 import type { RecipeWordpress } from './RecipeWordpress';
@@ -18,29 +16,27 @@ export function RecipeMetadata({ recipeId }: { recipeId: string }) {
       setRecipe(read);
     });
   });
-  const palette = usePalette();
   if (!recipe) return null;
-  const muted = argbToCss(palette.muted);
   return (
     <section className={styles.card} aria-label="Ricetta" data-recipe-card={recipeId}>
       <Divider icon="images/icons/cucina.svg" />
       <div className={styles.row}>
-        {recipe.tags.map((tag) => <Cell key={tag.label} label={tag.label} value={tag.value} muted={muted} />)}
+        {recipe.tags.map((tag) => <Cell key={tag.label} label={tag.label} value={tag.value} />)}
       </div>
       <div className={styles.gap} />
       <Divider icon="images/icons/forchetta.svg" />
       <div className={styles.row}>
-        <Cell label="Porzioni" value={recipe.servingsText} muted={muted} />
-        <Cell label="Tempo totale" value={recipe.totalTimeText} muted={muted} />
+        <Cell label="Porzioni" value={recipe.servingsText} />
+        <Cell label="Tempo totale" value={recipe.totalTimeText} />
       </div>
     </section>
   );
 }
 
-function Cell({ label, value, muted }: { label: string; value: string; muted: string }) {
+function Cell({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.cell}>
-      <span style={{ color: muted }}>{label.toUpperCase()}</span>
+      <span className={styles.label}>{label.toUpperCase()}</span>
       <span className={styles.value}>{value}</span>
     </div>
   );

@@ -32,6 +32,7 @@ export function themeProperties(brightness: Brightness): Readonly<Record<string,
     '--palette-cover-tint': argbToCss(coverTint),
     '--text-color': brightness === 'light' ? '#000000' : '#ffffff',
     '--surface-color': brightness === 'light' ? '#ffffff' : '#000000',
+    '--divider-color': '#9e9e9e',
     // Outlined text fields, as Material draws them.
     '--field-outline-color': brightness === 'light' ? '#79747e' : '#938f99',
     '--field-placeholder-color': brightness === 'light' ? '#6b6b6b' : '#a8a8a8',
