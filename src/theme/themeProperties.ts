@@ -33,6 +33,9 @@ export function themeProperties(brightness: Brightness): Readonly<Record<string,
     '--text-color': brightness === 'light' ? '#000000' : '#ffffff',
     '--surface-color': brightness === 'light' ? '#ffffff' : '#000000',
     '--divider-color': '#9e9e9e',
+    // A passing notice, dark in both modes, and the shadow that lifts it.
+    '--notice-color': '#1f1f1f',
+    '--shadow-color': 'rgb(0 0 0 / 30%)',
     // Outlined text fields, as Material draws them.
     '--field-outline-color': brightness === 'light' ? '#79747e' : '#938f99',
     '--field-placeholder-color': brightness === 'light' ? '#6b6b6b' : '#a8a8a8',
