@@ -1,3 +1,5 @@
+import { trustedHtmlPolicy } from './trustedTypes';
+
 let decoder: HTMLTextAreaElement | undefined;
 
 /**
@@ -15,9 +17,10 @@ export function decodeCharacterReferences(text: string): string {
 function decodePiece(area: HTMLTextAreaElement, piece: string): string {
   // "<" as a reference, so that no "</textarea>" in the text can end the area early.
   const markup = piece.replaceAll('<', '&lt;');
-  // setHTML needs no Trusted Types policy; where it is missing, the text area's innerHTML does the same.
+  // setHTML needs no Trusted Types policy; where it is missing, the text area's innerHTML does the
+  // same through the app's one HTML policy (a text area's content can only be text).
   const safe = area as HTMLTextAreaElement & { setHTML?: (html: string) => void };
   if (typeof safe.setHTML === 'function') safe.setHTML(markup);
-  else area.innerHTML = markup;
+  else area.innerHTML = trustedHtmlPolicy().createHTML(markup) as unknown as string;
   return area.textContent;
 }
