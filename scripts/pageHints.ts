@@ -7,6 +7,7 @@ const streamLibrary = '/node_modules/icecast-metadata-player/';
 // Of the library's own dynamic imports, the Media Source player is what every browser with Media
 // Source loads first; the codec decoders serve only browsers without it.
 const mediaSourcePlayer = 'MSEAudioWrapper';
+const appModule = '/src/startApp.tsx';
 
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -14,22 +15,32 @@ function chunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
   return Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
 }
 
-/** The stream library's chunk, its Media Source player, and the chunks they import statically, less the entry. */
-function streamLibraryFiles(bundle: Rolldown.OutputBundle): string[] {
+/** A chunk and the chunks it imports statically, less the entry (which index.html loads already). */
+function withImports(bundle: Rolldown.OutputBundle, start: Rolldown.OutputChunk | undefined, files: string[] = []): string[] {
   const all = chunks(bundle);
   const entry = all.find((chunk) => chunk.isEntry);
   const byName = new Map(all.map((chunk) => [chunk.fileName, chunk]));
-  const start = all.find((chunk) => chunk.isDynamicEntry && chunk.moduleIds.some((id) => id.includes(streamLibrary)));
-  const files: string[] = [];
   const visit = (chunk: Rolldown.OutputChunk | undefined) => {
     if (!chunk || chunk === entry || files.includes(chunk.fileName)) return;
     files.push(chunk.fileName);
     for (const name of chunk.imports) visit(byName.get(name));
   };
   visit(start);
-  const player = start?.dynamicImports.map((name) => byName.get(name)).find((chunk) => chunk?.moduleIds.some((id) => id.includes(mediaSourcePlayer)));
-  visit(player);
   return files;
+}
+
+/** The stream library's chunk, its Media Source player, and the chunks they import statically. */
+function streamLibraryFiles(bundle: Rolldown.OutputBundle): string[] {
+  const all = chunks(bundle);
+  const byName = new Map(all.map((chunk) => [chunk.fileName, chunk]));
+  const start = all.find((chunk) => chunk.isDynamicEntry && chunk.moduleIds.some((id) => id.includes(streamLibrary)));
+  const player = start?.dynamicImports.map((name) => byName.get(name)).find((chunk) => chunk?.moduleIds.some((id) => id.includes(mediaSourcePlayer)));
+  return withImports(bundle, player, withImports(bundle, start));
+}
+
+/** The app's own chunk, which the small entry imports once the first channel is heard. */
+function appFiles(bundle: Rolldown.OutputBundle): string[] {
+  return withImports(bundle, chunks(bundle).find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith(appModule)));
 }
 
 /** The Latin faces of the font: fetched beside the app's code, so that no text moves when they arrive. */
@@ -38,8 +49,8 @@ function latinFonts(bundle: Rolldown.OutputBundle): string[] {
 }
 
 /**
- * Early hints in index.html: the stream library's code fetched beside the app's (it is imported
- * only when the first channel starts, right after the first render); the initial cover of the
+ * Early hints in index.html: the stream library's code and the app's own chunk fetched beside the
+ * small entry, which imports both; the initial cover of the
  * now-playing bar, which every page shows, preloaded; connections to the news site and the image host
  * opened; the Latin font faces preloaded; the home page's highlight fetched and drawn by the document itself; and the entry
  * stylesheet inlined, so that the first paint waits for no second request.
@@ -65,7 +76,7 @@ export function pageHints(): Plugin {
           `<link rel="preconnect" href="${escapeAttribute(new URL(setting('VITE_NEWS_BASE_URL')).origin)}" crossorigin>`,
           `<link rel="preconnect" href="${escapeAttribute(new URL(cover).origin)}">`,
           `<link rel="preload" as="image" href="${escapeAttribute(cover)}">`,
-          ...streamLibraryFiles(bundle).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          ...[...streamLibraryFiles(bundle), ...appFiles(bundle)].map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
           ...latinFonts(bundle).map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`),
           `<script>${bootHighlightScript(setting('VITE_NEWS_BASE_URL'), setting('VITE_PLACEHOLDER_IMAGE_URL'))}</script>`,
         ];

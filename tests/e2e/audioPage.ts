@@ -63,8 +63,14 @@ export interface AudioApp {
   lastPositionState(): Promise<MediaPositionState | null | undefined>;
 }
 
+export interface OpenOptions {
+  readonly initScripts?: (() => void)[];
+  /** Runs on the new page before the app's address is opened (routes, request listeners). */
+  readonly prepare?: (page: Page) => Promise<void>;
+}
+
 /** Opens the app in `context`, which it gives a scope of its own for the demo's faults. */
-export async function openAudioApp(context: BrowserContext, options: { initScripts?: (() => void)[] } = {}): Promise<AudioApp> {
+export async function openAudioApp(context: BrowserContext, options: OpenOptions = {}): Promise<AudioApp> {
   const scope = newScope('audio');
   await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
   await context.addInitScript(captureMediaSession);
@@ -72,6 +78,7 @@ export async function openAudioApp(context: BrowserContext, options: { initScrip
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  await options.prepare?.(page);
   await page.goto(appUrl('/'));
   await page.getByRole('banner').first().waitFor();
   await page.waitForFunction(() => window.__orbiventTest !== undefined);

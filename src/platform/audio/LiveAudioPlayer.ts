@@ -2,6 +2,7 @@ import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import type { IcyMetadata as IcecastIcyMetadata } from 'icecast-metadata-player';
 import { capabilities, learnAutoplay } from '../capabilities';
 import type { AudioPlayer, AudioSourceOptions } from './AudioPlayer';
+import { handlePlayRejections, takeEarlyStream, type StreamEvents } from './earlyStream';
 import { decodeIcyText, icyWireEncoding } from './icyText';
 import { PlayerStateView } from './PlayerStateView';
 import { PositionWatch } from './PositionWatch';
@@ -154,38 +155,53 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
 
   private start(Player: IcecastPlayerClass, uri: string): void {
     this.connecting = undefined;
+    // The first channel may already be playing, started by the document before the app ran.
+    const early = takeEarlyStream(uri);
     // A fresh element per connection: one left behind by an earlier connection may never play again.
-    const element = new Audio();
+    const element = early?.element ?? new Audio();
     element.volume = this.volume;
     this.element = element;
     this.watch.restart();
     this.connectedAt = performance.now();
     element.addEventListener('timeupdate', () => this.watch.note(element.currentTime));
     this.startWatching();
-    handlePlayRejections(element);
+    if (early === undefined) handlePlayRejections(element);
     // The browser may pause the sound by itself (another app took the audio focus): that is a
-    // pause to keep, not a drop to recover from.
-    element.addEventListener('pause', () => {
+    // pause to keep, not a drop to recover from. This must be heard before the library's own
+    // reaction to the pause, which reports a stop.
+    const paused = () => {
       if (element === this.element && this.wanted && !this.released) void this.pause();
-    });
-    const stream = new Player(uri, {
-      audioElement: element,
-      metadataTypes: ['icy'],
-      playbackMethod: capabilities.mediaSource ? 'mediasource' : 'html5',
-      icyCharacterEncoding: icyWireEncoding,
-      retryTimeout: 0,
+    };
+    if (early === undefined) element.addEventListener('pause', paused);
+    let stream: IcecastMetadataPlayer | undefined;
+    const events: StreamEvents = {
       onStreamStart: () => this.whenCurrent(stream, () => this.state.emit({ processingState: 'buffering' })),
       onPlay: () => this.whenCurrent(stream, () => this.onHeard()),
       onMetadataEnqueue: (metadata: IcecastIcyMetadata) => this.whenCurrent(stream, () => this.state.upcomingIcyMetadata.add(icyValue(metadata))),
       onMetadata: (metadata: IcecastIcyMetadata) => this.whenCurrent(stream, () => this.state.icyMetadata.add(icyValue(metadata))),
       onError: (_message, error) => this.whenCurrent(stream, () => this.onError(error)),
       onStop: () => this.whenCurrent(stream, () => this.onDropped()),
+    };
+    if (early !== undefined) {
+      stream = early.stream;
+      this.stream = stream;
+      early.adopt(events, paused);
+      if (early.pausedEarly) void this.pause();
+      return;
+    }
+    stream = new Player(uri, {
+      audioElement: element,
+      metadataTypes: ['icy'],
+      playbackMethod: capabilities.mediaSource ? 'mediasource' : 'html5',
+      icyCharacterEncoding: icyWireEncoding,
+      retryTimeout: 0,
+      ...events,
     });
     this.stream = stream;
     void stream.play().catch(() => undefined);
   }
 
-  private whenCurrent(stream: IcecastMetadataPlayer, react: () => void): void {
+  private whenCurrent(stream: IcecastMetadataPlayer | undefined, react: () => void): void {
     if (stream === this.stream && !this.released) react();
   }
 
@@ -270,18 +286,4 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     element.removeAttribute('src');
     element.load();
   }
-}
-
-/**
- * The stream library starts its element without waiting on the answer; when a connection is
- * replaced, that start is interrupted and would surface as an unhandled rejection. Whoever
- * calls still receives the same promise.
- */
-function handlePlayRejections(element: HTMLAudioElement): void {
-  const play = element.play.bind(element);
-  element.play = () => {
-    const started = play();
-    started.catch(() => undefined);
-    return started;
-  };
 }

@@ -1,0 +1,23 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './MyApp';
+import { locator } from './platform/ServiceLocator';
+import { registerSharedObjects } from './registrations';
+import { startAudioService } from './audio/startAudioService';
+import { carRequests } from './car/carRequests';
+import { preloadStreamLibrary } from './platform/audio/LiveAudioPlayer';
+import { releaseEarlyStream } from './platform/audio/earlyStream';
+
+/** The app itself: shared objects, the audio service, and the first render. */
+export async function startApp(): Promise<void> {
+  // The first channel starts right after the first render: its library loads beside that render.
+  preloadStreamLibrary();
+  registerSharedObjects(locator);
+  const handler = await startAudioService(carRequests(locator));
+  if (handler === undefined) releaseEarlyStream();
+  // Dates are formatted with the browser's own Intl data for "it": there is nothing to load.
+  if (import.meta.env.MODE === 'e2e') {
+    (await import('./audio/audioTestHooks')).exposeAudioTestHooks();
+    (await import('./platform/trustedTypesTestHook')).exposeUnsanitisedInsert();
+  }
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}

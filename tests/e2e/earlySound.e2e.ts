@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { audioTestSession, demoSetting, expectPaused, expectPlaying, rememberPlayedElement, type AudioApp } from './audioPage';
+
+const session = audioTestSession();
+const control = session.control;
+let app: AudioApp | undefined;
+
+const channel1Stream = () => `https://${demoSetting('streamHost')}/audio0s975809-345/stream/icecast.audio`;
+const appChunk = /\/assets\/startApp-[\w-]+\.js$/;
+
+/** Every request for the first channel's stream the page sends. */
+function countStreamRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(channel1Stream())) sent.push(request.url());
+  });
+  return sent;
+}
+
+/** Holds the app's own code until `ready` says so; the small entry and the stream run meanwhile. */
+async function holdApp(page: Page, ready: () => Promise<void>): Promise<void> {
+  await page.route(appChunk, async (route) => {
+    await ready();
+    await route.continue();
+  });
+}
+
+const soundHeard = (page: Page) =>
+  page.waitForFunction(() => ((window as unknown as { __played?: HTMLMediaElement }).__played?.currentTime ?? 0) > 0, undefined, { timeout: 20_000 });
+
+describe('the first channel started by the entry', () => {
+  it('sounds before the app runs, and the app takes that one stream over with the bar and the media session', async () => {
+    let requests: string[] = [];
+    let heardBeforeApp = false;
+    app = await session.open({
+      initScripts: [rememberPlayedElement],
+      prepare: async (page) => {
+        requests = countStreamRequests(page);
+        await holdApp(page, async () => {
+          await soundHeard(page);
+          heardBeforeApp = true;
+        });
+      },
+    });
+    expect(heardBeforeApp).toBe(true);
+    await expectPlaying(app);
+    await control.setStreamTitle('live1', 'Le Onde Corte - Presto', app.scope);
+    await expect.poll(() => app!.sessionMetadata(), { timeout: 20_000 }).toMatchObject({ title: 'Presto', artist: 'Le Onde Corte' });
+    const bar = app.page.getByRole('region', { name: 'Riproduzione in corso' });
+    await expect.poll(() => bar.textContent()).toContain('Presto');
+    expect(await bar.textContent()).toContain('Orbivent Radio');
+    expect(await app.audio()).toMatchObject({ streamUrl: channel1Stream(), title: 'Presto' });
+    expect(requests).toHaveLength(1);
+  });
+
+  it('keeps a pause of its element made before the app came as a pause, not a drop to reconnect', async () => {
+    let requests: string[] = [];
+    app = await session.open({
+      initScripts: [rememberPlayedElement],
+      prepare: async (page) => {
+        requests = countStreamRequests(page);
+        await holdApp(page, async () => {
+          await soundHeard(page);
+          // As a media key or another app taking the audio focus would, before the app has run.
+          await page.evaluate(() => (window as unknown as { __played: HTMLMediaElement }).__played.pause());
+        });
+      },
+    });
+    await expectPaused(app);
+    // Longer than the player's check for a stream that stands still (5 s), which would reconnect a drop.
+    await new Promise((resolve) => setTimeout(resolve, 6000));
+    expect(await app.audio()).toMatchObject({ playing: false, loading: false });
+    expect(requests).toHaveLength(1);
+    await app.page.getByRole('region', { name: 'Riproduzione in corso' }).getByRole('button', { name: 'Riproduci' }).click();
+    await expectPlaying(app);
+    expect(requests).toHaveLength(2);
+  });
+});
