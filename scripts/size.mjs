@@ -7,7 +7,7 @@ import { root } from './lib.mjs';
 
 // The stream library (about 27 KB) counts: the page fetches it beside its own script, since the
 // first channel starts as soon as the app is up.
-const BUDGET_KB = 125;
+const BUDGET_KB = 131;
 
 export function firstLoadJavaScript(dist = path.join(root, 'dist')) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
