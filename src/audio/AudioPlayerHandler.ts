@@ -199,6 +199,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       speed: this.player.speed,
       queueIndex: event.currentIndex,
       reconnecting: event.reconnecting,
+      failed: event.failed ?? false,
       updateTime: event.updateTime,
     };
   }

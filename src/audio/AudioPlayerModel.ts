@@ -22,6 +22,10 @@ export class AudioPlayerModel extends ChangeNotifier {
   loading = false;
   /** The live stream failed or stalled and is being started again: a press stops it. */
   reconnecting = false;
+  /** When the current reconnection began (performance.now()); undefined while none runs. */
+  reconnectingSince: number | undefined = undefined;
+  /** The episode file could not be played: the next press tries it again. */
+  failed = false;
   private positionTracker: EpisodePositionTracker | undefined;
   /** The episode file's length as the player learnt it. */
   private fileDuration: number | undefined;
@@ -171,8 +175,10 @@ export class AudioPlayerModel extends ChangeNotifier {
       log(`state.playing => ${state.playing}`);
       this.setPlaying(state.playing);
     }
-    if (state.reconnecting !== this.reconnecting) {
+    if (state.reconnecting !== this.reconnecting || (state.failed ?? false) !== this.failed) {
+      if (state.reconnecting !== this.reconnecting) this.reconnectingSince = state.reconnecting ? performance.now() : undefined;
       this.reconnecting = state.reconnecting;
+      this.failed = state.failed ?? false;
       this.notifyListeners();
     }
     switch (state.processingState) {

@@ -11,6 +11,8 @@ import { CoverImage } from './CoverImage';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import styles from './NowPlayingBar.module.css';
 import { nowPlayingSubtitle } from './nowPlayingSubtitle';
+import { ListeningNotice } from './ListeningNotice';
+import { useListeningNotice } from './useListeningNotice';
 import { playButtonDisabled, playButtonLabel, playButtonPress } from './playButtonPress';
 
 export interface NowPlayingBarProps {
@@ -25,6 +27,7 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
   const metadata = useModel(locator.get(MetadataPlayerModel));
   const navigator = useModel(locator.get(NavigatorModel));
   const height = navigator.currentRoute === '/nowplaying' ? 0 : barHeight;
+  const notice = useListeningNotice(player);
 
   const openNowPlaying = () => {
     log('Open nowplaying');
@@ -42,6 +45,7 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
         <CoverImage src={metadata.cover} className={styles.fill} />
         <div className={styles.tint} />
       </div>
+      <ListeningNotice notice={notice} unseen />
       <div onClick={openNowPlaying} className={styles.row}>
         {/* Named by what it shows, as a spoken command would name it; what it does is its description. */}
         <button type="button" title="Apri il lettore" className={styles.open}>
@@ -50,7 +54,7 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
           <span className={styles.texts}>
             <span className={`now-playing-bar-name ${styles.name}`}>{player.episode === undefined ? metadata.radioName : (player.podcastTitle ?? metadata.radioName)}</span>
             <span className={styles.line} />
-            <span className={`now-playing-bar-subtitle ${styles.subtitle}`}>{nowPlayingSubtitle(metadata.artist, metadata.title)}</span>
+            <span className={`now-playing-bar-subtitle ${styles.subtitle}`}>{notice ?? nowPlayingSubtitle(metadata.artist, metadata.title)}</span>
           </span>
         </button>
         <span className={styles.gap20} />

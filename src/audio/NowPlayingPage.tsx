@@ -14,6 +14,8 @@ import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { CoverImage } from './CoverImage';
 import { liveChannels } from './LiveChannels';
 import { SongHistoryList } from './SongHistoryList';
+import { ListeningNotice } from './ListeningNotice';
+import { useListeningNotice } from './useListeningNotice';
 import styles from './NowPlayingPage.module.css';
 import { SkipButton } from './SkipButton';
 import { SleepTimerControl } from './SleepTimerControl';
@@ -32,6 +34,7 @@ export function NowPlayingPage() {
   useModel(locator.get(AudioProgressModel));
   const width = useScreenWidth();
   const live = player.episode === undefined;
+  const notice = useListeningNotice(player);
   const channel = live ? liveChannels().find((candidate) => candidate.streamUrl === player.streamUrl) : undefined;
 
   log(`Width cover = ${widthText(width / 1.5)}`);
@@ -55,6 +58,7 @@ export function NowPlayingPage() {
           <div className={styles.gap5} />
           <AutoSizeText className={`now-playing-artist ${styles.share} ${styles.artist}`} textClassName={styles.artist} text={metadata.artist} minFontSize={14} maxFontSize={18} maxLines={2} ellipsis />
           <div className={styles.gap5} />
+          <ListeningNotice notice={notice} />
         </div>
         {!live && (
           <div className={styles.seek}>

@@ -10,6 +10,8 @@ export interface PlayerEvent {
   readonly currentIndex: number | undefined;
   /** A live stream that failed or stalled is being started again; a press of stop ends that. */
   readonly reconnecting: boolean;
+  /** The loaded file could not be played; the next play tries it again. */
+  readonly failed?: boolean;
   /** When the event was made (performance.now()), so listeners can extrapolate the position. */
   readonly updateTime: number;
 }

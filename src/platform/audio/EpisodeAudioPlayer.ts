@@ -38,7 +38,7 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
     if (this.released) return undefined;
     this.element.preload = options.preload ? 'auto' : 'none';
     this.element.src = uri;
-    this.state.emit({ processingState: options.preload ? 'loading' : 'idle', playing: false, duration: undefined, loaded: true });
+    this.state.emit({ processingState: options.preload ? 'loading' : 'idle', playing: false, duration: undefined, loaded: true, failed: false });
     if (!options.preload) return undefined;
     await new Promise<void>((resolve) => {
       const done = () => resolve();
@@ -50,8 +50,9 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
 
   async play(): Promise<void> {
     if (this.released || !this.state.loaded) return;
+    if (this.state.failed) this.reload();
     const waiting = this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
-    this.state.emit({ playing: true, processingState: waiting ? 'loading' : this.state.processingState });
+    this.state.emit({ playing: true, processingState: waiting ? 'loading' : this.state.processingState, failed: false });
     try {
       await this.element.play();
       learnAutoplay(true);
@@ -61,6 +62,13 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
       if (error instanceof DOMException && error.name === 'AbortError') return;
       this.state.emit({ playing: false, processingState: 'ready' });
     }
+  }
+
+  /** A file that failed is fetched again from where it had got to. */
+  private reload(): void {
+    const at = this.element.currentTime;
+    this.element.load();
+    this.element.currentTime = at;
   }
 
   async pause(): Promise<void> {
@@ -113,6 +121,6 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
     on('pause', () => this.state.playing && this.element.paused && !this.element.ended && this.state.emit({ playing: false }));
     on('ended', () => this.state.emit({ processingState: 'completed', playing: false }));
     // An episode that cannot be played shows the paused state, ready for another press.
-    on('error', () => this.state.emit({ processingState: 'ready', playing: false }));
+    on('error', () => this.state.emit({ processingState: 'ready', playing: false, failed: true }));
   }
 }

@@ -2,7 +2,7 @@ import { ValueStream } from '../ValueStream';
 import type { IcyMetadata, PlayerEvent, ProcessingState } from './AudioPlayer';
 
 /** What a back end may change in one step; each step publishes one playback event. */
-export type PlayerStateChange = Partial<Pick<PlayerEventSource, 'processingState' | 'playing' | 'duration' | 'loaded' | 'reconnecting'>>;
+export type PlayerStateChange = Partial<Pick<PlayerEventSource, 'processingState' | 'playing' | 'duration' | 'loaded' | 'reconnecting' | 'failed'>>;
 
 /** The state and the two streams every back end keeps. */
 class PlayerEventSource {
@@ -11,6 +11,7 @@ class PlayerEventSource {
   duration: number | undefined = undefined;
   loaded = false;
   reconnecting = false;
+  failed = false;
   readonly playbackEvents = new ValueStream<PlayerEvent>(this.event());
   readonly icyMetadata = new ValueStream<IcyMetadata | undefined>(undefined, { replay: false });
   readonly upcomingIcyMetadata = new ValueStream<IcyMetadata | undefined>(undefined, { replay: false });
@@ -26,6 +27,7 @@ class PlayerEventSource {
       duration: this.duration,
       currentIndex: this.loaded ? 0 : undefined,
       reconnecting: this.reconnecting,
+      failed: this.failed,
       updateTime: performance.now(),
     };
   }

@@ -28,6 +28,8 @@ export interface PlaybackState {
   readonly queueIndex: number | undefined;
   /** A live stream that failed or stalled is being started again. */
   readonly reconnecting: boolean;
+  /** The loaded file could not be played. */
+  readonly failed?: boolean;
   /** performance.now() at the moment `updatePosition` was read. */
   readonly updateTime: number;
 }
