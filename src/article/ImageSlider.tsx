@@ -1,7 +1,5 @@
 import { useRef, useState, type RefObject, type UIEvent } from 'react';
 import { log } from '../log';
-import { argbToCss } from '../theme/ColorPalette';
-import { usePalette } from '../theme/usePalette';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { NetworkImage } from '../ui/NetworkImage';
 import { useScreenWidth } from '../ui/screenSize';
@@ -15,7 +13,6 @@ const dotIndex = (images: readonly string[], address: string): number => images.
 export function ImageSlider({ images }: { images: readonly string[] }) {
   const [current, setCurrent] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const palette = usePalette();
   log(`Animation container width ${useScreenWidth() - 30}`);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const { scrollLeft, clientWidth } = event.currentTarget;
@@ -37,8 +34,7 @@ export function ImageSlider({ images }: { images: readonly string[] }) {
       <div className={styles.dots} aria-hidden="true">
         {images.map((address, index) => {
           const active = dotIndex(images, address) === current;
-          const colour = active ? palette.topAppBarIconActive : palette.muted;
-          return <span key={index} className={styles.dot} data-active={active} style={{ background: argbToCss(colour) }} />;
+          return <span key={index} className={styles.dot} data-active={active} />;
         })}
       </div>
     </div>

@@ -1,7 +1,5 @@
 import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
-import { useBrightness } from '../platform/brightness';
 import { useModel } from '../platform/useModel';
-import { accentText, unselectedText } from './accentText';
 import { argbToCss } from '../theme/ColorPalette';
 import { usePalette } from '../theme/usePalette';
 import { useHorizontalMouseScroll } from '../ui/useHorizontalMouseScroll';
@@ -10,8 +8,6 @@ import type { TabController } from './TabController';
 import type { WordpressNewsCategory } from './WordpressNewsCategory';
 import styles from './CategoriesHorizontalList.module.css';
 
-/** Alpha (of 255) of the labels of the tabs that are not selected. */
-const unselectedAlpha = 135;
 
 export interface CategoriesHorizontalListProps {
   /** The tabs in order, the synthetic first tab included. */
@@ -26,9 +22,6 @@ export function CategoriesHorizontalList({ categories, tabController, panelIdPre
   useModel(tabController);
   const selected = tabController.index;
   const tabColour = usePalette().categoryTabColor;
-  const brightness = useBrightness();
-  const selectedText = argbToCss(accentText(tabColour, brightness));
-  const otherText = argbToCss(unselectedText(tabColour, unselectedAlpha, brightness));
   const bar = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   useHorizontalMouseScroll(bar);
@@ -72,7 +65,6 @@ export function CategoriesHorizontalList({ categories, tabController, panelIdPre
               aria-controls={`${panelIdPrefix}-panel-${index}`}
               tabIndex={isSelected ? 0 : -1}
               className={styles.tab}
-              style={{ color: isSelected ? selectedText : otherText }}
               onClick={() => tabController.select(index)}
             >
               {category.name}

@@ -6,7 +6,7 @@ import { useBrightness } from '../platform/brightness';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
-import { accentText } from './accentText';
+import { accentText } from '../theme/accentText';
 import { ArticleRouteArguments } from './ArticleRouteArguments';
 import { CategoryButton } from './CategoryButton';
 import { formatNewsDate } from './formatNewsDate';
@@ -43,7 +43,7 @@ export function NewsCard({ news }: { news: WordpressNews }) {
         </span>
         <span className={styles.details}>
           <CategoryButton text={news.categories[0] ?? ''} color={colour} textColor={textColour} fontSize={14} borderWidth={1} />
-          <span className={styles.date} style={{ color: textColour }} data-news-date="">{formatNewsDate(news.date)}</span>
+          <span className={styles.date} data-news-date="">{formatNewsDate(news.date)}</span>
         </span>
       </span>
     </button>

@@ -1,12 +1,8 @@
 import { useRef, useState } from 'react';
-import { useBrightness } from '../platform/brightness';
-import { argbToCss } from '../theme/ColorPalette';
-import { usePalette } from '../theme/usePalette';
 import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { PagedListView } from '../ui/PagedListView';
 import { initialPagingState } from '../ui/PagingState';
 import { usePagingStore } from '../ui/usePagingStore';
-import { accentText } from './accentText';
 import { NewsCard, newsCardHeight } from './NewsCard';
 import { newsKey } from './NewsList';
 import { fetchNextSearchPage } from './newsPaging';
@@ -15,9 +11,6 @@ import styles from './SearchPage.module.css';
 
 /** Full-text search over the site's posts; only the "Cerca" button starts a search. */
 export function SearchPage() {
-  const palette = usePalette();
-  const light = useBrightness() === 'light';
-  const label = argbToCss(accentText(palette.topAppBarIconActive, light ? 'light' : 'dark'));
   const field = useRef<HTMLInputElement>(null);
   const [term, setTerm] = useState<string | undefined>(undefined);
   const [state, store] = usePagingStore<number, WordpressNews>();
@@ -50,7 +43,7 @@ export function SearchPage() {
           autoComplete="off"
         />
         {/* A press does not take the focus: with nothing to search, the field and a phone's keyboard stay. */}
-        <button type="button" className={styles.button} style={{ color: label }} onMouseDown={(event) => event.preventDefault()} onClick={search}>
+        <button type="button" className={styles.button} onMouseDown={(event) => event.preventDefault()} onClick={search}>
           Cerca
         </button>
       </div>

@@ -1,4 +1,5 @@
 import type { Brightness } from '../platform/brightness';
+import { accentText, unselectedText } from './accentText';
 import { argbToCss, ColorPalette, paletteFor } from './ColorPalette';
 import { generatedSchemes } from './generatedSchemes';
 
@@ -8,6 +9,9 @@ export function seedFor(brightness: Brightness): number {
 }
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+/** Unselected category tabs are their colour at alpha 135 of 255 in dark mode. */
+const unselectedTabAlpha = 135;
 
 /** The brand colour at alpha 200 of 255, laid over blurred covers. */
 const coverTint = (ColorPalette.coldFirst & 0xffffff) | (200 << 24);
@@ -21,13 +25,19 @@ const coverTint = (ColorPalette.coldFirst & 0xffffff) | (200 << 24);
 export function themeProperties(brightness: Brightness): Readonly<Record<string, string>> {
   const scheme = generatedSchemes[seedFor(brightness)];
   if (!scheme) throw new Error(`No colour scheme was generated for seed ${seedFor(brightness).toString(16)}`);
-  const palette = Object.entries(paletteFor(brightness)).map(([name, argb]) => [`--palette-${kebab(name)}`, argbToCss(argb)]);
+  const colours = paletteFor(brightness);
+  const palette = Object.entries(colours).map(([name, argb]) => [`--palette-${kebab(name)}`, argbToCss(argb)]);
   return {
     ...scheme,
     ...Object.fromEntries(palette),
     '--palette-cold-first': argbToCss(ColorPalette.coldFirst),
     '--palette-primary': argbToCss(ColorPalette.primary),
     '--palette-highlight': argbToCss(ColorPalette.highlight),
+    // Small text in the accent colours, legible on the page in both modes (see accentText).
+    '--category-news-text': argbToCss(accentText(colours.categoryNewsColor, brightness)),
+    '--category-tab-text': argbToCss(accentText(colours.categoryTabColor, brightness)),
+    '--category-tab-unselected-text': argbToCss(unselectedText(colours.categoryTabColor, unselectedTabAlpha, brightness)),
+    '--search-button-text': argbToCss(accentText(colours.topAppBarIconActive, brightness)),
     '--palette-on-brand': argbToCss(ColorPalette.onBrand),
     '--palette-cover-tint': argbToCss(coverTint),
     '--text-color': brightness === 'light' ? '#000000' : '#ffffff',

@@ -1,5 +1,5 @@
 import type { Brightness } from '../platform/brightness';
-import { ColorPalette } from '../theme/ColorPalette';
+import { ColorPalette } from './ColorPalette';
 
 /**
  * The colour of small accent text. The brand green of light mode reads at 3.3:1 on white, below
