@@ -38,31 +38,53 @@ const watchBoot = () => {
 
 const bootWatch = (page: Page) => page.evaluate(() => (window as unknown as { __boot: BootWatch }).__boot);
 
-describe('the highlight drawn by the document', () => {
-  it.each(['light', 'dark'] as const)('is the picture the app then shows, in the same place, with no layout shift (%s)', async (colorScheme) => {
-    const context = await session.newContext({ colorScheme });
-    await context.setExtraHTTPHeaders({ 'X-Demo-Scope': newScope('boot') });
-    await context.addInitScript(watchBoot);
-    const page = await context.newPage();
-    const newestRequests: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/posts?_embed&page=1&per_page=1&')) newestRequests.push(request.url());
-    });
-    // The app's code is held until the document's own picture is on screen, to see that picture.
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await page.waitForFunction(() => (window as unknown as { __boot: BootWatch }).__boot.boot !== undefined, undefined, { timeout: 30_000 });
-      await route.continue();
-    });
-    await page.goto(appUrl('/'), { waitUntil: 'commit' });
+/** Opens home with the app's code held until the document's own picture has loaded. */
+async function openHeld(colorScheme: 'light' | 'dark', prepare: (page: Page) => Promise<void> = async () => {}): Promise<Page> {
+  const context = await session.newContext({ colorScheme });
+  await context.setExtraHTTPHeaders({ 'X-Demo-Scope': newScope('boot') });
+  await context.addInitScript(watchBoot);
+  const page = await context.newPage();
+  await prepare(page);
+  await page.route(/\/assets\/startApp-[\w-]+\.js$/, async (route) => {
+    await page.waitForFunction(() => (window as unknown as { __boot: BootWatch }).__boot.boot !== undefined, undefined, { timeout: 30_000 });
+    await route.continue();
+  });
+  await page.goto(appUrl('/'), { waitUntil: 'commit' });
+  return page;
+}
 
+const shownPicture = (page: Page) =>
+  homePage(page).locator(`[data-highlight-id="${NEWEST_POST.id}"] img`).evaluate((image: HTMLImageElement) => {
+    const box = image.getBoundingClientRect();
+    return { src: image.currentSrc, rect: [box.x, box.y, box.width, box.height] };
+  });
+
+describe('the highlight drawn by the document', () => {
+  it('shows the placeholder for a newest post without a picture, as the app then does', async () => {
+    const page = await openHeld('light', async (page) => {
+      await page.route(/\/posts\?_embed&page=1&per_page=1&/, async (route) => {
+        const posts = (await (await route.fetch()).json()) as { _embedded: Record<string, unknown> }[];
+        delete posts[0]!._embedded['wp:featuredmedia'];
+        await route.fulfill({ json: posts, headers: { 'Access-Control-Allow-Origin': '*' } });
+      });
+    });
+    await expect.poll(() => homePage(page).locator(`[data-highlight-id="${NEWEST_POST.id}"] img`).count()).toBe(1);
+    const boot = (await bootWatch(page)).boot!;
+    expect(boot.src).toMatch(/placeholder/);
+    expect(await shownPicture(page)).toEqual(boot);
+  });
+
+  it.each(['light', 'dark'] as const)('is the picture the app then shows, in the same place, with no layout shift (%s)', async (colorScheme) => {
+    const newestRequests: string[] = [];
+    const page = await openHeld(colorScheme, async (page) => {
+      page.on('request', (request) => {
+        if (request.url().includes('/posts?_embed&page=1&per_page=1&')) newestRequests.push(request.url());
+      });
+    });
     const picture = homePage(page).locator(`[data-highlight-id="${NEWEST_POST.id}"] img`);
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     const boot = (await bootWatch(page)).boot!;
-    const shown = await picture.evaluate((image: HTMLImageElement) => {
-      const box = image.getBoundingClientRect();
-      return { src: image.currentSrc, rect: [box.x, box.y, box.width, box.height] };
-    });
-    expect(shown).toEqual(boot);
+    expect(await shownPicture(page)).toEqual(boot);
     // A screen-sized picture, not the whole upload.
     expect(boot.src).toMatch(/-768x432\.png$/);
     expect(newestRequests).toHaveLength(1);
