@@ -1,3 +1,5 @@
+import { NavigatorModel } from '../platform/navigator/NavigatorModel';
+import { locator } from '../platform/ServiceLocator';
 import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 
 export interface OrbiventWebviewProps {
@@ -11,6 +13,8 @@ export interface OrbiventWebviewProps {
  * frame cannot reach or navigate the app's own page.
  */
 export function OrbiventWebview({ url, mediaNeedsGesture }: OrbiventWebviewProps) {
+  // A document followed inside the frame adds to the browser's history: the navigator accounts for it.
+  const onLoad = () => locator.get(NavigatorModel).navigatorKey?.current?.contentNavigated();
   return (
     <div className="webview-page">
       <iframe
@@ -19,6 +23,7 @@ export function OrbiventWebview({ url, mediaNeedsGesture }: OrbiventWebviewProps
         src={url}
         allow={mediaNeedsGesture ? "autoplay 'none'; fullscreen" : 'autoplay; fullscreen'}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        onLoad={onLoad}
       />
       <PaddingPlayerBottom />
     </div>

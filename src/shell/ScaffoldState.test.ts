@@ -11,6 +11,7 @@ function fakeNavigator(names: string[]): NavigatorHandle {
     },
     addTransientEntry: () => {},
     removeTransientEntry: () => {},
+    contentNavigated: () => {},
     settleStartAddress: () => {},
     topRouteName: () => names[names.length - 1],
     topRouteSettings: () => undefined,

@@ -17,6 +17,7 @@ function fakeNavigator(depth: () => number) {
     pop: () => {},
     addTransientEntry: () => {},
     removeTransientEntry: () => {},
+    contentNavigated: () => {},
     settleStartAddress: () => calls.push('settle'),
     topRouteName: () => '/',
     topRouteSettings: () => ({ name: '/' }),

@@ -67,6 +67,7 @@ export function fakeNavigator(calls: Call[]): NavigatorHandle {
     pop: () => {},
     addTransientEntry: () => {},
     removeTransientEntry: () => {},
+    contentNavigated: () => {},
     settleStartAddress: () => {},
     topRouteName: () => undefined,
     topRouteSettings: () => undefined,

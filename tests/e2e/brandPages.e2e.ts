@@ -38,6 +38,38 @@ describe('brand pages', () => {
     await page.close();
   });
 
+  it('leaves the newsletter with one back after links followed inside it, the address naming the page on top', async () => {
+    const page = await openApp(context);
+    const path = () => new URL(page.url()).pathname;
+    const top = page.locator('.stack-page[data-visible="true"]');
+    const site = page.frameLocator('.stack-page[data-route="/orbiventnewsletter"] iframe');
+    const followTwoLinks = async () => {
+      await openFromDrawer(page, 'Newsletter');
+      await site.getByRole('heading', { name: 'Le newsletter di Orbivent' }).waitFor();
+      const entries = await page.evaluate(() => history.length);
+      await site.getByRole('link', { name: 'Impact' }).click();
+      await site.getByRole('heading', { name: 'Orbivent Impact' }).waitFor();
+      await site.getByRole('link', { name: 'Contatti' }).click();
+      await site.getByRole('heading', { name: 'Contatti' }).waitFor();
+      // The frame's navigations are in the browser's history: the test is only worth it if they are.
+      await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(entries + 1);
+      expect(path()).toBe('/newsletter');
+    };
+
+    await followTwoLinks();
+    await page.goBack();
+    await expect.poll(() => top.getAttribute('data-route')).toBe('/');
+    await expect.poll(path).toBe('/');
+
+    // The same with the app bar's back; then one browser back leaves the app from home.
+    await followTwoLinks();
+    await page.locator('.app-bar-leading button').click();
+    await expect.poll(() => top.getAttribute('data-route')).toBe('/');
+    await expect.poll(path).toBe('/');
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
   it('does not let the newsletter video start until it is tapped', async () => {
     // A user's browser: pages may start sound only after a gesture. The taps in the app that
     // open the page count as one for the app, and must not be handed on to the frame.

@@ -41,14 +41,24 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
   // The stack is also kept in a ref so that pushes and pops made in one event see each other.
   const stack = useRef(entries);
   const top = () => stack.current[stack.current.length - 1]?.route.settings;
-  const { history, platformBack } = useHistorySync({ topSettings: top, addressOf, onBackRequest, deferStart: deferStartAddress });
+  // An open drawer's entry: a page it opens takes it over rather than adding one beside it, so no
+  // forward entry is left behind for the page's own frame to overwrite unseen. A browser back takes it.
+  const transient = useRef(false);
+  const onBack = () => {
+    transient.current = false;
+    return onBackRequest ? onBackRequest() : true;
+  };
+  const { history, platformBack } = useHistorySync({ topSettings: top, addressOf, onBackRequest: onBack, deferStart: deferStartAddress });
   // What had the focus when each page was covered (a card, the now-playing bar): it gets it back on return.
   const focusWhenCovered = useRef(new Map<number, Element>());
 
   const commit = ({ pages, history: step }: StackChange<Entry>) => {
     stack.current = pages;
     setEntries(pages);
-    if (step === 'pushed') history.current?.pushed();
+    if (step === 'pushed' && transient.current) {
+      transient.current = false;
+      history.current?.replacedTop();
+    } else if (step === 'pushed') history.current?.pushed();
     if (step === 'replacedTop') history.current?.replacedTop();
     // A browser back has taken its history entry already.
     if (step === 'popped' && !platformBack.current) history.current?.popped();
@@ -63,9 +73,17 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
         commit(pushPage(stack.current, { id: nextId++, route: factory.current({ name, arguments: args }) }));
       },
       pop: () => commit(popPage(stack.current)),
-      addTransientEntry: () => history.current?.pushed(),
-      removeTransientEntry: () => history.current?.popped(),
+      addTransientEntry: () => {
+        transient.current = true;
+        history.current?.pushed();
+      },
+      removeTransientEntry: () => {
+        if (!transient.current) return;
+        transient.current = false;
+        history.current?.popped();
+      },
       settleStartAddress: () => history.current?.settleStartAddress(),
+      contentNavigated: () => history.current?.contentLoaded(),
       topRouteName: () => top()?.name,
       topRouteSettings: top,
       depth: () => stack.current.length,

@@ -17,6 +17,8 @@ export interface HistorySync {
   popped(): void;
   /** Writes the first page's address into the first entry, if it was left as opened. */
   settleStartAddress(): void;
+  /** The top page's frame showed a new document (a link followed inside it, or a reload). */
+  contentLoaded(): void;
   dispose(): void;
 }
 
@@ -91,10 +93,13 @@ export function syncWithHistory(onBack: () => boolean | Promise<boolean>, addres
     }
   };
 
+  // The history's length after the app's last look: a frame's navigations add entries the app did not.
+  let knownLength = history.length;
   function apply(event: HistoryEvent): void {
     const step = historyStep(state, event);
     state = step.state;
     step.effects.forEach(run);
+    knownLength = history.length;
   }
 
   const onPopState = (event: PopStateEvent) => apply({ kind: 'popstate', target: depthOf(event.state) });
@@ -107,6 +112,7 @@ export function syncWithHistory(onBack: () => boolean | Promise<boolean>, addres
     replacedTop: () => apply({ kind: 'replacedTop' }),
     popped: () => apply({ kind: 'popped' }),
     settleStartAddress,
+    contentLoaded: () => apply({ kind: 'contentLoaded', frameEntries: Math.max(0, history.length - knownLength) }),
     dispose() {
       removeEventListener('popstate', onPopState);
     },

@@ -36,6 +36,11 @@ export interface NavigatorHandle {
    */
   addTransientEntry(): void;
   removeTransientEntry(): void;
+  /**
+   * The page on top showed a new document in a frame of its own, whose navigations the browser
+   * keeps in the same history: the navigator marks it, so that one back still leaves the page.
+   */
+  contentNavigated(): void;
   /** Shows the first page's address, when the navigator was told to keep the opened one for a while. */
   settleStartAddress(): void;
   /** Name of the route on top, without changing anything. */
