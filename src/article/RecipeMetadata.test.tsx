@@ -4,9 +4,15 @@ import { settings } from '../settings';
 import { captureLog } from '../test/captureLog';
 import { stubFetch, type FakeAnswer } from '../test/stubFetch';
 import { RecipeMetadata } from './RecipeMetadata';
+import { fetchRecipe } from './recipeClient';
+
+vi.mock('./recipeClient', { spy: true });
 
 const lines = captureLog();
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.mocked(fetchRecipe).mockClear();
+});
 
 const recipe = (fields: Record<string, unknown>): FakeAnswer => ({
   body: JSON.stringify({ id: 5, recipe: { total_time: '45', servings: '4', tags: { course: [], cuisine: [{ name: 'Pugliese' }, { name: 'Italiana' }] }, ...fields } }),
@@ -29,8 +35,8 @@ describe('RecipeMetadata', () => {
   ])('stays invisible on %s', async (_name, answer, logged) => {
     stubFetch(() => answer);
     const { container } = render(<RecipeMetadata recipeId="0" />);
-    await expect.poll(() => lines.length).toBe(logged ? 2 : 1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect.poll(() => vi.mocked(fetchRecipe).mock.settledResults[0]?.type).toBe('fulfilled');
+    expect(lines).toHaveLength(logged ? 2 : 1);
     expect(container.innerHTML).toBe('');
     if (logged) expect(lines[1]).toMatch(logged);
   });
