@@ -3,7 +3,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { appUrl, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
-import { expectTopRoute, homePage, lastBuiltIndex, rows, tabList, tabPanel, touchDrag, touchSwipe, wheelOver } from './support/newsPages';
+import { expectTopRoute, homePage, lastBuiltIndex, rows, stillScrollTop, tabList, tabPanel, touchDrag, touchSwipe, wheelOver } from './support/newsPages';
 import { NEWEST_POST } from '../../demo/news/fixtures.ts';
 import type { FaultSpec } from '../../demo/index.ts';
 
@@ -145,8 +145,7 @@ describe('home page', () => {
     await wheelOver(page, tabList(page, 0), 0, 400);
     await wheelOver(page, tabList(page, 0), 0, 1200);
     await expect.poll(() => scrollTopOf(tabList(page, 0))).toBeGreaterThan(500);
-    await page.waitForTimeout(300);
-    const latestTop = await scrollTopOf(tabList(page, 0));
+    const latestTop = await stillScrollTop(tabList(page, 0));
 
     // A trackpad swipe to the next tab: the selection follows the pages.
     await wheelOver(page, strip, 360, 0);
@@ -154,8 +153,7 @@ describe('home page', () => {
     await rows(tabList(page, 1)).first().waitFor();
     await wheelOver(page, tabList(page, 1), 0, 500);
     await expect.poll(() => scrollTopOf(tabList(page, 1))).toBeGreaterThan(200);
-    await page.waitForTimeout(300);
-    const secondTop = await scrollTopOf(tabList(page, 1));
+    const secondTop = await stillScrollTop(tabList(page, 1));
 
     // A finger swipe back.
     await touchSwipe(page, strip, 300);

@@ -43,7 +43,7 @@ const titles = (results: Locator) => rows(results).locator('[data-news-title]').
 
 describe('search page', () => {
   it('does nothing for an empty field, shows results, replaces them with a second search, and says when there are none', async () => {
-    const { page, searches, field, button, results } = await openSearch();
+    const { searches, field, button, results } = await openSearch();
     expect(await field.getAttribute('placeholder')).toBe('Inserisci il termine da ricercare...');
     // A tap on "Cerca" with nothing typed leaves the focus (and a phone's keyboard) in the field.
     await field.tap();
@@ -54,12 +54,12 @@ describe('search page', () => {
 
     await field.fill('Tiramisù');
     await field.press('Enter');
-    await page.waitForTimeout(300);
-    expect(searches).toEqual([]);
     await button.click();
     await expect.poll(() => titles(results)).toContain(RECIPE_POST.title);
     expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
+    // The button's search came after the key: a search on Enter would have been asked for first.
     expect(searches[0]).toBe('Tiramisù 1');
+    expect(searches.filter((search) => search === 'Tiramisù 1')).toHaveLength(1);
 
     await field.fill('Bologna');
     await button.click();
@@ -78,9 +78,12 @@ describe('search page', () => {
     await field.fill('Roma');
     await button.click();
     await rows(results).first().waitFor();
-    for (let round = 0; round < 5 && !searches.includes('Roma 3'); round += 1) {
-      await results.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
-      await results.page().waitForTimeout(300);
+    // To the end of the list until it asks for the next page, twice.
+    for (const next of ['Roma 2', 'Roma 3']) {
+      await expect.poll(async () => {
+        await results.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+        return searches.includes(next);
+      }).toBe(true);
     }
     expect(searches.slice(0, 3)).toEqual(['Roma 1', 'Roma 2', 'Roma 3']);
   });

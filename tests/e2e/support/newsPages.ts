@@ -60,3 +60,21 @@ export async function touchDrag(page: Page, x: number, y: number, dy: number): P
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
+
+/** The element's scroll position once it has held still for ten frames: a fling or smooth scroll has ended. */
+export function stillScrollTop(target: Locator): Promise<number> {
+  return target.evaluate(
+    (box) =>
+      new Promise<number>((resolve) => {
+        let last = box.scrollTop;
+        let still = 0;
+        const sample = () => {
+          still = box.scrollTop === last ? still + 1 : 0;
+          last = box.scrollTop;
+          if (still >= 10) resolve(last);
+          else requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+}
