@@ -64,6 +64,8 @@ export default defineConfig({
     // expect.poll is the one way a test waits for a condition; on a machine running several
     // suites at once the one-second default gave up with the condition a moment away.
     expect: { poll: { timeout: 10_000 } },
+    // Above the polls' time-out, so that a slow poll fails as a poll and not as a test out of time.
+    testTimeout: 20_000,
     restoreMocks: true,
     // This package's ES modules import without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
