@@ -20,23 +20,47 @@ function delaysOver(schedule: RetrySchedule, totalMs: number): number[] {
 }
 
 describe('RetrySchedule', () => {
-  it('tries 1, 2, then every 3 seconds for the first two minutes of an outage, then doubles up to 30', () => {
+  it('tries 1, 2, then every 3 seconds for the first two minutes of an outage, every 10 s until ten minutes, then every 30', () => {
     vi.useFakeTimers();
     const schedule = new RetrySchedule(streamRetryTiming, () => true);
-    const delays = delaysOver(schedule, 300_000);
+    const delays = delaysOver(schedule, 900_000);
     const quick = delays.slice(0, 41);
     expect(quick.slice(0, 3)).toEqual([1000, 2000, 3000]);
     expect(quick.reduce((sum, d) => sum + d, 0)).toBeLessThan(120_000 + 3000);
     expect(Math.max(...quick)).toBe(3000);
     const slow = delays.slice(delays.findIndex((d) => d > 3000));
-    expect(slow.slice(0, 4)).toEqual([6000, 12_000, 24_000, 30_000]);
-    expect(new Set(slow.slice(3))).toEqual(new Set([30_000]));
+    const steady = slow.slice(0, slow.indexOf(30_000));
+    expect(new Set(steady)).toEqual(new Set([10_000]));
+    // The last quick attempt falls just short of two minutes: 48 steady attempts reach ten.
+    expect(steady.length).toBe(48);
+    expect(new Set(slow.slice(steady.length))).toEqual(new Set([30_000]));
+  });
+
+  it('a server back three minutes into an outage is tried within 10 s', () => {
+    vi.useFakeTimers();
+    const schedule = new RetrySchedule(streamRetryTiming, () => true);
+    delaysOver(schedule, 180_000);
+    expect(schedule.nextDelay()).toBeLessThanOrEqual(10_000);
+  });
+
+  it('tries at once when the page is shown again', () => {
+    vi.useFakeTimers();
+    const schedule = new RetrySchedule(streamRetryTiming, () => true);
+    delaysOver(schedule, 700_000);
+    const run = vi.fn();
+    schedule.schedule(run);
+    vi.advanceTimersByTime(1000);
+    expect(run).not.toHaveBeenCalled();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(run).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(30_000);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('starts over with the quick delays once sound came back (reset)', () => {
     vi.useFakeTimers();
     const schedule = new RetrySchedule(streamRetryTiming, () => true);
-    delaysOver(schedule, 200_000);
+    delaysOver(schedule, 700_000);
     expect(schedule.nextDelay()).toBe(30_000);
     schedule.reset();
     expect(delaysOver(schedule, 6000)).toEqual([1000, 2000, 3000]);

@@ -3,11 +3,17 @@ export interface RetryTiming {
   readonly quickDelays: readonly number[];
   /** How long after the outage began the quick delays hold. */
   readonly quickPeriod: number;
+  /** The delay after the quick period, until `steadyPeriod` after the outage began. */
+  readonly steadyDelay: number;
+  readonly steadyPeriod: number;
   readonly maxDelay: number;
 }
 
-/** A server back within two minutes is tried again within 3 s; after that the delay doubles up to 30 s. */
-export const streamRetryTiming: RetryTiming = { quickDelays: [1000, 2000, 3000], quickPeriod: 120_000, maxDelay: 30_000 };
+/**
+ * A server back within two minutes is tried again within 3 s, within ten minutes within 10 s;
+ * after that every 30 s.
+ */
+export const streamRetryTiming: RetryTiming = { quickDelays: [1000, 2000, 3000], quickPeriod: 120_000, steadyDelay: 10_000, steadyPeriod: 600_000, maxDelay: 30_000 };
 
 /**
  * Back-off for restarting a stream, only while the network is up (an attempt due while offline
@@ -15,10 +21,10 @@ export const streamRetryTiming: RetryTiming = { quickDelays: [1000, 2000, 3000],
  */
 export class RetrySchedule {
   private attempt = 0;
-  private slowAttempt = 0;
   private outageStart: number | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private onlineWait: (() => void) | undefined;
+  private visibilityWait: (() => void) | undefined;
 
   constructor(
     private readonly timing: RetryTiming = streamRetryTiming,
@@ -28,36 +34,42 @@ export class RetrySchedule {
 
   /** The delay before the next attempt. */
   nextDelay(): number {
-    const { quickDelays, quickPeriod, maxDelay } = this.timing;
-    const last = quickDelays.at(-1) ?? maxDelay;
-    if (this.now() - (this.outageStart ?? this.now()) < quickPeriod) return Math.min(quickDelays[this.attempt] ?? last, maxDelay);
-    return Math.min(last * 2 ** (this.slowAttempt + 1), maxDelay);
+    const { quickDelays, quickPeriod, steadyDelay, steadyPeriod, maxDelay } = this.timing;
+    const elapsed = this.now() - (this.outageStart ?? this.now());
+    if (elapsed < quickPeriod) return Math.min(quickDelays[this.attempt] ?? quickDelays.at(-1) ?? maxDelay, maxDelay);
+    return elapsed < steadyPeriod ? steadyDelay : maxDelay;
   }
 
   schedule(run: () => void): void {
     this.cancel();
-    const quick = this.now() - (this.outageStart ?? this.now()) < this.timing.quickPeriod;
     const delay = this.nextDelay();
     this.outageStart ??= this.now();
-    if (quick) this.attempt += 1;
-    else this.slowAttempt += 1;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    this.attempt += 1;
+    const due = () => {
+      this.cancel();
       if (this.isOnline()) run();
       else this.waitForOnline(run);
-    }, delay);
+    };
+    this.timer = setTimeout(due, delay);
+    // A listener coming back to the app should not wait out a long delay.
+    const onShown = () => {
+      if (document.visibilityState === 'visible') due();
+    };
+    document.addEventListener('visibilitychange', onShown);
+    this.visibilityWait = () => document.removeEventListener('visibilitychange', onShown);
   }
 
   /** Sound again: the next outage starts over with the quick delays. */
   reset(): void {
     this.attempt = 0;
-    this.slowAttempt = 0;
     this.outageStart = undefined;
   }
 
   cancel(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.visibilityWait?.();
+    this.visibilityWait = undefined;
     this.onlineWait?.();
     this.onlineWait = undefined;
   }
