@@ -181,7 +181,12 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
       onMetadata: (metadata: IcecastIcyMetadata) => this.whenCurrent(stream, () => this.state.icyMetadata.add(icyValue(metadata))),
       onError: (_message, error) => this.whenCurrent(stream, () => this.onError(error)),
       onStop: () => this.whenCurrent(stream, () => this.onDropped()),
+      // An endless stream that ends was cut, or never was audio (a page or bytes sent as audio/mpeg).
+      onStreamEnd: () => this.whenCurrent(stream, () => this.failConnection()),
     };
+    const failed = () => this.whenCurrent(stream, () => element === this.element && this.failConnection());
+    element.addEventListener('error', failed);
+    element.addEventListener('ended', failed);
     if (early !== undefined) {
       stream = early.stream;
       this.stream = stream;
@@ -252,8 +257,13 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     this.watch.note(element.currentTime);
     const heard = this.state.processingState === 'ready';
     const failed = heard ? this.watch.stillFor(this.connectedAt) >= stallLimits.stalled : performance.now() - this.connectedAt >= stallLimits.silentStart;
-    if (!failed) return;
+    if (failed) this.failConnection();
+  }
+
+  /** Lets the current connection go and tries again on the retry schedule. */
+  private failConnection(): void {
     const stream = this.stream;
+    if (stream === undefined) return;
     this.stream = undefined;
     this.discardElement();
     void stream.detachAudioElement().catch(() => undefined);

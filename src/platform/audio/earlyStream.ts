@@ -11,6 +11,8 @@ export interface StreamEvents {
   onMetadata(metadata: IcyMetadata): void;
   onError(message: string, error?: Error): void;
   onStop(): void;
+  /** The stream's answer has come to its end. */
+  onStreamEnd(): void;
 }
 
 type Reported = { [Name in keyof StreamEvents]: [Name, Parameters<StreamEvents[Name]>] }[keyof StreamEvents];
@@ -112,6 +114,7 @@ function open(Player: typeof IcecastMetadataPlayer, uri: string, heard: () => vo
     onPlay: () => report(['onPlay', []]),
     onMetadataEnqueue: (metadata: IcyMetadata) => report(['onMetadataEnqueue', [metadata]]),
     onMetadata: (metadata: IcyMetadata) => report(['onMetadata', [metadata]]),
+    onStreamEnd: () => report(['onStreamEnd', []]),
     onError: (message: string, error?: Error) => {
       heard();
       report(['onError', [message, error]]);
