@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { PagedListView } from '../ui/PagedListView';
+import { PlaceholderRows } from '../ui/PlaceholderRows';
 import { initialPagingState } from '../ui/PagingState';
 import { usePagingStore } from '../ui/usePagingStore';
 import { NewsCard, newsCardHeight } from './NewsCard';
@@ -23,6 +24,7 @@ export function NewsList({ categories, className, style, 'aria-label': label }: 
       state={state}
       fetchNextPage={() => void fetchNextNewsPage(store, categories)}
       onRefresh={() => store.set(initialPagingState())}
+      placeholder={<NewsPlaceholder />}
       itemBuilder={(news) => <NewsCard news={news} />}
       itemKey={newsKey}
       estimatedItemHeight={newsCardHeight}
@@ -39,4 +41,9 @@ export function NewsList({ categories, className, style, 'aria-label': label }: 
 /** The same post can appear on two pages when the site gains posts while the reader scrolls. */
 export function newsKey(news: WordpressNews, index: number): string {
   return `${index}:${news.id}`;
+}
+
+/** The shapes of the first cards, where they will stand: rows of 140 under 15 of space, 15 apart. */
+export function NewsPlaceholder() {
+  return <PlaceholderRows count={5} rowHeight={newsCardHeight} pictureSize={newsCardHeight} gap={15} paddingTop={15} />;
 }

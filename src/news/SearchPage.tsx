@@ -4,7 +4,7 @@ import { PagedListView } from '../ui/PagedListView';
 import { initialPagingState } from '../ui/PagingState';
 import { usePagingStore } from '../ui/usePagingStore';
 import { NewsCard, newsCardHeight } from './NewsCard';
-import { newsKey } from './NewsList';
+import { NewsPlaceholder, newsKey } from './NewsList';
 import { fetchNextSearchPage } from './newsPaging';
 import type { WordpressNews } from './WordpressNews';
 import styles from './SearchPage.module.css';
@@ -52,6 +52,7 @@ export function SearchPage() {
           <PagedListView
             state={state}
             fetchNextPage={() => fetchNextPage(term)}
+            placeholder={<NewsPlaceholder />}
             onRefresh={() => {
               generation.current += 1;
               store.set(initialPagingState());

@@ -5,6 +5,7 @@ import { PagedListView } from '../ui/PagedListView';
 import { fetchNextPageInto } from '../ui/PagingStore';
 import { usePagingStore } from '../ui/usePagingStore';
 import { initialPagingState } from '../ui/PagingState';
+import { PlaceholderHeading, PlaceholderRows } from '../ui/PlaceholderRows';
 import { EpisodeContainer } from './EpisodeContainer';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { loadEpisodesPage } from './loadEpisodesPage';
@@ -43,6 +44,8 @@ export function PodcastPage({ podcast }: { podcast: SpreakerPodcast }) {
         state={state}
         fetchNextPage={_fetchNextPage}
         onRefresh={() => store.set(initialPagingState())}
+        // The show's band (a 150 cover within 30 and 15 of padding), then episode rows of 80.
+        placeholder={<PlaceholderRows count={5} rowHeight={80} pictureSize={80} gap={15} inset={15} lead={<PlaceholderHeading height={195} style={{ width: '100%' }} />} />}
         itemBuilder={itemBuilder}
         itemKey={(episode) => episode.episodeId}
         estimatedItemHeight={100}

@@ -7,6 +7,7 @@ import { fetchNextPageInto } from '../ui/PagingStore';
 import { usePagingStore } from '../ui/usePagingStore';
 import { ContinueListening } from './ContinueListening';
 import { initialPagingState } from '../ui/PagingState';
+import { PlaceholderHeading, PlaceholderRows } from '../ui/PlaceholderRows';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { loadPodcastsPage } from './loadPodcastsPage';
 import { PodcastConfig } from './PodcastConfig';
@@ -52,6 +53,8 @@ export function PodcastsPage() {
         state={state}
         fetchNextPage={_fetchNextPage}
         onRefresh={() => store.set(initialPagingState())}
+        // The heading of item 0 (30 high, 15 around it), then tiles of 160, 15 apart.
+        placeholder={<PlaceholderRows count={4} rowHeight={160} pictureSize={160} gap={15} inset={15} lead={<PlaceholderHeading height={30} style={{ margin: '15px 0' }} />} />}
         itemBuilder={itemBuilder}
         itemKey={(podcast) => podcast.showId}
         estimatedItemHeight={160}
