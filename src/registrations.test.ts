@@ -6,6 +6,7 @@ import { firstLiveChannel } from './audio/LiveChannels';
 import { MetadataPlayerModel } from './audio/MetadataPlayerModel';
 import { CarplayPodcasts } from './car/CarplayPodcasts';
 import { PodcastConfig } from './podcasts/PodcastConfig';
+import { EpisodeDownloads } from './podcasts/EpisodeDownloads';
 import { ServiceLocator } from './platform/ServiceLocator';
 import { registerSharedObjects } from './registrations';
 import { NavigatorModel } from './platform/navigator/NavigatorModel';
@@ -22,6 +23,7 @@ describe('shared objects', () => {
       ConfigModel,
       CarplayPodcasts,
       PodcastConfig,
+      EpisodeDownloads,
     ]);
     const navigator = locator.get(NavigatorModel);
     expect(navigator.currentRoute).toBeUndefined();

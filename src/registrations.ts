@@ -4,6 +4,7 @@ import { ConfigModel } from './audio/ConfigModel';
 import { MetadataPlayerModel } from './audio/MetadataPlayerModel';
 import { CarplayPodcasts } from './car/CarplayPodcasts';
 import { PodcastConfig } from './podcasts/PodcastConfig';
+import { EpisodeDownloads } from './podcasts/EpisodeDownloads';
 import { NavigatorModel } from './platform/navigator/NavigatorModel';
 import type { ServiceLocator } from './platform/ServiceLocator';
 
@@ -16,4 +17,6 @@ export function registerSharedObjects(locator: ServiceLocator): void {
   locator.register(ConfigModel, new ConfigModel());
   locator.register(CarplayPodcasts, new CarplayPodcasts());
   locator.register(PodcastConfig, new PodcastConfig());
+  // Beyond the seven of the start: the episodes kept for listening offline.
+  locator.register(EpisodeDownloads, new EpisodeDownloads());
 }

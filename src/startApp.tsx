@@ -4,6 +4,7 @@ import { locator } from './platform/ServiceLocator';
 import { registerSharedObjects } from './registrations';
 import { startAudioService } from './audio/startAudioService';
 import { carRequests } from './car/carRequests';
+import { EpisodeDownloads } from './podcasts/EpisodeDownloads';
 import { preloadStreamLibrary } from './platform/audio/LiveAudioPlayer';
 import { releaseEarlyStream } from './platform/audio/earlyStream';
 
@@ -14,6 +15,9 @@ export async function startApp(): Promise<void> {
   registerSharedObjects(locator);
   const handler = await startAudioService(carRequests(locator));
   if (handler === undefined) releaseEarlyStream();
+  const downloads = locator.get(EpisodeDownloads);
+  handler?.useStoredCopies((uri) => downloads.playableCopyOf(uri));
+  void downloads.load();
   // Dates are formatted with the browser's own Intl data for "it": there is nothing to load.
   if (import.meta.env.MODE === 'e2e') {
     (await import('./audio/audioTestHooks')).exposeAudioTestHooks();

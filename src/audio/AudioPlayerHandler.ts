@@ -74,6 +74,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   /** Counts titles heard: an artwork for an earlier one is dropped. */
   private heard = 0;
   private readonly lookups = new Map<string | undefined, ArtworkLookup>();
+  private storedCopyOf: (uri: string) => Promise<string | undefined> = async () => undefined;
 
   /** `loadsImage`: whether an artwork can be shown, asked before it is published. */
   constructor(
@@ -138,6 +139,11 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.player.setVolume(volume);
   }
 
+  /** From now on an episode plays from the copy kept in the browser when `copyOf` has one. */
+  useStoredCopies(copyOf: (uri: string) => Promise<string | undefined>): void {
+    this.storedCopyOf = copyOf;
+  }
+
   override async playFromUri(uri: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
     const hasAsset = extras !== undefined && 'asset' in extras;
     const live = extras?.liveStreaming === 1 || (extras?.liveStreaming !== 0 && isLiveStreamUrl(uri));
@@ -147,7 +153,11 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.source += 1;
     this.lookups.clear();
     this.sourceUri.add(uri);
-    await this.player.setAudioSource(uri, { preload: hasAsset, live });
+    const mine = this.source;
+    const source = live ? uri : ((await this.storedCopyOf(uri)) ?? uri);
+    // Another source was asked for while the kept copy was looked up: that one wins.
+    if (mine !== this.source) return;
+    await this.player.setAudioSource(source, { preload: hasAsset, live });
     if (!hasAsset) {
       log('Faccio play');
       void this.player.play();

@@ -9,6 +9,7 @@ import { MaterialIcon } from '../ui/MaterialIcon';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
+import { DownloadButton, DownloadFailure } from './DownloadButton';
 import { EpisodeFacts } from './EpisodeFacts';
 import { EpisodeProgressMark } from './EpisodeProgressMark';
 import { MetadataEpisode } from './MetadataEpisode';
@@ -27,6 +28,8 @@ export function EpisodeContainer({ episode, podcast }: { episode: SpreakerEpisod
     void whileMounted(FetchApiSpreaker.getEpisode(episode.episodeId)).then(setDetail);
   });
 
+  const { title, duration, imageOriginalUrl, playbackUrl } = episode;
+  const downloadable = { title, duration, imageOriginalUrl, playbackUrl, podcastTitle: podcast.title, showId: podcast.showId };
   const onTap = () => {
     void locator.get(AudioPlayerModel).playEpisode(episode, podcast.title, podcast.showId);
     locator.get(NavigatorModel).pushNamed('/nowplaying');
@@ -49,7 +52,11 @@ export function EpisodeContainer({ episode, podcast }: { episode: SpreakerEpisod
       </div>
       <span className={styles.gap} />
       <div className={styles.text}>
-        <EpisodeFacts episode={episode} />
+        <div className={styles.factsRow}>
+          <EpisodeFacts episode={episode} />
+          <DownloadButton episode={downloadable} />
+        </div>
+        <DownloadFailure episode={downloadable} />
         <MetadataEpisode title={episode.title} description={detail === undefined ? episode.description : detail.description} />
       </div>
     </div>

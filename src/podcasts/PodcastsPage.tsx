@@ -6,6 +6,7 @@ import { PagedListView } from '../ui/PagedListView';
 import { fetchNextPageInto } from '../ui/PagingStore';
 import { usePagingStore } from '../ui/usePagingStore';
 import { ContinueListening } from './ContinueListening';
+import { DownloadedEpisodes } from './DownloadedEpisodes';
 import { initialPagingState } from '../ui/PagingState';
 import { PlaceholderHeading, PlaceholderRows } from '../ui/PlaceholderRows';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
@@ -59,7 +60,12 @@ export function PodcastsPage() {
         itemKey={(podcast) => podcast.showId}
         estimatedItemHeight={160}
         aria-label="Podcast"
-        header={<ContinueListening />}
+        header={
+          <>
+            <ContinueListening />
+            <DownloadedEpisodes />
+          </>
+        }
       />
       <PaddingPlayerBottom />
     </div>

@@ -15,6 +15,8 @@ import { MetadataPlayerModel } from '../audio/MetadataPlayerModel';
 import type { PlayerEpisode } from '../audio/PlayerEpisode';
 import { SongHistory } from '../audio/SongHistory';
 import { memoryTextStore } from './memoryTextStore';
+import { memoryFileStore } from './memoryFileStore';
+import { EpisodeDownloads } from '../podcasts/EpisodeDownloads';
 
 /** One thing that happened, in the order it happened, across handler and navigator. */
 export type Call =
@@ -89,6 +91,7 @@ export function radioModels(): RadioModels {
     locator.register(MetadataPlayerModel, models.metadata);
     locator.register(AudioPlayerModel, models.player);
     locator.register(AudioProgressModel, models.progress);
+    locator.register(EpisodeDownloads, new EpisodeDownloads(memoryFileStore().store));
   }
   const { handler, player, metadata, progress, navigator } = models;
   handler.publish(false, 'ready');

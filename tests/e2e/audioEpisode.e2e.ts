@@ -35,10 +35,12 @@ describe('podcast episode', () => {
     await app.sessionAction('seekto', { seekTime: 450 });
     await expect.poll(async () => (await audio(app!)).position, { timeout: 10_000 }).toBeGreaterThanOrEqual(450_000);
     expect((await audio(app)).position).toBeLessThan(460_000);
+    // A podcast listener's skips: on 30 s, back 15 s.
     await app.sessionAction('seekforward');
-    await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 10_000 }).toBeGreaterThanOrEqual(460_000);
+    await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 10_000 }).toBeGreaterThanOrEqual(480_000);
     await app.sessionAction('seekbackward');
-    await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 10_000 }).toBeLessThan(460_000);
+    await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 10_000 }).toBeLessThan(475_000);
+    expect((await audio(app)).playerPosition).toBeGreaterThanOrEqual(465_000);
     expect((await app.lastPositionState())?.position).toBeGreaterThanOrEqual(440);
   });
 
