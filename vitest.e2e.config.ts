@@ -16,8 +16,10 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     // These journeys play real-time audio on shared machines: in CI a test that fails gets one
-    // more run (it must then pass in full); locally every failure shows at once.
+    // more run (it must then pass in full), and the run ends with the list of every test that
+    // needed it; locally every failure shows at once.
     retry: process.env.CI ? 1 : 0,
+    reporters: ['default', './tests/e2e/support/retriedTests.ts'],
     maxWorkers: 4,
   },
 });

@@ -1,0 +1,23 @@
+import type { Reporter, TestCase, TestModule } from 'vitest/node';
+
+/** The tests that passed only on a retry, with how many runs each took. */
+export function retriedTests(modules: ReadonlyArray<TestModule>): string[] {
+  return modules.flatMap((module) =>
+    [...module.children.allTests()]
+      .filter((test: TestCase) => (test.diagnostic()?.retryCount ?? 0) > 0)
+      .map((test) => `${module.moduleId.split('/').slice(-2).join('/')} > ${test.fullName}: ${test.result().state} after ${test.diagnostic()!.retryCount + 1} runs`),
+  );
+}
+
+/**
+ * Prints, at the end of a run, every browser test that needed more than one run: a retry keeps
+ * a flake from failing CI, and this list keeps it from going unseen.
+ */
+export default class RetriedTestsReporter implements Reporter {
+  onTestRunEnd(modules: ReadonlyArray<TestModule>): void {
+    const retried = retriedTests(modules);
+    if (retried.length === 0) return;
+    console.log(`\nTests that needed a retry (${retried.length}):`);
+    for (const line of retried) console.log(`  ${line}`);
+  }
+}
