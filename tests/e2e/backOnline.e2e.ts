@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const phone = phoneSession();
 
 const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
 const tileStates = (page: Page) =>
@@ -19,7 +11,7 @@ const tileStates = (page: Page) =>
 
 describe('after the network comes back', () => {
   it('loads the channel tiles that failed while offline once the browser is online again, on a covered page too', async () => {
-    context = await newPhoneContext(browser);
+    const context = await phone.newContext();
     const page = await openApp(context);
     // The installed app: its own files come from the worker's cache, so its pages open offline.
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -45,7 +37,7 @@ describe('after the network comes back', () => {
     const control = demoControl();
     await control.addFault({ kind: 'status', status: 503, service: 'config', pathPrefix: '/clients/orbivent/config.json', scope, times: 1 });
     await control.addFault({ kind: 'status', status: 500, service: 'podcast', pathPrefix: '/v2/users/', scope, times: 1 });
-    context = await newPhoneContext(browser);
+    const context = await phone.newContext();
     await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
     const answers = { config: [] as number[], shows: [] as number[] };
     const listOf = (url: string) => (url.includes('/clients/orbivent/config.json') ? answers.config : url.includes('/v2/users/') ? answers.shows : undefined);
@@ -66,7 +58,7 @@ describe('after a failed start', () => {
   it('asks again for the podcast configuration when the podcasts page asks for its shows', async () => {
     const scope = newScope('config');
     await demoControl().addFault({ kind: 'status', status: 503, service: 'config', pathPrefix: '/clients/orbivent/config.json', scope, times: 1 });
-    context = await newPhoneContext(browser);
+    const context = await phone.newContext();
     await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
     const configAnswers: number[] = [];
     context.on('response', (response) => {

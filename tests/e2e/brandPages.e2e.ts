@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext, openApp, phoneSession } from './support/browser';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-});
-afterAll(async () => {
-  await browser.close();
-});
+const phone = phoneSession();
 
 const settings = () => inject('demoSettings');
 
@@ -26,7 +17,7 @@ describe('brand pages', () => {
     ['Newsletter', '/orbiventnewsletter', () => `${settings().mainSiteUrl}/newsletters-orbivent`],
     ['Contacts', '/orbiventcontacts', () => settings().companySiteUrl],
   ])('%s fills the page area above the bar reserve with its site', async (entry, route, url) => {
-    const page = await openApp(context);
+    const page = await openApp(await phone.newContext());
     await openFromDrawer(page, entry);
     const frame = page.locator(`.stack-page[data-route="${route}"] iframe`);
     await frame.waitFor();
@@ -39,7 +30,7 @@ describe('brand pages', () => {
   });
 
   it('leaves the newsletter with one back after links followed inside it, the address naming the page on top', async () => {
-    const page = await openApp(context);
+    const page = await openApp(await phone.newContext());
     const path = () => new URL(page.url()).pathname;
     const top = page.locator('.stack-page[data-visible="true"]');
     const site = page.frameLocator('.stack-page[data-route="/orbiventnewsletter"] iframe');
@@ -79,9 +70,8 @@ describe('brand pages', () => {
     const frame = page.frameLocator('.stack-page[data-route="/orbiventnewsletter"] iframe');
     const state = frame.locator('[data-video-state]');
     await frame.getByRole('button', { name: 'Avvia' }).waitFor();
-    // Give a self-starting video every chance to start before looking.
-    await page.waitForTimeout(1500);
-    expect(await state.getAttribute('data-video-state')).not.toBe('playing');
+    // The page says "blocked" once the video could play and a second later still had not started.
+    await expect.poll(() => state.getAttribute('data-video-state')).toBe('blocked');
     await frame.getByRole('button', { name: 'Avvia' }).click();
     await expect.poll(() => state.getAttribute('data-video-state')).toBe('playing');
     await strict.close();

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { maxPagesAboveFirst } from '../../src/platform/navigator/pageStack';
-import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { appUrl, phoneSession } from './support/browser';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-});
-afterAll(async () => {
-  await browser.close();
-});
+const phone = phoneSession();
 
 const topRoute = (page: Page) => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route');
 const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
@@ -31,7 +22,7 @@ async function settledNodes(page: Page): Promise<number> {
 
 describe('the bounded page stack', () => {
   it('keeps 40 tab taps to the bound, with the browser back in step page by page and then leaving the app', async () => {
-    const page = await context.newPage();
+    const page = await (await phone.newContext()).newPage();
     // A page before the app, so that leaving it shows.
     await page.goto(appUrl('/manifest.webmanifest'));
     await page.goto(appUrl('/'));

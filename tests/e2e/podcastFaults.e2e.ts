@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { FaultKind, FaultSpec } from '../../demo/index.ts';
-import { launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
 import { expectTopRoute, listBox, openPodcasts, showTile, topPage } from './podcastScreens';
 
@@ -9,14 +9,7 @@ import { expectTopRoute, listBox, openPodcasts, showTile, topPage } from './podc
 // show's full record, a show's episodes, an episode's own record, the covers.
 
 const control = demoControl();
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const phone = phoneSession();
 
 interface App {
   readonly page: Page;
@@ -29,7 +22,7 @@ interface App {
 
 async function open(kind: FaultKind): Promise<App> {
   const scope = newScope('podcast-faults');
-  const context = await newPhoneContext(browser);
+  const context = await phone.newContext();
   await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
   const page = await openApp(context);
   const lines: string[] = [];

@@ -1,17 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { appUrl, launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { appUrl, openApp, phoneSession } from './support/browser';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-});
-afterAll(async () => {
-  await browser.close();
-});
+const phone = phoneSession();
 
 // The app's own files, less what it keeps for reading offline (saved articles, last home lists).
 const cachedUrls = () =>
@@ -27,7 +17,7 @@ const cachedUrls = () =>
 
 describe('installable app', () => {
   it('declares a portrait app named Orbivent with its icons', async () => {
-    const page = await context.newPage();
+    const page = await (await phone.newContext()).newPage();
     const response = await page.goto(appUrl('/manifest.webmanifest'));
     const manifest = (await response?.json()) as Record<string, unknown>;
     expect(manifest).toMatchObject({ name: 'Orbivent', orientation: 'portrait', display: 'standalone', theme_color: '#009F7F' });
@@ -38,12 +28,20 @@ describe('installable app', () => {
   });
 
   it('keeps its own files and no other host\'s beside the news kept for offline, and opens without a network once they are kept', async () => {
+    const context = await phone.newContext();
     const page = await openApp(context);
     await page.evaluate(() => navigator.serviceWorker.ready);
-    // Let the app fetch its news, podcasts, artwork and stream while the worker is in charge.
+    // The app fetches its news, podcasts, artwork and stream while the worker is in charge.
+    const settings = inject('demoSettings');
+    const kinds = { news: new URL(settings.newsBaseUrl!).host, podcasts: new URL(settings.podcastBaseUrl!).host, artwork: settings.metadataHost, stream: settings.streamHost };
+    const answered = new Set<string>();
+    page.on('response', (response) => {
+      const host = new URL(response.url()).host;
+      for (const [kind, kindHost] of Object.entries(kinds)) if (host === kindHost) answered.add(kind);
+    });
     await page.reload();
     await page.getByRole('banner').waitFor();
-    await page.waitForTimeout(2000);
+    await expect.poll(() => [...answered].sort()).toEqual(Object.keys(kinds).sort());
     const urls = await page.evaluate(cachedUrls);
     const origin = new URL(appUrl('/')).origin;
     expect(urls.length).toBeGreaterThan(5);

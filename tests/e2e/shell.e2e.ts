@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPhoneContext, openApp } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { appUrl, openApp, phoneSession } from './support/browser';
 
-let browser: Browser;
-let context: BrowserContext;
+const phone = phoneSession();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-async function freshApp(options: Parameters<typeof newPhoneContext>[1] = {}): Promise<Page> {
-  await context?.close();
-  context = await newPhoneContext(browser, options);
-  return openApp(context);
+async function freshApp(options: BrowserContextOptions = {}): Promise<Page> {
+  return openApp(await phone.newContext(options));
 }
 
 const leading = (page: Page) => page.locator('.app-bar-leading button');
@@ -77,8 +67,7 @@ describe('navigation shell', () => {
   });
 
   it('leaves the app on a back from the home route, even with more pages below', async () => {
-    context = await newPhoneContext(browser);
-    const page = await context.newPage();
+    const page = await (await phone.newContext()).newPage();
     await page.goto(appUrl('/manifest.webmanifest'));
     await page.goto(appUrl('/'));
     await page.getByRole('banner').waitFor();

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { expect, it } from 'vitest';
+import { appUrl, phoneSession } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const phone = phoneSession();
 
 // Offline before the stream library's code arrived: once the network is back, the next attempt
 // must fetch it again instead of keeping the first failure (a spinner) for the whole session.
 it('starts the radio once the stream library can be fetched again after a failed first load', async () => {
-  const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
+  const context = await phone.newContext({ serviceWorkers: 'block' });
   let refuse = true;
   await context.route(/IcecastMetadataPlayer-[^/]*\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
   const page = await context.newPage();
@@ -29,5 +20,4 @@ it('starts the radio once the stream library can be fetched again after a failed
     const audio = await page.evaluate(() => window.__orbiventTest!.audio());
     return `${audio.playing}/${audio.processingState}`;
   }, { timeout: 40_000 }).toBe('true/ready');
-  await context.close();
 });
