@@ -10,7 +10,7 @@ describe('style rules', () => {
     ['recipe icon link: the margin, not the link colour', '<a href="#" class="wprm-recipe-icon">i</a>', [['margin-right', '10px']]],
     ['rating details', '<span class="wprm-recipe-rating-details">4</span>', [['margin-left', '10px']]],
     ['em', '<em>e</em>', [['font-style', 'italic']]],
-    ['a link', '<a href="https://x.example/">a</a>', [['color', '#009f1b'], ['text-decoration-line', 'none']]],
+    ['a link', '<a href="https://x.example/">a</a>', [['color', 'var(--article-link-color)'], ['text-decoration-line', 'none']]],
     ['an em of class wprm-spacer: the tag rule comes first', '<em class="wprm-spacer">e</em>', [['font-style', 'italic']]],
     ['inline svg', '<svg viewBox="0 0 24 24"><path d="M0 0h24"></path></svg>', [['height', '19px'], ['width', '19px']]],
     ['rating', '<div class="wprm-recipe-rating">r</div>',

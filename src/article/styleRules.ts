@@ -22,7 +22,7 @@ const styleRules: readonly StyleRule[] = [
   { test: hasClass('wprm-recipe-icon'), declarations: [['margin-right', '10px']] },
   { test: hasClass('wprm-recipe-rating-details'), declarations: [['margin-left', '10px']] },
   { test: isTag('em'), declarations: [['font-style', 'italic']] },
-  { test: isTag('a'), declarations: [['color', '#009f1b'], ['text-decoration-line', 'none']] },
+  { test: isTag('a'), declarations: [['color', 'var(--article-link-color)'], ['text-decoration-line', 'none']] },
   { test: isTag('svg'), declarations: [['height', '19px'], ['width', '19px']] },
   { test: hasClass('wprm-recipe-rating'), declarations: [...row, ...centred, ['margin-right', '15px'], ['margin-top', '10px']] },
   { test: hasClass('wprm-template-chic-buttons'), logged: 'wprm-template-chic-buttons', declarations: [...row, ...centred] },

@@ -9,6 +9,16 @@ function schemesSource(seeds: number[]): string {
   return `// Made by src/theme/appTheme.test.ts from the two seed colours; do not edit by hand.\nexport const generatedSchemes: Readonly<Record<number, Readonly<Record<string, string>>>> = {\n${entries.join('\n')}\n};\n`;
 }
 
+/** The WCAG contrast ratio of two "#rrggbb" colours. */
+function contrast(first: string, second: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => parseInt(css.slice(at, at + 2), 16) / 255).map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [dark, light] = [luminance(first), luminance(second)].sort((a, b) => a - b);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 describe('app theme', () => {
   it('ships the schemes generated from the seeds of both brightnesses', async () => {
     await expect(schemesSource([seedFor('light'), seedFor('dark')])).toMatchFileSnapshot('./generatedSchemes.ts');
@@ -39,6 +49,15 @@ describe('app theme', () => {
       '--palette-on-brand': '#ffffff',
     });
     expect(Object.keys(properties).filter((name) => name.startsWith('--palette-'))).toHaveLength(18 + 5);
+  });
+
+  // Links in an article are not underlined: their colour alone must set them apart from the page
+  // (4.5:1, as small text) and from the text around them (3:1).
+  it.each(['light', 'dark'] as const)('in %s mode an article link stands out from the page and from the text', (brightness) => {
+    const properties = themeProperties(brightness);
+    const link = properties['--article-link-color']!;
+    expect(contrast(link, properties['--surface-color']!)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(link, properties['--text-color']!)).toBeGreaterThanOrEqual(3);
   });
 
   it.each([

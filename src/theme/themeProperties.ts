@@ -43,6 +43,9 @@ export function themeProperties(brightness: Brightness): Readonly<Record<string,
     '--text-color': brightness === 'light' ? '#000000' : '#ffffff',
     '--surface-color': brightness === 'light' ? '#ffffff' : '#000000',
     '--divider-color': '#9e9e9e',
+    // Links in an article's text, not underlined: the site's green on black; on white a darker
+    // shade of it, 5.1:1 on the page and 4.1:1 against the black text around it.
+    '--article-link-color': brightness === 'light' ? '#008016' : '#009f1b',
     // A passing notice, dark in both modes, and the shadow that lifts it.
     '--notice-color': '#1f1f1f',
     '--shadow-color': 'rgb(0 0 0 / 30%)',

@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { NEWEST_POST } from '../../demo/news/fixtures.ts';
+import { openHighlight, shownArticle } from './support/article';
 import { openApp, phoneSession } from './support/browser';
+import { demoControl, newScope } from './support/demoControl';
 import { expectNoSeriousA11yFindings, seriousA11yFindings } from './support/axe';
 import { expectPlaying, openAudioApp } from './audioPage';
 import { expectTopRoute, nowPlayingBar, startEpisode } from './radioScreens';
 
 const phone = phoneSession();
+const control = demoControl();
+
+const linkedBody = '<p>Il programma completo è sul <a href="https://orbivent.example/programma/">sito</a> della rassegna.</p>' +
+  '<ul><li>Biglietti alla <a href="https://orbivent.example/biglietti/">cassa</a></li></ul>' +
+  '<blockquote><p>«Ci vediamo in <a href="https://orbivent.example/piazza/">piazza</a>»</p></blockquote>';
 
 async function home(): Promise<Page> {
   const page = await openApp(await phone.newContext());
@@ -55,6 +63,26 @@ describe('accessibility of every page', () => {
     const page = await home();
     await openFromDrawer(page, entry);
     await expect.poll(() => page.frameLocator(`.stack-page[data-route="${route}"] iframe`).locator('body').innerText()).not.toBe('');
+    await expectNoSeriousA11yFindings(page);
+  });
+
+  // Links in the text are drawn in a green of their own, without an underline: it must stand out
+  // from the page and from the text around it, in a paragraph, a list and a quote alike.
+  it.each(['light', 'dark'] as const)('finds nothing serious on an article with links in its text on screen, in %s mode', async (colorScheme) => {
+    const scope = newScope('a11y');
+    await control.setPostBody(NEWEST_POST.id, linkedBody, scope);
+    const context = await phone.newContext({ colorScheme });
+    await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
+    const page = await openApp(context);
+    await openHighlight(page);
+    const links = shownArticle(page).locator('[data-article-body] a');
+    await expect.poll(() => links.count()).toBe(3);
+    await links.last().scrollIntoViewIfNeeded();
+    const onScreen = await links.evaluateAll((elements) => elements.map((element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      return top >= 0 && bottom <= innerHeight;
+    }));
+    expect(onScreen).toEqual([true, true, true]);
     await expectNoSeriousA11yFindings(page);
   });
 

@@ -125,7 +125,7 @@ describe('article page', () => {
       frames: [['Post di Twitter', 'allow-scripts'], ['Post di Twitter', 'allow-scripts'], ['Post di Instagram', 'allow-scripts'], ['Video di TikTok', 'allow-scripts']],
       plainInstagramQuotes: 1,
       sliders: [3, 2, 0],
-      linkStyle: ['rgb(0, 159, 27)', 'none'],
+      linkStyle: ['rgb(0, 128, 22)', 'none'],
       servingsAdjuster: 'none',
       iconMargin: '10px',
       scripts: 0,

@@ -84,9 +84,8 @@ describe('WordPress markup in the article reader', () => {
       expect(Math.abs(size.height - (size.width * 9) / 16)).toBeLessThanOrEqual(1);
     }
     expect(asked.filter((url) => url.includes('sondaggio') || url.includes('/watch'))).toEqual([]);
-    // The players' own pages are theirs; the body's links keep the site's link colour (#009f1b,
-    // 3.5:1 on white), a finding of every article with a link on screen, not of the players.
-    await expectNoSeriousA11yFindings(page, ['[data-article-body] iframe', '[data-article-body] p a']);
+    // The players' own pages are theirs.
+    await expectNoSeriousA11yFindings(page, ['[data-article-body] iframe']);
   });
 
   it('keeps ids under a prefix, so that a "#title" link scrolls to its heading', async () => {
