@@ -46,9 +46,15 @@ export function themeProperties(brightness: Brightness): Readonly<Record<string,
     // Links in an article's text, not underlined: the site's green on black; on white a darker
     // shade of it, 5.1:1 on the page and 4.1:1 against the black text around it.
     '--article-link-color': brightness === 'light' ? '#008016' : '#009f1b',
-    // A passing notice, dark in both modes, and the shadow that lifts it.
+    // A passing notice, dark in both modes, and the shadow that lifts it (and the drawer).
     '--notice-color': '#1f1f1f',
     '--shadow-color': 'rgb(0 0 0 / 30%)',
+    // Black laid over the page behind the drawer, and over pictures under white text and controls.
+    '--scrim-color': 'rgb(0 0 0 / 54%)',
+    '--picture-shade-color': 'rgb(0 0 0 / 78.4%)',
+    '--picture-control-color': 'rgb(0 0 0 / 55%)',
+    '--played-shade-color': 'rgb(0 0 0 / 65%)',
+    '--progress-track-color': 'rgb(255 255 255 / 55%)',
     // Outlined text fields, as Material draws them.
     '--field-outline-color': brightness === 'light' ? '#79747e' : '#938f99',
     '--field-placeholder-color': brightness === 'light' ? '#6b6b6b' : '#a8a8a8',
