@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { instagramBlockquote } from '../../demo/embeds/embedMarkup.ts';
+import { instagramPosts } from '../../demo/embeds/socialPosts.ts';
 import { NEWEST_POST } from '../../demo/news/fixtures.ts';
 import { openHighlight, shownArticle } from './support/article';
 import { openApp, phoneSession } from './support/browser';
@@ -11,9 +13,11 @@ import { expectTopRoute, nowPlayingBar, startEpisode } from './radioScreens';
 const phone = phoneSession();
 const control = demoControl();
 
-const linkedBody = '<p>Il programma completo è sul <a href="https://orbivent.example/programma/">sito</a> della rassegna.</p>' +
+const linksInText = '<p>Il programma completo è sul <a href="https://orbivent.example/programma/">sito</a> della rassegna.</p>' +
   '<ul><li>Biglietti alla <a href="https://orbivent.example/biglietti/">cassa</a></li></ul>' +
   '<blockquote><p>«Ci vediamo in <a href="https://orbivent.example/piazza/">piazza</a>»</p></blockquote>';
+// An editor's copy of the embed code without its post address: the card's own white and pale inline colours.
+const instagramLeftover = instagramBlockquote(instagramPosts[1]!, 'https://instagram.example', { withPermalink: false });
 
 async function home(): Promise<Page> {
   const page = await openApp(await phone.newContext());
@@ -67,22 +71,27 @@ describe('accessibility of every page', () => {
   });
 
   // Links in the text are drawn in a green of their own, without an underline: it must stand out
-  // from the page and from the text around it, in a paragraph, a list and a quote alike.
-  it.each(['light', 'dark'] as const)('finds nothing serious on an article with links in its text on screen, in %s mode', async (colorScheme) => {
+  // from the page and from the text around it, wherever the link sits.
+  it.each([
+    ['light', 'links in a paragraph, a list and a quote', linksInText, 3],
+    ['dark', 'links in a paragraph, a list and a quote', linksInText, 3],
+    ['light', 'an Instagram quote left without its post', instagramLeftover, 2],
+    ['dark', 'an Instagram quote left without its post', instagramLeftover, 2],
+  ] as const)('finds nothing serious on an article in %s mode with %s on screen', async (colorScheme, _name, html, linkCount) => {
     const scope = newScope('a11y');
-    await control.setPostBody(NEWEST_POST.id, linkedBody, scope);
+    await control.setPostBody(NEWEST_POST.id, html, scope);
     const context = await phone.newContext({ colorScheme });
     await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
     const page = await openApp(context);
     await openHighlight(page);
     const links = shownArticle(page).locator('[data-article-body] a');
-    await expect.poll(() => links.count()).toBe(3);
+    await expect.poll(() => links.count()).toBe(linkCount);
     await links.last().scrollIntoViewIfNeeded();
     const onScreen = await links.evaluateAll((elements) => elements.map((element) => {
       const { top, bottom } = element.getBoundingClientRect();
       return top >= 0 && bottom <= innerHeight;
     }));
-    expect(onScreen).toEqual([true, true, true]);
+    expect(onScreen).toEqual(Array(linkCount).fill(true));
     await expectNoSeriousA11yFindings(page);
   });
 
