@@ -34,14 +34,28 @@ async function main() {
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 740 }, ignoreHTTPSErrors: true });
     const answered: number[] = [];
+    let inFlight = 0;
+    const pageOf = (url: string) => /\/posts\?_embed&page=(\d+)&per_page=10&\d+$/.exec(url)?.[1];
+    page.on('request', (request) => {
+      if (pageOf(request.url())) inFlight += 1;
+    });
     page.on('requestfinished', (request) => {
-      const match = /\/posts\?_embed&page=(\d+)&per_page=10&\d+$/.exec(request.url());
-      if (match) answered.push(Number(match[1]));
+      const number = pageOf(request.url());
+      if (number === undefined) return;
+      inFlight -= 1;
+      answered.push(Number(number));
+    });
+    page.on('requestfailed', (request) => {
+      if (pageOf(request.url())) inFlight -= 1;
     });
     const loadedPages = () => new Set(answered).size;
+    // The stream and the pictures keep the network busy: settled means no list page on its way.
+    const settled = async () => {
+      for (let quiet = 0; quiet < 10; quiet = inFlight === 0 ? quiet + 1 : 0) await page.waitForTimeout(100);
+    };
     await page.goto(app.url);
-    await page.locator('[role="article"]').first().waitFor({ timeout: 30_000 });
-    await page.waitForLoadState('networkidle');
+    await page.locator('[role="article"]').first().waitFor({ timeout: 60_000 });
+    await settled();
     const firstCards = loadedPages() * pageSize - 1;
     const first = await heapUsed(page);
     await page.mouse.move(180, 420);
@@ -49,7 +63,7 @@ async function main() {
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(50);
     }
-    await page.waitForLoadState('networkidle');
+    await settled();
     const cards = loadedPages() * pageSize - 1;
     const last = await heapUsed(page);
     console.log('\n== Home page memory ==');
