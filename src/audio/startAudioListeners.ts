@@ -3,6 +3,7 @@ import type { ConnectivityStatus } from '../platform/connectivity';
 import type { MediaItem } from '../platform/mediaSession/MediaItem';
 import type { ServiceLocator } from '../platform/ServiceLocator';
 import type { Unsubscribe } from '../platform/ValueStream';
+import { announcePlaying, onOtherTabPlaying } from '../platform/otherTabs';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { liveChannels } from './LiveChannels';
@@ -45,12 +46,27 @@ function onConnectivity(services: ServiceLocator, status: ConnectivityStatus): v
   log('InternetConnection: replaying audio');
 }
 
+/** One tab plays at a time: the one that starts last, so the listener never hears the app twice. */
+function playAloneAmongTabs(player: AudioPlayerModel): void {
+  let wasPlaying = false;
+  player.audioHandler?.playbackState.subscribe((state) => {
+    const playing = state.playing && state.processingState === 'ready';
+    if (playing && !wasPlaying) announcePlaying();
+    wasPlaying = playing;
+  });
+  onOtherTabPlaying(() => {
+    if (player.playing || player.loading) player.stop();
+  });
+}
+
 /**
- * The root's two lasting subscriptions: the handler's media item copied into the metadata
- * model, and the connectivity reports that restart the live stream when the network returns.
+ * The root's lasting subscriptions: the handler's media item copied into the metadata model,
+ * the connectivity reports that restart the live stream when the network returns, and the
+ * other tabs' starts that pause this one.
  */
 export function startAudioListeners(services: ServiceLocator, connectivity: ConnectivityMonitor): void {
-  const handler = services.get(AudioPlayerModel).audioHandler;
-  handler?.mediaItem.subscribe((item) => onMediaItem(services, item));
+  const player = services.get(AudioPlayerModel);
+  player.audioHandler?.mediaItem.subscribe((item) => onMediaItem(services, item));
   connectivity((status) => onConnectivity(services, status));
+  playAloneAmongTabs(player);
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl } from './support/browser';
 import { demoSetting, expectPaused, expectPlaying, audioTestSession, openWitness, refuseAutoplay, rememberPlayedElement, streamRequests, witnessRetries, type AudioApp } from './audioPage';
 
 const session = audioTestSession();
@@ -53,6 +55,21 @@ describe('live radio', () => {
     await expectPlaying(app);
     await expectSoundAdvancing(app);
     expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  });
+
+  it('plays in one tab only: a second page of the app that starts playing pauses the first', async () => {
+    app = await session.open();
+    await expectPlaying(app);
+    const second = await app.context.newPage();
+    await second.goto(appUrl('/'));
+    await second.waitForFunction(() => window.__orbiventTest !== undefined);
+    const playingIn = (page: Page) => page.evaluate(() => `${window.__orbiventTest!.audio().playing}/${window.__orbiventTest!.audio().processingState}`);
+    await expect.poll(() => playingIn(second), { timeout: 20_000 }).toBe('true/ready');
+    await expect.poll(() => playingIn(app!.page)).toBe('false/ready');
+    // And back: playing the first again pauses the second.
+    await app.page.locator('.now-playing-bar-play').click();
+    await expectPlaying(app);
+    await expect.poll(() => playingIn(second)).toBe('false/ready');
   });
 
   it('pauses and resumes through the media session pause and play handlers', async () => {

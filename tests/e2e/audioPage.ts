@@ -1,7 +1,7 @@
 import { afterEach, expect, inject } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import type { AudioSnapshot } from '../../src/audio/audioTestHooks';
-import { appUrl, phoneSession } from './support/browser';
+import { appUrl, newPhoneContext, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
 
 /**
@@ -167,7 +167,11 @@ export function streamRequests(page: Page, path: string): Request[] {
  * faults, so its requests for the stream at `path` mark the retries the first copy would make.
  */
 export async function openWitness(app: AudioApp, path: string): Promise<{ requests: Request[] }> {
-  const page = await app.context.newPage();
+  // A browser profile of its own: in the app's, a second tab that plays would pause the app.
+  const context = await newPhoneContext(app.context.browser()!);
+  await context.setExtraHTTPHeaders({ 'X-Demo-Scope': app.scope });
+  app.context.on('close', () => void context.close());
+  const page = await context.newPage();
   const requests = streamRequests(page, path);
   await page.goto(appUrl('/'));
   await page.waitForFunction(() => window.__orbiventTest?.audio().processingState === 'ready', undefined, { timeout: 20_000 });
