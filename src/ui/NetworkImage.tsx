@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { onBackOnline } from '../platform/connectivity';
+import { usePageShows } from '../platform/navigator/pageShows';
 import styles from './NetworkImage.module.css';
 
 export interface NetworkImageProps {
@@ -29,13 +30,17 @@ export function NetworkImage(props: NetworkImageProps) {
 }
 
 function NetworkImageFor({ src, srcSet, sizes, alt = '', fit = 'cover', placeholder, errorWidget, style, className, fetchPriority }: NetworkImageProps) {
-  const [state, setState] = useState<LoadState>('loading');
-  // A picture that failed (typically while the network was down) tries again once the browser
-  // is back online: a fresh element, since the failed one is gone.
+  const pageShows = usePageShows();
+  const [loaded, setLoaded] = useState<{ state: LoadState; pageShows: number }>({ state: 'loading', pageShows });
+  const setState = (state: LoadState) => setLoaded({ state, pageShows });
+  const failed = loaded.state === 'failed';
+  // A picture that failed (typically while the network or its server was down) tries again once
+  // the browser is back online, or when its page is shown again: a fresh element, since the failed one is gone.
   useEffect(() => {
-    if (state !== 'failed') return;
-    return onBackOnline(() => setState('loading'));
-  }, [state]);
+    if (!failed) return;
+    return onBackOnline(() => setLoaded((current) => ({ ...current, state: 'loading' })));
+  }, [failed]);
+  const state: LoadState = failed && loaded.pageShows !== pageShows ? 'loading' : loaded.state;
   // A record without a picture has an empty address: an <img src=""> would fetch the page itself.
   const shown: LoadState = src === '' ? 'failed' : state;
   const overlay = shown === 'loading' ? placeholder : shown === 'failed' ? errorWidget : undefined;

@@ -32,6 +32,26 @@ describe('after the network comes back', () => {
     await context.close();
   });
 
+  it('loads again the channel tiles whose artwork failed in a server outage, network up, when their page is shown again', async () => {
+    const scope = newScope('tiles');
+    const control = demoControl();
+    const context = await phone.newContext();
+    await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
+    const page = await openApp(context);
+    const outage = await control.addFault({ kind: 'status', status: 503, service: 'config', pathPrefix: '/clients/orbivent/', scope });
+    try {
+      await section(page, 'Radio').click();
+      await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['failed', 'failed', 'failed', 'failed']);
+      await page.getByRole('button', { name: 'Cerca' }).click();
+      await expect.poll(() => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route')).toBe('/search');
+      await control.removeFault(outage.id);
+      await page.goBack();
+      await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['loaded', 'loaded', 'loaded', 'loaded']);
+    } finally {
+      await control.clearFaults(scope);
+    }
+  });
+
   it('downloads the podcast configuration and the car list again when their downloads at start failed', async () => {
     const scope = newScope('lists');
     const control = demoControl();

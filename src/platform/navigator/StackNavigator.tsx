@@ -3,6 +3,7 @@ import { usePageFocus } from './pageFocus';
 import { popPage, pushPage, type StackChange } from './pageStack';
 import { useHistorySync } from './useHistorySync';
 import type { NavigatorKey, PageRoute, RouteFactory, RouteSettings } from './types';
+import { PageShowsContext } from './pageShows';
 
 interface Entry {
   readonly id: number;
@@ -122,9 +123,15 @@ function PageSlot({ visible, firstPage, returnFocus, name, page }: PageSlotProps
   const [element] = useState(page);
   const slot = useRef<HTMLDivElement>(null);
   usePageFocus(slot, visible, firstPage, returnFocus);
+  const [wasVisible, setWasVisible] = useState(visible);
+  const [shows, setShows] = useState(visible ? 1 : 0);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setShows(shows + 1);
+  }
   return (
     <div ref={slot} className="stack-page" data-route={name} aria-hidden={!visible} inert={!visible} data-visible={visible} tabIndex={-1}>
-      {element}
+      <PageShowsContext.Provider value={shows}>{element}</PageShowsContext.Provider>
     </div>
   );
 }
