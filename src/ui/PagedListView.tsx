@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { isOnline } from '../platform/connectivity';
 import { MaterialIcon } from './MaterialIcon';
 import { ProgressSpinner } from './ProgressSpinner';
+import { PullToRefresh } from './PullToRefresh';
 import { useMeasuredHeight } from './useMeasuredHeight';
 import { pagingItems, pagingStatus, type PagingState } from './PagingState';
 import styles from './PagedListView.module.css';
@@ -31,7 +32,7 @@ export interface PagedListViewProps<Key, Item> {
   header?: ReactNode;
   /** Shown after the rows and the footer, inside the scroll (typically `<PaddingPlayerBottom />`). */
   bottomSpacer?: ReactNode;
-  /** Empties the list so that it loads again from page 1 (the offline view's "Riprova"). */
+  /** Empties the list so that it loads again from page 1: a pull at its top, "Aggiorna", the offline view's "Riprova". */
   onRefresh?: () => void;
   /** Shown instead of the spinner while the first page loads: shapes of the rows to come. */
   placeholder?: ReactNode;
@@ -90,6 +91,7 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
       data-paging-status={status}
     >
       <div className={styles.content}>
+        {props.onRefresh !== undefined && items.length > 0 && <PullToRefresh scroller={scroller} onRefresh={() => !state.isLoading && props.onRefresh?.()} />}
         {props.header !== undefined && <div ref={headerRef}>{props.header}</div>}
         {status === 'loadingFirstPage' && (props.placeholder ?? <FirstPageProgress />)}
         {failedOffline && <NoConnection onRetry={props.onRefresh ?? fetchNextPage} />}

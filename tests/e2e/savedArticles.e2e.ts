@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, openApp, phoneSession } from './support/browser';
 import { shownArticle, topPage } from './support/article';
 import { expectTopRoute } from './support/newsPages';
+import { expectNoSeriousA11yFindings } from './support/axe';
 
 const session = phoneSession();
 
@@ -157,5 +158,20 @@ describe('text size of articles', () => {
     const smaller = shownArticle(page).getByRole('button', { name: 'Testo più piccolo' });
     for (let step = 0; step < 3; step++) await smaller.click();
     await expect.poll(sizes).toEqual(['18px', '14.4px', '14.4px']);
+  });
+});
+
+describe('accessibility of the reader comforts', () => {
+  it.each(['light', 'dark'] as const)('passes the scan on an article with its buttons and on the list of saved articles in %s mode', async (colorScheme) => {
+    const page = await openApp(await session.newContext({ colorScheme }));
+    await page.locator('[data-highlight-id] button').click();
+    await shownArticle(page).waitFor();
+    await saveButton(page).click();
+    await expect.poll(() => saveButton(page).getAttribute('aria-pressed'), { timeout: 30_000 }).toBe('true');
+    // Embeds draw in frames of their own, which the app does not style.
+    await expectNoSeriousA11yFindings(page, ['iframe']);
+    await page.goto(appUrl('/salvati'));
+    await topPage(page).locator('li').first().waitFor();
+    await expectNoSeriousA11yFindings(page);
   });
 });
