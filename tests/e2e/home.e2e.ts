@@ -217,8 +217,7 @@ describe('home page', () => {
     await wheelOver(page, list, 0, 400);
     await wheelOver(page, list, 0, 1200);
     await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(500);
-    await page.waitForTimeout(300);
-    const before = await scrollTopOf(list);
+    const before = await stillScrollTop(list);
     // A tap where the reader's thumb is, so nothing scrolls the card into view first.
     const box = (await list.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
