@@ -16,6 +16,8 @@ export class AudioPlayerModel extends ChangeNotifier {
   episode: PlayerEpisode | undefined = undefined;
   /** The show of the episode in the player. */
   podcastTitle: string | undefined = undefined;
+  /** The show of the episode loaded, when the way it was started knew it. */
+  showId: number | undefined = undefined;
   audioHandler: BaseAudioHandler | undefined = undefined;
   streamUrl: string = firstLiveChannel().streamUrl;
   playing = false;
@@ -90,6 +92,7 @@ export class AudioPlayerModel extends ChangeNotifier {
     const start = this.episodePositions.startPositionOf(episode);
     this.episode = episode;
     this.podcastTitle = podcastTitle;
+    this.showId = showId;
     this.fileDuration = undefined;
     await handler.playFromUri(episode.playbackUrl, episodeExtras);
     if (start > 0) await handler.seek(start);

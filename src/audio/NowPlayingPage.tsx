@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { Suspense, useEffect, type ComponentType, type CSSProperties } from 'react';
 import { log } from '../log';
 import { locator } from '../platform/ServiceLocator';
 import { useModel } from '../platform/useModel';
@@ -12,6 +12,8 @@ import { AudioProgressModel } from './AudioProgressModel';
 import { AudioSeekbar } from './AudioSeekbar';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { CoverImage } from './CoverImage';
+import type { StartedEpisode } from './EpisodePositions';
+import type { PlayerEpisode } from './PlayerEpisode';
 import { liveChannels } from './LiveChannels';
 import { SongHistoryList } from './SongHistoryList';
 import { ListeningNotice } from './ListeningNotice';
@@ -22,11 +24,18 @@ import { SleepTimerControl } from './SleepTimerControl';
 import { SpeedControl } from './SpeedControl';
 import { playButtonDisabled, playButtonLabel, playButtonPress } from './playButtonPress';
 
+const pick = ({ title, duration, imageOriginalUrl, playbackUrl }: PlayerEpisode): PlayerEpisode => ({ title, duration, imageOriginalUrl, playbackUrl });
+
 /** Dart-style number text, so a whole width reads "240.0". */
 const widthText = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
+export interface NowPlayingPageProps {
+  /** What the page offers for the episode loaded beside its rate (the download button), given by the app. */
+  EpisodeAction?: ComponentType<{ episode: StartedEpisode }>;
+}
+
 /** The full player: cover, what is playing, the seek bar for an episode, and the play button. */
-export function NowPlayingPage() {
+export function NowPlayingPage({ EpisodeAction }: NowPlayingPageProps = {}) {
   const player = useModel(locator.get(AudioPlayerModel));
   const metadata = useModel(locator.get(MetadataPlayerModel));
   // Listened to for their redraws alone: the page redraws on route changes and position reports too.
@@ -35,6 +44,8 @@ export function NowPlayingPage() {
   const width = useScreenWidth();
   const live = player.episode === undefined;
   const notice = useListeningNotice(player);
+  const started: StartedEpisode | undefined =
+    player.episode === undefined ? undefined : { ...pick(player.episode), podcastTitle: player.podcastTitle ?? '', showId: player.showId };
   const channel = live ? liveChannels().find((candidate) => candidate.streamUrl === player.streamUrl) : undefined;
 
   log(`Width cover = ${widthText(width / 1.5)}`);
@@ -90,6 +101,13 @@ export function NowPlayingPage() {
         <SleepTimerControl player={player} />
         {!live && <SpeedControl player={player} />}
       </div>
+      {started !== undefined && EpisodeAction !== undefined && (
+        <div className={`${styles.below} ${styles.episodeAction}`}>
+          <Suspense fallback={null}>
+            <EpisodeAction episode={started} />
+          </Suspense>
+        </div>
+      )}
       {channel !== undefined && (
         <div className={styles.below}>
           <SongHistoryList channel={channel.mediaId} />

@@ -16,6 +16,7 @@ const OrbiventNewsletter = lazy(() => import('./OrbiventNewsletter').then((m) =>
 const ChannelsPage = lazy(() => import('../audio/ChannelsPage').then((m) => ({ default: m.ChannelsPage })));
 const SavedArticlesPage = lazy(() => import('../article/SavedArticlesPage').then((m) => ({ default: m.SavedArticlesPage })));
 const NowPlayingPage = lazy(() => import('../audio/NowPlayingPage').then((m) => ({ default: m.NowPlayingPage })));
+const DownloadButton = lazy(() => import('../podcasts/DownloadButton').then((m) => ({ default: m.DownloadButton })));
 
 export interface RouteEntry {
   readonly name: string;
@@ -50,7 +51,7 @@ export const routeTable = [
     address: podcastAddress,
     build: (a) => <PodcastPage podcast={argumentsOf(PodcastRouteArguments, a, '/podcast').podcast} />,
   },
-  { name: '/nowplaying', page: 'NowPlayingPage', maintainState: false, address: pageAddress('in-onda'), build: () => <NowPlayingPage /> },
+  { name: '/nowplaying', page: 'NowPlayingPage', maintainState: false, address: pageAddress('in-onda'), build: () => <NowPlayingPage EpisodeAction={DownloadButton} /> },
   { name: '/channels', page: 'ChannelsPage', maintainState: true, address: pageAddress('radio'), build: () => <ChannelsPage /> },
   { name: '/orbiventimpact', page: 'OrbiventImpactPage', maintainState: false, address: pageAddress('impatto'), build: () => <OrbiventImpactPage /> },
   { name: '/orbiventcontacts', page: 'OrbiventContacts', maintainState: false, address: pageAddress('contatti'), build: () => <OrbiventContacts /> },

@@ -47,6 +47,8 @@ describe('episodes for offline listening', () => {
     await kept.locator('li button').first().click();
     await expectTopRoute(app.page, '/nowplaying');
     await expectPlaying(app);
+    // The player page offers the same download button, which knows the copy is kept.
+    expect(await app.page.locator('.now-playing-page .download-button').getAttribute('data-download')).toBe('stored');
     await app.sessionAction('seekto', { seekTime: 1200 });
     await expect.poll(async () => (await app.audio()).playerPosition).toBeGreaterThanOrEqual(1_200_000);
     await expectPlaying(app);

@@ -90,6 +90,12 @@ describe('skips, speed and the sleep timer', () => {
     await app.page.getByRole('combobox', { name: 'Timer di spegnimento' }).selectOption('15');
     await expect.poll(() => app.page.getByRole('timer').textContent()).toMatch(/^Pausa tra 1[45]:\d\d$/);
     await expectNoSeriousA11yFindings(app.page);
+    // The timer goes on while the listener is on other pages.
+    await app.page.goBack();
+    await expectTopRoute(app.page, '/podcast');
+    await app.page.locator('.now-playing-bar-subtitle').click();
+    await expectTopRoute(app.page, '/nowplaying');
+    await expect.poll(() => app.page.getByRole('timer').textContent()).toMatch(/^Pausa tra 1[45]:\d\d$/);
     await app.page.getByRole('button', { name: 'Annulla timer' }).click();
     await app.page.evaluate(() => window.__orbiventTest!.startSleepTimer(8_000));
     await expect.poll(async () => (await element(app)).volume).toBeLessThan(0.7);
