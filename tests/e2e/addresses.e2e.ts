@@ -210,7 +210,8 @@ describe('a web address per page', () => {
     const page = await openApp(c, start.pathname);
     await expectAt(page, '/', '/');
     expect(new URL(manifest.scope, start).pathname).toBe('/');
-    await page.waitForTimeout(500);
+    // The highlight comes with the news answer, long after the start address was judged.
+    await page.locator('[data-highlight-id]').waitFor();
     expect(await notice(page).count()).toBe(0);
     expect(await page.locator('.stack-page').count()).toBe(1);
   });
