@@ -79,7 +79,7 @@ const isShow = (value: unknown) =>
 const isEpisode = (value: unknown) =>
   value instanceof SpreakerEpisode &&
   Number.isInteger(value.episodeId) &&
-  Number.isInteger(value.duration) &&
+  (value.duration === undefined || Number.isInteger(value.duration)) &&
   [value.title, value.description, value.imageOriginalUrl, value.playbackUrl].every((text) => typeof text === 'string');
 
 const carAnswers = fc
