@@ -6,6 +6,7 @@ import { ArticleImage } from './ArticleImage';
 import { elementHook, galleryImages, tweetIdIn, type RuleContext } from './elementRules';
 import { ArticleGallery } from './ArticleGallery';
 import { InstagramContainer } from './InstagramContainer';
+import { NeedsConnection } from './NeedsConnection';
 import { RecipeMetadata } from './RecipeMetadata';
 import { RelatedArticleBox } from './RelatedArticleBox';
 import { fixtureElement as elementOf } from '../test/htmlFragment';
@@ -16,6 +17,8 @@ import { hostOrigin, settings } from '../settings';
 
 const base = 'https://news.example/';
 const player = hostOrigin(settings.youtubePlayerHost);
+/** The views that load from the network, and wait for it in the article's place. */
+const networkEmbeds: unknown[] = [TweetContainer, InstagramContainer, TiktokContainer, VideoEmbed];
 const context = (openArticleBySlug = vi.fn()): RuleContext => ({ newsBaseUrl: base, tweetHost: 'tw.example', openArticleBySlug });
 
 type Expected = [type: unknown, props: Record<string, unknown>] | undefined;
@@ -88,8 +91,11 @@ describe('element rules', () => {
     if (expected === undefined) {
       expect(result).toBeUndefined();
     } else {
-      expect(result?.type).toBe(expected[0]);
-      expect(result?.props).toEqual(expect.objectContaining(expected[1]));
+      const wrapped = result?.type === NeedsConnection;
+      const shown = wrapped ? (result as ReactElement<{ children: ReactElement }>).props.children : result;
+      expect(shown?.type).toBe(expected[0]);
+      expect(shown?.props).toEqual(expect.objectContaining(expected[1]));
+      expect(wrapped).toBe(networkEmbeds.includes(expected[0]));
     }
   });
 

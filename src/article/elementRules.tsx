@@ -4,6 +4,7 @@ import { ArticleFigure } from './ArticleFigure';
 import { ArticleImage } from './ArticleImage';
 import { ArticleGallery } from './ArticleGallery';
 import { InstagramContainer } from './InstagramContainer';
+import { NeedsConnection } from './NeedsConnection';
 import { RecipeMetadata } from './RecipeMetadata';
 import { RelatedArticleBox } from './RelatedArticleBox';
 import { TiktokContainer } from './TiktokContainer';
@@ -76,14 +77,14 @@ const socialPostRule: ElementRule = (element, { tweetHost }) => {
     log(String(tweetId));
     if (tweetId !== undefined) {
       log('Ritorno il tweet container');
-      return <TweetContainer tweetId={tweetId} />;
+      return <NeedsConnection><TweetContainer tweetId={tweetId} /></NeedsConnection>;
     }
   }
   if (classTextContains(element, 'instagram-media') && element.hasAttribute('data-instgrm-permalink')) {
-    return <InstagramContainer html={element.outerHTML} />;
+    return <NeedsConnection><InstagramContainer html={element.outerHTML} /></NeedsConnection>;
   }
   const cite = element.getAttribute('cite');
-  if (classTextContains(element, 'tiktok-embed') && cite !== null) return <TiktokContainer videoAddress={cite} />;
+  if (classTextContains(element, 'tiktok-embed') && cite !== null) return <NeedsConnection><TiktokContainer videoAddress={cite} /></NeedsConnection>;
   return undefined;
 };
 
@@ -148,7 +149,9 @@ const galleryRule: ElementRule = (element) =>
 // The sanitiser's marker of an allowed player; the address is checked again, as a body may write the marker itself.
 const videoRule: ElementRule = (element) => {
   const address = videoPlayerAddress(element.getAttribute(videoMarker.address) ?? '');
-  return address === undefined ? undefined : <VideoEmbed src={address} title={element.getAttribute(videoMarker.title) ?? ''} />;
+  return address === undefined ? undefined : (
+    <NeedsConnection><VideoEmbed src={address} title={element.getAttribute(videoMarker.title) ?? ''} /></NeedsConnection>
+  );
 };
 
 /** In this order; the first view wins. The tag rules come first, then the class rules, then the video players. */

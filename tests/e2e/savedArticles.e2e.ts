@@ -4,6 +4,7 @@ import { appUrl, openApp, phoneSession } from './support/browser';
 import { shownArticle, topPage } from './support/article';
 import { expectTopRoute } from './support/newsPages';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { EVERY_ELEMENT_POST } from '../../demo/news/fixtures.ts';
 
 const session = phoneSession();
 
@@ -131,6 +132,39 @@ describe('saving an article for reading offline', () => {
     await shownArticle(page).getByRole('alert').getByText('Articolo non salvato: lo spazio del browser è pieno o bloccato.').waitFor();
     expect(await saveButton(page).getAttribute('aria-pressed')).toBe('false');
     if (fault === 'fill') expect(await savedCount(page)).toBe(0);
+  });
+});
+
+describe('embeds of a saved article opened offline', () => {
+  const embedFrames = (page: Page) => shownArticle(page).locator('[data-article-body] iframe');
+  const frameTitles = ['Post di Twitter', 'Post di Twitter', 'Post di Instagram', 'Video di TikTok'];
+
+  it.each(['light', 'dark'] as const)('says they need the network in their place, passes the scan, and loads them once online (%s mode)', async (colorScheme) => {
+    const context = await session.newContext({ colorScheme });
+    const page = await installedApp(context);
+    const answer = await context.request.get(`${inject('demoSettings').newsBaseUrl}wp-json/wp/v2/posts/${EVERY_ELEMENT_POST.id}`);
+    const { slug } = (await answer.json()) as { slug: string };
+    await page.goto(appUrl(`/articolo/${slug}`));
+    await shownArticle(page).locator('h1', { hasText: EVERY_ELEMENT_POST.title }).waitFor();
+    await expect.poll(() => embedFrames(page).evaluateAll((frames) => frames.map((frame) => frame.getAttribute('title')))).toEqual(frameTitles);
+    await saveButton(page).click();
+    await expect.poll(() => saveButton(page).getAttribute('aria-pressed'), { timeout: 30_000 }).toBe('true');
+
+    await context.setOffline(true);
+    await page.goto(appUrl('/'));
+    await page.getByRole('banner').waitFor();
+    await openSavedList(page);
+    await topPage(page).locator('li', { hasText: EVERY_ELEMENT_POST.title }).getByRole('button').first().click();
+    await shownArticle(page).locator('h1', { hasText: EVERY_ELEMENT_POST.title }).waitFor();
+    const lines = shownArticle(page).locator('[data-article-body]').getByText('Contenuto esterno: serve la connessione', { exact: true });
+    await expect.poll(() => lines.count()).toBe(frameTitles.length);
+    expect(await embedFrames(page).count()).toBe(0);
+    await expectNoSeriousA11yFindings(page);
+
+    await context.setOffline(false);
+    await expect.poll(() => embedFrames(page).evaluateAll((frames) => frames.map((frame) => [frame.getAttribute('title'), frame.getAttribute('sandbox'), frame.getAttribute('data-webview-state')])), { timeout: 15_000 })
+      .toEqual(frameTitles.map((title) => [title, 'allow-scripts', 'page']));
+    expect(await lines.count()).toBe(0);
   });
 });
 
