@@ -3,10 +3,17 @@ import type { Unsubscribe } from './ValueStream';
 const channelName = 'orbivent-audio';
 const startedPlaying = 'started-playing';
 
+// One channel and one message listener for the page, however many parts of the app listen.
+const listeners = new Set<() => void>();
 let channel: BroadcastChannel | undefined;
 function tabChannel(): BroadcastChannel | undefined {
   if (typeof BroadcastChannel === 'undefined') return undefined;
-  channel ??= new BroadcastChannel(channelName);
+  if (!channel) {
+    channel = new BroadcastChannel(channelName);
+    channel.addEventListener('message', (event: MessageEvent) => {
+      if (event.data === startedPlaying) for (const listener of [...listeners]) listener();
+    });
+  }
   return channel;
 }
 
@@ -17,11 +24,7 @@ export function announcePlaying(): void {
 
 /** Each time another tab of the app says it has started playing. */
 export function onOtherTabPlaying(listener: () => void): Unsubscribe {
-  const tabs = tabChannel();
-  if (tabs === undefined) return () => undefined;
-  const heard = (event: MessageEvent) => {
-    if (event.data === startedPlaying) listener();
-  };
-  tabs.addEventListener('message', heard);
-  return () => tabs.removeEventListener('message', heard);
+  if (tabChannel() === undefined) return () => undefined;
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
