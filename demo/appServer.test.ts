@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { createServer as createTcpServer, type AddressInfo, type Server as TcpServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer } from './appServer.ts';
 import { loadTlsMaterial } from './server/certificate.ts';
@@ -148,5 +148,55 @@ describe('stream proxy', () => {
     expect(seen[0]!.host).toBe(upstreamHost);
     releaseStream();
     await response.body!.cancel();
+  });
+
+  describe('an upstream that drops its connection before the end of its body', () => {
+    const heads: Record<string, string> = {
+      chunked: 'HTTP/1.1 200 OK\r\nContent-Type: audio/mpeg\r\nTransfer-Encoding: chunked\r\n\r\n5\r\nfirst\r\n',
+      'short of its length': 'HTTP/1.1 200 OK\r\nContent-Type: audio/mpeg\r\nContent-Length: 100\r\n\r\nfirst',
+    };
+    let raw: TcpServer;
+    let rawHost: string;
+    let rawApp: { url: string; stop(): Promise<void> };
+    let dropped: Promise<void>[] = [];
+
+    beforeAll(async () => {
+      // Answers the head of the request's path (/chunked, …), some of the body, then closes.
+      raw = createTcpServer((socket) => {
+        dropped.push(new Promise((resolve) => socket.once('close', () => resolve())));
+        socket.once('data', (request) => {
+          const name = decodeURIComponent(request.toString('latin1').split(' ')[1]!.slice(1));
+          socket.end(heads[name]!);
+        });
+      });
+      await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+      rawHost = `127.0.0.1:${(raw.address() as AddressInfo).port}`;
+      rawApp = await startAppServer({ dir, port: 0, streamUpstreams: [`http://${rawHost}`] });
+    });
+
+    afterAll(async () => {
+      await rawApp.stop();
+      await new Promise((resolve) => raw.close(resolve));
+    });
+
+    /** Listens to the stream until its connection ends: what arrived, and whether the body came whole. */
+    const listen = (url: string) =>
+      new Promise<{ body: string; complete: boolean }>((resolve, reject) => {
+        httpGet(url, (res) => {
+          let body = '';
+          res.setEncoding('latin1').on('data', (part: string) => (body += part));
+          res.on('error', () => undefined);
+          res.on('close', () => resolve({ body, complete: res.complete }));
+        }).on('error', reject);
+      });
+
+    it.each(Object.keys(heads))('ends the listener through the proxy as the direct one ends: a body %s', async (name) => {
+      dropped = [];
+      const route = `/${encodeURIComponent(name)}`;
+      const [direct, proxied] = await Promise.all([listen(`http://${rawHost}${route}`), listen(new URL(`/stream-proxy/${rawHost}${route}`, rawApp.url).href)]);
+      await Promise.all(dropped);
+      expect(proxied).toEqual(direct);
+      expect(proxied).toEqual({ body: 'first', complete: false });
+    });
   });
 });

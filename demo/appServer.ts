@@ -4,6 +4,7 @@ import { createServer as createHttpsServer, request as httpsRequest } from 'node
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 
 export interface AppServerOptions {
@@ -168,7 +169,8 @@ function proxy(req: IncomingMessage, res: ServerResponse, upstreams: ReadonlyMap
     res.writeHead(incoming.statusCode ?? 502, passed);
     res.flushHeaders();
     res.socket?.setNoDelay(true);
-    incoming.pipe(res);
+    // An upstream that drops its connection mid-body must drop the client's too: pipe() would leave it open.
+    pipeline(incoming, res, () => undefined);
   });
   outgoing.on('error', () => {
     if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'text/plain' }).end('Bad gateway\n');
