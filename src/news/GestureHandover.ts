@@ -28,6 +28,11 @@ export class GestureHandover {
     this.innerMax = maxTop(inner);
   }
 
+  /** The box the browser scrolls for this gesture, and so carries a fling on, once the gesture has moved. */
+  get browserBox(): 'outer' | 'inner' | undefined {
+    return this.moved;
+  }
+
   /** A move of `delta` pixels: positive towards the end of the content, negative back to its top. */
   move(delta: number): void {
     this.moved ??= this.boxTheBrowserMoves(delta);

@@ -3,7 +3,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { appUrl, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
-import { expectTopRoute, homePage, lastBuiltIndex, rows, stillScrollTop, tabList, tabPanel, touchDrag, touchSwipe, wheelOver } from './support/newsPages';
+import { expectTopRoute, homePage, lastBuiltIndex, rows, stillScrollTop, tabList, tabPanel, touchDrag, touchFling, touchSwipe, wheelOver } from './support/newsPages';
 import { NEWEST_POST } from '../../demo/news/fixtures.ts';
 import type { FaultSpec } from '../../demo/index.ts';
 
@@ -108,6 +108,42 @@ describe('home page', () => {
     await expectPlace(1, range - 150, 0);
     await tabs(page).first().click();
     await expectPlace(0, range - 150, 450 - range);
+  });
+
+  // With reduced motion the momentum left over is handed on in one step rather than glided.
+  it.each(['no-preference', 'reduce'] as const)('carries a fling on from the header into the list and back (motion: %s)', async (reducedMotion) => {
+    const { page } = await home({ reducedMotion });
+    await rows(tabList(page, 0)).first().waitFor();
+    const range = await homePage(page).evaluate((box) => box.scrollHeight - box.clientHeight);
+    // The header's and the list's places once neither has moved for ten frames: the fling is over.
+    const stillPlaces = () =>
+      homePage(page).evaluate(
+        (box) =>
+          new Promise<[number, number]>((resolve) => {
+            const list = box.querySelector('[role="tabpanel"]:not([inert]) [data-paging-status]')!;
+            const read = () => `${box.scrollTop} ${list.scrollTop}`;
+            let last = read();
+            let still = 0;
+            const sample = () => {
+              still = read() === last ? still + 1 : 0;
+              last = read();
+              if (still >= 10) resolve([box.scrollTop, list.scrollTop]);
+              else requestAnimationFrame(sample);
+            };
+            requestAnimationFrame(sample);
+          }),
+      );
+
+    // A short fast swipe up from the list: the header is gone, and the momentum left over moves the list.
+    await touchFling(page, 180, 520, 200);
+    const [header, list] = await stillPlaces();
+    expect(header).toBe(range);
+    expect(list).toBeGreaterThan(0);
+
+    // Back to near the list's top, then one fast swipe down brings the header back too.
+    await tabList(page, 0).evaluate((box) => box.scrollTo({ top: 100 }));
+    await touchFling(page, 180, 300, -200);
+    expect(await stillPlaces()).toEqual([0, 0]);
   });
 
   it('scrolls the category bar with the mouse wheel and by dragging it on a desktop window', async () => {

@@ -61,6 +61,24 @@ export async function touchDrag(page: Page, x: number, y: number, dy: number): P
   await session.detach();
 }
 
+/**
+ * A finger flicking `dy` pixels up the screen (down when negative) from (`x`, `y`) in a sixth of a
+ * second and lifted while still moving, so the browser carries the scroll on by itself. The events
+ * carry their own times, so the speed the browser sees does not depend on how busy the machine is.
+ */
+export async function touchFling(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const steps = 10;
+  let time = Date.now() / 1000;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: time });
+  for (let step = 1; step <= steps; step += 1) {
+    time += 0.016;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * step) / steps }], timestamp: time });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.008 });
+  await session.detach();
+}
+
 /** The element's scroll position once it has held still for ten frames: a fling or smooth scroll has ended. */
 export function stillScrollTop(target: Locator): Promise<number> {
   return target.evaluate(
