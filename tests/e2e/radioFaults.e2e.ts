@@ -17,6 +17,25 @@ async function expectSoundAdvancing(app: AudioApp): Promise<void> {
   await expect.poll(async () => ((await app.audio()).playerPosition ?? 0) - before, { timeout: 10_000 }).toBeGreaterThan(500);
 }
 
+const faultHits = async (id: string) => (await control.listFaults()).find((fault) => fault.id === id)?.hits ?? 0;
+
+const pageTime = (app: AudioApp) => app.page.evaluate(() => performance.now());
+
+/** The page's time at the player's first event of sound, timed in the page. */
+function heardAt(app: AudioApp): Promise<number> {
+  return app.page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          const audio = window.__orbiventTest!.audio();
+          if (audio.processingState === 'ready' && audio.playing) resolve(performance.now());
+          else setTimeout(check, 20);
+        };
+        check();
+      }),
+  );
+}
+
 const barLabel = (app: AudioApp) => barButton(app.page).getAttribute('aria-label');
 const barSubtitle = (app: AudioApp) => nowPlayingBar(app.page).locator('.now-playing-bar-subtitle').textContent();
 
@@ -88,22 +107,38 @@ describe('an outage of the stream server', () => {
     await control.cutStream('live1', app.scope);
     await expectReconnecting(app, 15_000);
     // About 10 s out: four refused retries, 1, 2, 3 and 3 s apart, past the delays that grow.
-    await expect.poll(async () => (await control.listFaults()).find((f) => f.id === fault.id)?.hits ?? 0, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => faultHits(fault.id), { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
     await control.removeFault(fault.id);
-    const back = await app.page.evaluate(() => performance.now());
-    // Timed in the page, from the server's return to the first event of sound.
-    const heard = await app.page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const check = () => {
-            const audio = window.__orbiventTest!.audio();
-            if (audio.processingState === 'ready' && audio.playing) resolve(performance.now());
-            else setTimeout(check, 20);
-          };
-          check();
-        }),
-    );
-    expect(heard - back).toBeLessThan(5000);
+    const back = await pageTime(app);
+    expect((await heardAt(app)) - back).toBeLessThan(5000);
+    await expectSoundAdvancing(app);
+  });
+
+  it('a server back after three minutes is heard within 10 s, by the page\'s clock', async () => {
+    const app = await session.open({ prepare: (page) => page.clock.install() });
+    await expectPlaying(app);
+    // When the page asked for the stream, by its own clock.
+    const asked: number[] = [];
+    await app.page.route((url) => url.pathname === channel1Path, async (route) => {
+      asked.push(await pageTime(app));
+      await route.continue();
+    });
+    const fault = await control.addFault({ kind: 'status', status: 503, service: 'stream', scope: app.scope });
+    await control.cutStream('live1', app.scope);
+    await expectReconnecting(app, 15_000);
+    // The outage has begun: its first quick retry was refused.
+    await expect.poll(() => faultHits(fault.id), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    const jumpEnd = (await pageTime(app)) + 180_000;
+    await app.page.clock.fastForward('03:00');
+    // The retry due in the jump, refused past the three minutes, sets the wait that follows.
+    await expect.poll(() => asked.find((at) => at >= jumpEnd), { timeout: 15_000 }).toBeDefined();
+    const lastRefused = asked.find((at) => at >= jumpEnd)!;
+    // Back three seconds into that wait, so that a longer one shows.
+    await expect.poll(() => pageTime(app), { timeout: 10_000 }).toBeGreaterThanOrEqual(lastRefused + 3000);
+    await control.removeFault(fault.id);
+    const back = await pageTime(app);
+    // A wait of 30 s would be heard some 27 s after the return.
+    expect((await heardAt(app)) - back).toBeLessThanOrEqual(10_000);
     await expectSoundAdvancing(app);
   });
 });
