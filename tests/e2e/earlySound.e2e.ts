@@ -59,6 +59,8 @@ describe('the first channel started by the entry', () => {
     app = await session.open({
       initScripts: [rememberPlayedElement],
       prepare: async (page) => {
+        // The page's clock runs as usual until the test moves it past the player's stall check.
+        await page.clock.install();
         requests = countStreamRequests(page);
         await holdApp(page, async () => {
           await soundHeard(page);
@@ -68,8 +70,9 @@ describe('the first channel started by the entry', () => {
       },
     });
     await expectPaused(app);
-    // Longer than the player's check for a stream that stands still (5 s), which would reconnect a drop.
-    await new Promise((resolve) => setTimeout(resolve, 6000));
+    // Past the player's check for a stream that stands still (5 s), which would reconnect a drop:
+    // the page's timers up to then all fire.
+    await app.page.clock.runFor(6000);
     expect(await app.audio()).toMatchObject({ playing: false, loading: false });
     expect(requests).toHaveLength(1);
     await app.page.getByRole('region', { name: 'Riproduzione in corso' }).getByRole('button', { name: 'Riproduci' }).click();

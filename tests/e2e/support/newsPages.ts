@@ -44,20 +44,21 @@ export async function touchSwipe(page: Page, target: Locator, dx: number): Promi
 
 /**
  * A finger dragging `dy` pixels up the screen (down when negative) from (`x`, `y`), lifted without a
- * fling, as one gesture of small moves.
+ * fling, as one gesture of small moves. The events carry their own times, a frame apart, and the
+ * finger rests 120 ms before it lifts, so the release has no speed however busy the machine is.
  */
 export async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const steps = 30;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  let time = Date.now() / 1000;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: time });
   for (let step = 1; step <= steps; step += 1) {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * step) / steps }] });
-    await page.waitForTimeout(16);
+    time += 0.016;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * step) / steps }], timestamp: time });
   }
-  // Held still before lifting, so the release carries no speed.
-  await page.waitForTimeout(120);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }] });
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  time += 0.12;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }], timestamp: time });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.008 });
   await session.detach();
 }
 
