@@ -1,6 +1,6 @@
 import { log } from '../log';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { isJsonObject } from '../platform/json';
+import { isJsonObject, jsonObjectOf } from '../platform/json';
 import { localTextStore, storageFailure, type TextStore } from '../platform/storage';
 import type { PlayerEpisode } from './PlayerEpisode';
 
@@ -154,13 +154,8 @@ export class EpisodePositions extends ChangeNotifier {
     }
     this.entries = new Map();
     if (text === null) return this.entries;
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = undefined;
-    }
-    if (!isJsonObject(json)) {
+    const json = jsonObjectOf(text);
+    if (json === undefined) {
       // Unreadable positions are dropped; the next save writes a sound store over them.
       this.report('Posizione episodio non letta: ', 'storage corrupt');
       return this.entries;

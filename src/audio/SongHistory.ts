@@ -1,6 +1,6 @@
 import { log } from '../log';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { isJsonObject } from '../platform/json';
+import { isJsonObject, jsonObjectOf } from '../platform/json';
 import { localTextStore, storageFailure, type TextStore } from '../platform/storage';
 import { genericLive } from './mediaItems';
 
@@ -26,13 +26,8 @@ function readSong(value: unknown): HeardSong | undefined {
 }
 
 function parse(text: string): Histories | undefined {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(json)) return undefined;
+  const json = jsonObjectOf(text);
+  if (json === undefined) return undefined;
   const histories: Histories = new Map();
   for (const [channel, songs] of Object.entries(json)) {
     if (!Array.isArray(songs)) return undefined;

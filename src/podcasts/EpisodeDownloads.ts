@@ -2,7 +2,7 @@ import type { PlayerEpisode } from '../audio/PlayerEpisode';
 import { log } from '../log';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { cacheFileStore, type FileStore } from '../platform/fileStore';
-import { isJsonObject } from '../platform/json';
+import { jsonObjectOf } from '../platform/json';
 
 /** An episode as the downloads keep it: enough to list it and play it without the host. */
 export interface DownloadableEpisode extends PlayerEpisode {
@@ -28,13 +28,8 @@ export interface StoredEpisode {
 }
 
 function readAbout(text: string, playbackUrl: string): DownloadableEpisode | undefined {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(json)) return undefined;
+  const json = jsonObjectOf(text);
+  if (json === undefined) return undefined;
   const { title, imageOriginalUrl, podcastTitle, showId, duration } = json;
   if (typeof title !== 'string' || typeof imageOriginalUrl !== 'string' || typeof podcastTitle !== 'string') return undefined;
   return { title, imageOriginalUrl, podcastTitle, playbackUrl, showId: typeof showId === 'number' ? showId : undefined, duration: typeof duration === 'number' ? duration : undefined };
