@@ -1,30 +1,29 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { instagramBlockquote, instagramScriptTag, tiktokVideoUrl } from './embedMarkup.ts';
 import { oembedHandlers } from './index.ts';
 import { instagramPosts, tiktokVideos, tweets } from './socialPosts.ts';
 import type { DemoOrigins } from '../types.ts';
-import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser.ts';
+import { phoneSession } from '../../tests/e2e/support/browser.ts';
 import { startServices, type StartedServices } from '../../tests/e2e/support/embedServices.ts';
 
 let services: StartedServices;
 let origins: DemoOrigins;
-let browser: Browser;
-let context: BrowserContext;
+const phone = phoneSession();
 let page: Page;
 
 beforeAll(async () => {
   services = await startServices(['twitterPublish', 'tweetWeb', 'tiktok', 'instagram'], (o) => oembedHandlers(o));
   origins = services.origins;
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
+});
+
+beforeEach(async () => {
+  page = await (await phone.newContext()).newPage();
   // A page of another origin than the oEmbed services, as the app is.
   await page.goto(`${origins.tweetWeb}/${tweets[0]!.handle}`);
 });
 
 afterAll(async () => {
-  await browser?.close();
   await services?.stop();
 });
 

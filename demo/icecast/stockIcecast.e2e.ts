@@ -1,14 +1,14 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer } from '../appServer.ts';
 import { feedIcecast } from './icecastSource.ts';
 import { icyBlock } from '../stream/IcyWriter.ts';
 import { ensureIcecast, setIcecastTitle, startStockIcecast, type StockIcecast } from './stockIcecast.ts';
 import { loadTlsMaterial } from '../server/certificate.ts';
-import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser.ts';
+import { phoneSession } from '../../tests/e2e/support/browser.ts';
 import { icyTitlesInPage } from '../../tests/e2e/support/icyTitlesInPage.ts';
 
 // Debian's stock icecast2 cannot answer the CORS preflight that Icy-MetaData triggers: a page of
@@ -23,8 +23,7 @@ describe.skipIf('skip' in icecast)('stock icecast2 through the same-origin strea
   let feed: { stop(): void };
   let app: { url: string; stop(): Promise<void> };
   let appDir: string;
-  let browser: Browser;
-  let page: Page;
+  const phone = phoneSession();
   /** The stream address the app builds ("https://" + stream host + mount) with the stream host pointed at the proxy. */
   let proxiedStream: string;
 
@@ -35,35 +34,38 @@ describe.skipIf('skip' in icecast)('stock icecast2 through the same-origin strea
     writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>proxy page</title>');
     app = await startAppServer({ dir: appDir, port: 0, streamUpstreams: [server.origin], tls: await loadTlsMaterial() });
     proxiedStream = `https://${new URL(app.url).host}/stream-proxy/${new URL(server.origin).host}${mount}`;
-    browser = await launchBrowser();
-    page = await (await newPhoneContext(browser)).newPage();
-    await page.goto(app.url);
   });
 
   afterAll(async () => {
-    await browser?.close();
     await app?.stop();
     feed?.stop();
     await server?.stop();
     if (appDir) rmSync(appDir, { recursive: true, force: true });
   });
 
-  const titlesInPage = (url: string, last: string) => icyTitlesInPage(page, url, last, 'latin1');
+  /** The app server's own page, in a phone context of the test's own. */
+  async function proxyPage(): Promise<Page> {
+    const page = await (await phone.newContext()).newPage();
+    await page.goto(app.url);
+    return page;
+  }
+  const titlesInPage = (page: Page, url: string, last: string) => icyTitlesInPage(page, url, last, 'latin1');
 
   it('refuses the direct request from another origin: the preflight fails', async () => {
-    expect(await titlesInPage(`${server.origin}${mount}`, 'never')).toEqual({ error: 'TypeError' });
+    expect(await titlesInPage(await proxyPage(), `${server.origin}${mount}`, 'never')).toEqual({ error: 'TypeError' });
   });
 
   it('reads the title changes through the proxy', async () => {
     await setIcecastTitle(server, mount, 'Prima Band - Primo Brano');
     const second = 'Seconda Band - Città di Notte';
     let changed = false;
+    const page = await proxyPage();
     await page.exposeFunction('onTitle', async (title: string) => {
       if (title !== 'Prima Band - Primo Brano' || changed) return;
       changed = true;
       await setIcecastTitle(server, mount, second);
     });
-    const result = await titlesInPage(proxiedStream, second);
+    const result = await titlesInPage(page, proxiedStream, second);
     expect(result).toMatchObject({ metaint: 16000 });
     // The burst may still carry the title from before the first change.
     const titles = (result as { titles: string[] }).titles;
@@ -74,16 +76,21 @@ describe.skipIf('skip' in icecast)('stock icecast2 through the same-origin strea
     const accented = 'Città Band - Perché così €';
     const sent = 'Città Band - Perché così &#8364;';
     await setIcecastTitle(server, mount, accented);
-    const result = await titlesInPage(proxiedStream, sent);
+    const result = await titlesInPage(await proxyPage(), proxiedStream, sent);
     expect((result as { titles: string[] }).titles.at(-1)).toBe(sent);
     expect(icyBlock(accented, 'latin1').subarray(1).toString('latin1').replace(/\0+$/, '')).toBe(`StreamTitle='${sent}';`);
   });
 
   it('plays the proxied stream in an audio element', async () => {
+    const page = await proxyPage();
     const time = await page.evaluate(async (src) => {
       const audio = new Audio(src);
       await audio.play();
-      while (audio.currentTime < 1) await new Promise((resolve) => setTimeout(resolve, 100));
+      await new Promise<void>((resolve) => audio.addEventListener('timeupdate', function played() {
+        if (audio.currentTime < 1) return;
+        audio.removeEventListener('timeupdate', played);
+        resolve();
+      }));
       audio.pause();
       return audio.currentTime;
     }, proxiedStream);

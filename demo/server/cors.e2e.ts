@@ -1,17 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhoneContext } from '../../tests/e2e/support/browser.ts';
+import { phoneSession } from '../../tests/e2e/support/browser.ts';
 import { icyTitlesInPage } from '../../tests/e2e/support/icyTitlesInPage.ts';
 import { demoControl, newScope } from '../../tests/e2e/support/demoControl.ts';
 
 // A page of its own origin (not the app's), so that every request to the demo services is cross-origin.
 let pageServer: Server;
 let pageOrigin: string;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const phone = phoneSession();
 const scope = newScope('cors');
 const settings = inject('demoSettings');
 const control = demoControl();
@@ -20,22 +18,25 @@ beforeAll(async () => {
   pageServer = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>other origin</title>'));
   await new Promise<void>((resolve) => pageServer.listen(0, '127.0.0.1', resolve));
   pageOrigin = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}`;
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-  await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
-  page = await context.newPage();
-  await page.goto(`${pageOrigin}/`);
 });
 
 afterAll(async () => {
   await control.clearFaults(scope);
-  await browser?.close();
   await new Promise((resolve) => pageServer.close(resolve));
 });
 
+/** The page of the other origin, in a phone context of the test's own. */
+async function otherOriginPage(): Promise<Page> {
+  const context = await phone.newContext();
+  await context.setExtraHTTPHeaders({ 'X-Demo-Scope': scope });
+  const page = await context.newPage();
+  await page.goto(`${pageOrigin}/`);
+  return page;
+}
 
 describe('demo services seen from a page of another origin', () => {
   it('fetches a post and reads the exposed paging headers', async () => {
+    const page = await otherOriginPage();
     const result = await page.evaluate(async (base) => {
       const response = await fetch(`${base}wp-json/wp/v2/posts?_embed&page=1&per_page=1&${Date.now()}`);
       const posts = (await response.json()) as { id: number; title: { rendered: string } }[];
@@ -48,6 +49,7 @@ describe('demo services seen from a page of another origin', () => {
   });
 
   it('reads ICY titles through the preflight, and a title set on demand arrives', async () => {
+    const page = await otherOriginPage();
     const title = 'Prova &amp; Controprova - Città Nuova';
     await control.setStreamTitle('live1', title, scope);
     const url = `https://${settings.streamHost}/audio0s975809-345/stream/icecast.audio`;
@@ -58,6 +60,7 @@ describe('demo services seen from a page of another origin', () => {
   });
 
   it('is refused by a server that sends no CORS headers, so the checks above mean something', async () => {
+    const page = await otherOriginPage();
     const error = await page.evaluate(async (url) => {
       try {
         await fetch(url, { headers: { 'Icy-MetaData': '1' } });
@@ -70,10 +73,15 @@ describe('demo services seen from a page of another origin', () => {
   });
 
   it('plays a stream in an audio element and shows the now-playing artwork', async () => {
+    const page = await otherOriginPage();
     const played = await page.evaluate(async ({ stream, metadata }) => {
       const audio = new Audio(stream);
       await audio.play();
-      while (audio.currentTime < 1) await new Promise((resolve) => setTimeout(resolve, 100));
+      await new Promise<void>((resolve) => audio.addEventListener('timeupdate', function played() {
+        if (audio.currentTime < 1) return;
+        audio.removeEventListener('timeupdate', played);
+        resolve();
+      }));
       audio.pause();
       const nowPlaying = (await (await fetch(metadata)).json()) as { result: { artworkLarge: string } };
       const image = new Image();
@@ -89,6 +97,7 @@ describe('demo services seen from a page of another origin', () => {
   });
 
   it('plays an episode file of exactly 30 minutes and seeks in it with range requests', async () => {
+    const page = await otherOriginPage();
     const fromPage = await page.evaluate(async (url) => {
       const list = (await (await fetch(url)).json()) as { response: { items: { duration: number; playback_url: string }[] } };
       const episode = list.response.items.find((item) => item.duration === 1_800_000)!;
@@ -100,7 +109,11 @@ describe('demo services seen from a page of another origin', () => {
       const duration = audio.duration;
       audio.currentTime = 1500;
       await audio.play();
-      while (audio.currentTime < 1500.5) await new Promise((resolve) => setTimeout(resolve, 100));
+      await new Promise<void>((resolve) => audio.addEventListener('timeupdate', function played() {
+        if (audio.currentTime < 1500.5) return;
+        audio.removeEventListener('timeupdate', played);
+        resolve();
+      }));
       audio.pause();
       return { duration, time: audio.currentTime };
     }, `${settings.podcastBaseUrl}/shows/4512830/episodes?last_id=&limit=100`);

@@ -15,6 +15,24 @@ afterAll(() => demo.stop());
 
 const mountUrl = (index: number) => `${demo.origins.stream}${channels[index]!.mountPath}`;
 
+/** A listener of a mount that counts the bytes it has received, as they come. */
+function listen(index: number, scope: string) {
+  const heard = { bytes: 0 };
+  const gone = new AbortController();
+  void fetch(mountUrl(index), { headers: { 'X-Demo-Scope': scope }, signal: gone.signal })
+    .then(async (response) => {
+      for await (const chunk of response.body!) heard.bytes += (chunk as Uint8Array).length;
+    })
+    // Closed by the test: the read ends with an abort.
+    .catch(() => undefined);
+  return { heard, close: () => gone.abort() };
+}
+
+const grows = async (heard: { bytes: number }) => {
+  const before = heard.bytes;
+  await expect.poll(() => heard.bytes).toBeGreaterThan(before);
+};
+
 interface IcyRead {
   readonly metaint: number;
   /** Audio bytes with the metadata taken out. */
@@ -191,20 +209,26 @@ describe('stream mounts', () => {
 
   it('stalls the connections open now and serves a new one as usual', async () => {
     const scope = 'stall-me';
-    const first = (await fetch(mountUrl(2), { headers: { 'X-Demo-Scope': scope } })).body!.getReader();
-    await first.read();
-    expect(demo.control.stallStream('live3', scope)).toBe(1);
-    // Whatever was queued before the stall may still arrive; after that, nothing for a second.
-    const quiet = async () => {
-      for (;;) {
-        const next = await Promise.race([first.read().then(() => 'bytes'), new Promise((resolve) => setTimeout(() => resolve('quiet'), 1000))]);
-        if (next === 'quiet') return next;
-      }
-    };
-    await expect(quiet()).resolves.toBe('quiet');
-    const second = (await fetch(mountUrl(2), { headers: { 'X-Demo-Scope': scope } })).body!.getReader();
-    expect((await second.read()).value!.length).toBeGreaterThan(0);
-    await Promise.all([first.cancel(), second.cancel()]);
+    const stalled = listen(2, scope);
+    // Another scope on the same mount hears every tick of its clock, so its audio marks the time.
+    const witness = listen(2, 'stall-witness');
+    const later: { close(): void }[] = [];
+    try {
+      await Promise.all([grows(stalled.heard), grows(witness.heard)]);
+      expect(demo.control.stallStream('live3', scope)).toBe(1);
+      // What was sent before the stall may still arrive: it is in before the witness's next ticks.
+      await grows(witness.heard);
+      await grows(witness.heard);
+      const atStall = stalled.heard.bytes;
+      await grows(witness.heard);
+      await grows(witness.heard);
+      expect(stalled.heard.bytes).toBe(atStall);
+      const second = listen(2, scope);
+      later.push(second);
+      await grows(second.heard);
+    } finally {
+      for (const listener of [stalled, witness, ...later]) listener.close();
+    }
   });
 
   it.each([
