@@ -147,31 +147,26 @@ describe('a stream server answering 200 audio/mpeg with no audio in it', () => {
   it.each([
     { what: 'an HTML page', body: Buffer.from('<!doctype html><html><head><title>503</title></head><body><h1>Servizio non disponibile</h1></body></html>') },
     { what: 'random bytes', body: Buffer.from(Array.from({ length: 65_536 }, (_, index) => (index * 2_654_435_761) % 251)) },
-  ])('takes $what as a failed connection at once, retried quickly, and plays as soon as the server is healthy', async ({ body }) => {
+  ])('takes $what as a failed connection at once, retried quickly, and plays within 2 s of the server turning healthy', async ({ body }) => {
     const app = await session.open();
     await expectPlaying(app);
-    let healthy = false;
     const bad: number[] = [];
-    let healthyRequest: number | undefined;
+    let back: number | undefined;
     await app.page.route((url) => url.pathname === channel1Path, async (route) => {
-      if (healthy) {
-        healthyRequest ??= Date.now();
+      if (back !== undefined) {
         await route.continue();
         return;
       }
       bad.push(Date.now());
+      // Healthy just after its third bad answer: the player then waits a whole retry delay for sound.
+      if (bad.length === 3) back = await pageTime(app);
       await route.fulfill({ status: 200, contentType: 'audio/mpeg', body });
     });
     await control.cutStream('live1', app.scope);
-    await expect.poll(() => bad.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
-    // 1 s and 2 s apart: each answer was taken as a failure when it ended, not after 10 s of silence.
-    expect(bad[2]! - bad[0]!).toBeLessThan(6000);
-    healthy = true;
-    const back = Date.now();
-    await expect.poll(() => healthyRequest, { timeout: 10_000 }).toBeDefined();
-    expect(healthyRequest! - back).toBeLessThan(3500);
-    await expectPlaying(app);
-    expect(Date.now() - healthyRequest!).toBeLessThan(2500);
+    await expect.poll(() => back, { timeout: 20_000 }).toBeDefined();
+    // A second apart: each answer was taken as a failure when it ended, not after 10 s of silence.
+    expect(bad[2]! - bad[0]!).toBeLessThan(3000);
+    expect((await heardAt(app)) - back!).toBeLessThanOrEqual(2000);
     await expectSoundAdvancing(app);
   });
 });

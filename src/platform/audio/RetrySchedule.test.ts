@@ -20,18 +20,17 @@ function delaysOver(schedule: RetrySchedule, totalMs: number): number[] {
 }
 
 describe('RetrySchedule', () => {
-  it('tries 1, 2, then every 3 seconds for the first two minutes of an outage, every 10 s until ten minutes, then every 30', () => {
+  it('tries every second for the first two minutes of an outage, every 10 s until ten minutes, then every 30', () => {
     vi.useFakeTimers();
     const schedule = new RetrySchedule(streamRetryTiming, () => true);
     const delays = delaysOver(schedule, 900_000);
-    const quick = delays.slice(0, 41);
-    expect(quick.slice(0, 3)).toEqual([1000, 2000, 3000]);
-    expect(quick.reduce((sum, d) => sum + d, 0)).toBeLessThan(120_000 + 3000);
-    expect(Math.max(...quick)).toBe(3000);
-    const slow = delays.slice(delays.findIndex((d) => d > 3000));
+    const quick = delays.slice(0, delays.findIndex((d) => d > 1000));
+    expect(new Set(quick)).toEqual(new Set([1000]));
+    // A second apart, 120 attempts fill the two minutes; 48 steady ones then reach ten.
+    expect(quick.length).toBe(120);
+    const slow = delays.slice(quick.length);
     const steady = slow.slice(0, slow.indexOf(30_000));
     expect(new Set(steady)).toEqual(new Set([10_000]));
-    // The last quick attempt falls just short of two minutes: 48 steady attempts reach ten.
     expect(steady.length).toBe(48);
     expect(new Set(slow.slice(steady.length))).toEqual(new Set([30_000]));
   });
@@ -63,7 +62,7 @@ describe('RetrySchedule', () => {
     delaysOver(schedule, 700_000);
     expect(schedule.nextDelay()).toBe(30_000);
     schedule.reset();
-    expect(delaysOver(schedule, 6000)).toEqual([1000, 2000, 3000]);
+    expect(delaysOver(schedule, 3000)).toEqual([1000, 1000, 1000]);
   });
 
   it('runs the attempt when its delay is over, and not before', () => {
@@ -73,7 +72,7 @@ describe('RetrySchedule', () => {
     schedule.schedule(() => {});
     vi.advanceTimersByTime(1000);
     schedule.schedule(run);
-    vi.advanceTimersByTime(1999);
+    vi.advanceTimersByTime(999);
     expect(run).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(run).toHaveBeenCalledTimes(1);

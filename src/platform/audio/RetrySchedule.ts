@@ -10,10 +10,10 @@ export interface RetryTiming {
 }
 
 /**
- * A server back within two minutes is tried again within 3 s, within ten minutes within 10 s;
- * after that every 30 s.
+ * A server back within two minutes is tried again within 1 s (a stream that comes back is heard
+ * within 2 s), within ten minutes within 10 s; after that every 30 s.
  */
-export const streamRetryTiming: RetryTiming = { quickDelays: [1000, 2000, 3000], quickPeriod: 120_000, steadyDelay: 10_000, steadyPeriod: 600_000, maxDelay: 30_000 };
+export const streamRetryTiming: RetryTiming = { quickDelays: [1000], quickPeriod: 120_000, steadyDelay: 10_000, steadyPeriod: 600_000, maxDelay: 30_000 };
 
 /**
  * Back-off for restarting a stream, only while the network is up (an attempt due while offline
