@@ -39,7 +39,7 @@ async function openNowPlaying(page: Page): Promise<void> {
 describe('accessibility of every page', () => {
   // The frame around the home page: app bar, now-playing bar, bottom bar. The home page's own
   // content is scanned with the home page's journeys.
-  it('finds nothing serious on the home frame but the kept bottom-bar label contrast', async () => {
+  it('finds nothing serious on the home frame, the bottom bar labels included', async () => {
     const page = await home();
     await page.locator('[role="tabpanel"] [role="article"]').first().waitFor();
     await expectNoSeriousA11yFindings(page, ['.stack-page[data-route="/"]']);
@@ -109,7 +109,7 @@ describe('accessibility of every page', () => {
     await expectNoSeriousA11yFindings(app.page);
   });
 
-  it('still reports a contrast fault outside the bottom bar', async () => {
+  it('reports a contrast fault the app did not draw, so a clean scan means something', async () => {
     const page = await home();
     await page.evaluate(() => {
       const text = document.createElement('p');

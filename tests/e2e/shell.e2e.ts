@@ -199,7 +199,7 @@ describe('navigation shell', () => {
     const logo = await page.locator('.app-bar-logo').getAttribute('src');
     expect(logo).toMatch(colorScheme === 'light' ? /green\.png$/ : /white\.png$/);
     const bottom = page.getByRole('navigation', { name: 'Sezioni' });
-    expect(await bottom.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 159, 127)');
+    expect(await bottom.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 100, 85)');
     expect(await activeSection(page).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(122, 255, 75)');
     const inactive = page.locator('.bottom-bar-button:not([aria-current])').first();
     expect(await inactive.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
