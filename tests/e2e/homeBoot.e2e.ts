@@ -12,8 +12,12 @@ interface Drawn {
   readonly rect: readonly number[];
 }
 
+/** The backgrounds of the top and bottom bars. */
+type BarColours = readonly [string, string];
+
 interface BootWatch {
   boot?: Drawn;
+  bootBars?: BarColours;
   shifts: number;
   largest?: string;
 }
@@ -33,6 +37,8 @@ const watchBoot = () => {
     if (!image.closest?.('.boot-highlight')) return;
     const box = image.getBoundingClientRect();
     watch.boot = { src: image.currentSrc, rect: [box.x, box.y, box.width, box.height] };
+    const background = (selector: string) => getComputedStyle(document.querySelector(selector)!).backgroundColor;
+    watch.bootBars = [background('.boot-app-bar'), background('.boot-bottom-bar')];
   }, true);
 };
 
@@ -53,6 +59,12 @@ async function openHeld(colorScheme: 'light' | 'dark', prepare: (page: Page) => 
   return page;
 }
 
+const appBars = (page: Page): Promise<BarColours> =>
+  page.evaluate(() => {
+    const background = (selector: string) => getComputedStyle(document.querySelector(selector)!).backgroundColor;
+    return [background('header.app-bar'), background('nav.bottom-bar')] as const;
+  });
+
 const shownPicture = (page: Page) =>
   homePage(page).locator(`[data-highlight-id="${NEWEST_POST.id}"] img`).evaluate((image: HTMLImageElement) => {
     const box = image.getBoundingClientRect();
@@ -72,9 +84,10 @@ describe('the highlight drawn by the document', () => {
     const boot = (await bootWatch(page)).boot!;
     expect(boot.src).toMatch(/placeholder/);
     expect(await shownPicture(page)).toEqual(boot);
+    expect(await appBars(page)).toEqual((await bootWatch(page)).bootBars);
   });
 
-  it.each(['light', 'dark'] as const)('is the picture the app then shows, in the same place, with no layout shift (%s)', async (colorScheme) => {
+  it.each(['light', 'dark'] as const)('is the picture the app then shows, in the same place and between bars of the same colours, with no layout shift (%s)', async (colorScheme) => {
     const newestRequests: string[] = [];
     const page = await openHeld(colorScheme, async (page) => {
       page.on('request', (request) => {
@@ -85,6 +98,7 @@ describe('the highlight drawn by the document', () => {
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     const boot = (await bootWatch(page)).boot!;
     expect(await shownPicture(page)).toEqual(boot);
+    expect(await appBars(page)).toEqual((await bootWatch(page)).bootBars);
     // A screen-sized picture, not the whole upload.
     expect(boot.src).toMatch(/-768x432\.png$/);
     expect(newestRequests).toHaveLength(1);
