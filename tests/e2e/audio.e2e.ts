@@ -95,13 +95,16 @@ describe('live radio', () => {
   });
 
   it('stays paused when the browser pauses the stream by itself, until play is pressed', async () => {
-    app = await session.open({ initScripts: [rememberPlayedElement] });
+    // The page's clock runs as usual until the test moves it past the player's stall check.
+    app = await session.open({ initScripts: [rememberPlayedElement], prepare: (page) => page.clock.install() });
     await expectPlaying(app);
     // As when another app takes the audio focus: the element is paused without the app asking.
     await app.page.evaluate(() => (window as unknown as { __played: HTMLMediaElement }).__played.pause());
     await expectPaused(app);
     await expectSoundStill(app);
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    // Past the check for a stream that stands still (5 s), which would take the pause for a drop
+    // and reconnect: the page's timers up to then all fire.
+    await app.page.clock.runFor(6000);
     expect(await app.audio()).toMatchObject({ playing: false, loading: false });
     await app.page.getByRole('region', { name: 'Riproduzione in corso' }).getByRole('button', { name: 'Riproduci' }).click();
     await expectPlaying(app);

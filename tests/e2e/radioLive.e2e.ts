@@ -63,10 +63,23 @@ describe('live channels page', () => {
     await expectPlaying(app);
     await openChannels(app);
     const tiles = app.page.locator('.channel-container');
-    for (const [index, wait] of [[1, 1500], [2, 300], [3, 1500], [0, 300], [3, 0]] as const) {
+    const takenBy = async (index: number) => {
+      const name = await tiles.nth(index).locator('.channel-container-name').textContent();
+      await expect.poll(async () => (await app!.audio()).radioName).toBe(name);
+    };
+    // Back once the channel plays, once the player has taken it (and is still connecting), or at once.
+    const stays = {
+      playing: async (index: number) => {
+        await takenBy(index);
+        await expectPlaying(app!);
+      },
+      taken: takenBy,
+      none: async () => {},
+    };
+    for (const [index, stay] of [[1, 'playing'], [2, 'taken'], [3, 'playing'], [0, 'taken'], [3, 'none']] as const) {
       await tiles.nth(index).click();
       await expectTopRoute(app.page, '/nowplaying');
-      await app.page.waitForTimeout(wait);
+      await stays[stay](index);
       await app.page.goBack();
       await expectTopRoute(app.page, '/channels');
     }

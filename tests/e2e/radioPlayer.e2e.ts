@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectPaused, expectPlaying, audioTestSession, type AudioApp } from './audioPage';
+import { expectPaused, expectPlaying, audioTestSession, rememberPlayedElement, type AudioApp } from './audioPage';
 import { barButton, expectTopRoute, nowPlayingBar, openChannels, pageButton, rgb, startEpisode } from './radioScreens';
 
 const session = audioTestSession();
@@ -105,13 +105,16 @@ describe('now-playing page', () => {
   });
 
   it('pauses an episode from the bar and resumes it where it was', async () => {
-    app = await session.open();
+    // The page's clock runs as usual until the test moves it on through the pause.
+    app = await session.open({ initScripts: [rememberPlayedElement], prepare: (page) => page.clock.install() });
     await startThirtyMinuteEpisode(app);
     await expect.poll(async () => (await app!.audio()).position, { timeout: 10_000 }).toBeGreaterThan(2000);
     await barButton(app.page).click();
     await expectPaused(app);
+    expect(await app.page.evaluate(() => (window as unknown as { __played: HTMLMediaElement }).__played.paused)).toBe(true);
     const pausedAt = (await app.audio()).position;
-    await app.page.waitForTimeout(1500);
+    // A second and a half of pause for the page's timers (position saves, the player's checks).
+    await app.page.clock.runFor(1500);
     await barButton(app.page).click();
     await expectPlaying(app);
     const resumedAt = (await app.audio()).position;
