@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import type { FaultKind, FaultSpec } from '../../demo/index.ts';
 import { openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
-import { expectTopRoute, listBox, openPodcasts, showTile, topPage } from './podcastScreens';
+import { expectTopRoute, listBox, openPodcasts, pendingEpisodeRecords, showTile, topPage } from './podcastScreens';
+import { framesDrawn, requestDone } from './support/pageSignals';
 
 // Every fault the demo can inject, on each request of the podcast screens: the shows list, a
 // show's full record, a show's episodes, an episode's own record, the covers.
@@ -61,16 +62,19 @@ describe('the podcast screens under faults of the podcast host', () => {
       await app.clear();
       const notteHits = await app.fault('/v2/shows/5377019');
       await app.fault('/v2/shows/4938271/episodes');
+      const notteDone = requestDone(app.page, /\/v2\/shows\/5377019$/);
       // The section's own button does nothing on its section: a new Podcasts page is opened from Home.
       await app.page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name: 'Home' }).click();
       await openPodcasts(app.page);
       const caffe = await showTile(app.page, 'Caffè Scorretto');
       const notte = topPage(app.page).getByRole('button', { name: 'Notte Blues 🎙️' });
       await expect.poll(notteHits, { timeout: 15_000 }).toBeGreaterThan(0);
-      await app.page.waitForTimeout(500);
+      // The failed record has come back to the page, and whatever it set off is drawn.
+      await notteDone;
+      await framesDrawn(app.page);
       expect(await notte.getAttribute('aria-disabled')).toBe('true');
       await notte.click({ force: true });
-      await app.page.waitForTimeout(300);
+      await framesDrawn(app.page);
       await expectTopRoute(app.page, '/podcasts');
       await caffe.click();
       await expectTopRoute(app.page, '/podcast');
@@ -81,12 +85,15 @@ describe('the podcast screens under faults of the podcast host', () => {
       await app.page.goBack();
       await expectTopRoute(app.page, '/podcasts');
       const detailHits = await app.fault('/v2/episodes/');
+      const pendingRecords = pendingEpisodeRecords(app.page);
       await (await showTile(app.page, 'Orbivent Mattina')).click();
       await expectTopRoute(app.page, '/podcast');
       const tiles = topPage(app.page).locator('[data-episode-id]');
       await tiles.first().waitFor();
       await expect.poll(async () => (await detailHits()) >= (await tiles.count()), { timeout: 20_000 }).toBe(true);
-      await app.page.waitForTimeout(300);
+      // Every record asked for has come back to the page, and whatever it set off is drawn.
+      await expect.poll(() => pendingRecords.size, { timeout: 20_000 }).toBe(0);
+      await framesDrawn(app.page);
       const descriptions = await tiles.locator('[data-readmore] p').allTextContents();
       expect(descriptions.every((text) => text === '')).toBe(true);
       expect(await tiles.count()).toBeGreaterThan(3);

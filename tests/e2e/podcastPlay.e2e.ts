@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { audioTestSession, type AudioApp } from './audioPage';
-import { episodeTile, expectTopRoute, listBox, openShow, topPage } from './podcastScreens';
+import { episodeTile, expectTopRoute, listBox, openShow, pendingEpisodeRecords, topPage } from './podcastScreens';
 import { episodeOfDemo } from './radioScreens';
 
 const session = audioTestSession();
@@ -9,13 +9,10 @@ const session = audioTestSession();
 /** Episode 131 of "Orbivent Mattina", on the second page of its list, lasts 7:30. */
 const episodeId = 4512830131;
 
-const scrollTop = (a: AudioApp) => listBox(a.page).evaluate((element) => element.scrollTop);
-const tileTop = (a: AudioApp) => topPage(a.page).locator(`[data-episode-id="${episodeId}"]`).evaluate((element) => element.getBoundingClientRect().top);
-
 describe('an episode tapped in its list', () => {
   it('plays, shows in the player page and the bar with its duration, and back returns to the list where it was', async () => {
     const app = await session.open();
-    const pending = pendingDetailRequests(app);
+    const pending = pendingEpisodeRecords(app.page);
     const episode = await episodeOfDemo(app.page, episodeId);
     await openShow(app.page, 'Orbivent Mattina');
     const tile = await episodeTile(app.page, episodeId);
@@ -44,29 +41,33 @@ describe('an episode tapped in its list', () => {
   });
 });
 
-/** The episode records asked for and not yet answered: each one can still change its row's height. */
-function pendingDetailRequests(a: AudioApp): Set<Request> {
-  const pending = new Set<Request>();
-  const isDetail = (request: Request) => /\/v2\/episodes\/\d+$/.test(new URL(request.url()).pathname);
-  a.page.on('request', (request) => isDetail(request) && pending.add(request));
-  a.page.on('requestfinished', (request) => pending.delete(request));
-  a.page.on('requestfailed', (request) => pending.delete(request));
-  return pending;
-}
-
 /**
- * Where the list is once the rows have their descriptions and have stopped changing height
- * (a description arriving late grows its row, and the rows below it move).
+ * Where the list is once the rows have their descriptions and have stopped changing height (a
+ * description arriving late grows its row, and the rows below it move): every record answered,
+ * then ten frames without a move, and no record asked for meanwhile.
  */
 async function settledPlace(a: AudioApp, pending: Set<Request>): Promise<{ scrollTop: number; tileTop: number }> {
-  let last = { scrollTop: -1, tileTop: -1 };
-  for (let tries = 0; tries < 60; tries++) {
-    const now = { scrollTop: await scrollTop(a), tileTop: await tileTop(a) };
-    if (pending.size === 0 && now.scrollTop === last.scrollTop && now.tileTop === last.tileTop) return now;
-    last = now;
-    await a.page.waitForTimeout(500);
+  for (;;) {
+    await expect.poll(() => pending.size).toBe(0);
+    const place = await listBox(a.page).evaluate(
+      (list, id) =>
+        new Promise<{ scrollTop: number; tileTop: number }>((resolve) => {
+          const read = () => ({ scrollTop: list.scrollTop, tileTop: list.querySelector(`[data-episode-id="${id}"]`)?.getBoundingClientRect().top ?? -1 });
+          let last = read();
+          let still = 0;
+          const sample = () => {
+            const now = read();
+            still = now.scrollTop === last.scrollTop && now.tileTop === last.tileTop ? still + 1 : 0;
+            last = now;
+            if (still >= 10) resolve(now);
+            else requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+      episodeId,
+    );
+    if (pending.size === 0) return place;
   }
-  throw new Error('the list kept moving');
 }
 
 function pageLines(a: AudioApp): string[] {

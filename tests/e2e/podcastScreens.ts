@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 // The podcast screens as a listener reaches them: the Podcasts section, a show's tile, an
 // episode's tile.
@@ -31,15 +31,37 @@ export async function openShow(page: Page, title: string): Promise<void> {
   await expect.poll(() => listBox(page).getAttribute('data-paging-status'), { timeout: 15_000 }).not.toBe('loadingFirstPage');
 }
 
-/** Scrolls the top page's list down until the row of `episodeId` is built; returns the row. */
+/** Scrolls the top page's list down, half a screen a frame, until the row of `episodeId` is built; returns the row. */
 export async function episodeTile(page: Page, episodeId: number): Promise<Locator> {
+  await listBox(page).evaluate(
+    (list, id) =>
+      new Promise<void>((resolve, reject) => {
+        let framesAtEnd = 0;
+        const step = () => {
+          if (list.querySelector(`[data-episode-id="${id}"]`)) return resolve();
+          const atEnd = list.getAttribute('data-paging-status') === 'completed' && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          framesAtEnd = atEnd ? framesAtEnd + 1 : 0;
+          if (framesAtEnd > 10) return reject(new Error(`episode ${id} is not in the list`));
+          list.scrollBy(0, list.clientHeight / 2);
+          requestAnimationFrame(step);
+        };
+        step();
+      }),
+    episodeId,
+  );
   const tile = topPage(page).locator(`[data-episode-id="${episodeId}"]`);
-  for (let step = 0; step < 200 && (await tile.count()) === 0; step++) {
-    await listBox(page).evaluate((list) => list.scrollBy(0, list.clientHeight / 2));
-    await page.waitForTimeout(50);
-  }
   await tile.scrollIntoViewIfNeeded();
   return tile;
+}
+
+/** The requests for episodes' own records not yet answered, kept up to date as the page makes them. */
+export function pendingEpisodeRecords(page: Page): Set<Request> {
+  const pending = new Set<Request>();
+  const isRecord = (request: Request) => /\/v2\/episodes\/\d+$/.test(new URL(request.url()).pathname);
+  page.on('request', (request) => isRecord(request) && pending.add(request));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  return pending;
 }
 
 /** Opens the show, taps the episode's tile as a listener would and waits for the player page. */

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { newPhoneContext, openApp, phoneSession } from './support/browser';
 import { newScope } from './support/demoControl';
+import { framesDrawn } from './support/pageSignals';
 import { episodeTile, expectTopRoute, listBox, openPodcasts, openShow, showTile, topPage } from './podcastScreens';
 
 const session = phoneSession();
@@ -25,7 +26,6 @@ const visibleShowsNewestFirst = ['Orbivent Mattina', 'In Arrivo', 'Caffè Scorre
 const rgb = (hex: string) => `rgb(${parseInt(hex.slice(1, 3), 16)}, ${parseInt(hex.slice(3, 5), 16)}, ${parseInt(hex.slice(5, 7), 16)})`;
 const colourOf = (page: Page, selector: string) => topPage(page).locator(selector).first().evaluate((element) => getComputedStyle(element).color);
 const backgroundOf = (page: Page) => topPage(page).locator('[data-page]').evaluate((element) => getComputedStyle(element).backgroundColor);
-const builtRows = (page: Page) => topPage(page).locator('[data-index]').count();
 const fetchPageLines = (app: App) => app.lines.filter((line) => line.startsWith('fetch page '));
 
 describe('podcasts page', () => {
@@ -70,9 +70,11 @@ describe('podcasts page', () => {
 
   it('does nothing on a tap before the show\'s full record has arrived', async () => {
     const app = await open();
-    // Hold back the full records: the list itself arrives at once.
+    // Hold back the full records until the tap has been seen to; the list itself arrives at once.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
     await app.page.route(/\/v2\/shows\/\d+$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      await released;
       await route.continue();
     });
     await openPodcasts(app.page);
@@ -81,8 +83,10 @@ describe('podcasts page', () => {
     expect(await tile.getAttribute('aria-disabled')).toBe('true');
     // Forced: a click would wait for the tile to stop being aria-disabled.
     await tile.click({ force: true });
-    await app.page.waitForTimeout(300);
+    // A page pushed by the tap would be on screen by the frames after it.
+    await framesDrawn(app.page);
     await expectTopRoute(app.page, '/podcasts');
+    release();
     await (await showTile(app.page, 'Caffè Scorretto')).click();
     await expectTopRoute(app.page, '/podcast');
   });
@@ -94,13 +98,20 @@ describe('podcast page', () => {
     await openShow(app.page, 'Orbivent Mattina');
     const list = listBox(app.page);
     await list.locator('[data-episode-id]').first().waitFor();
-    let mostRows = 0;
-    const deadline = Date.now() + 60_000;
-    while ((await list.getAttribute('data-paging-status')) !== 'completed' && Date.now() < deadline) {
-      await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
-      await app.page.waitForTimeout(30);
-      mostRows = Math.max(mostRows, await builtRows(app.page));
-    }
+    // A screen down every frame until the last page has come, counting the rows built on the way.
+    const mostRows = await list.evaluate(
+      (element) =>
+        new Promise<number>((resolve) => {
+          let most = 0;
+          const step = () => {
+            most = Math.max(most, element.querySelectorAll('[data-index]').length);
+            if (element.getAttribute('data-paging-status') === 'completed') return resolve(most);
+            element.scrollBy(0, element.clientHeight);
+            requestAnimationFrame(step);
+          };
+          step();
+        }),
+    );
     const expected = Array.from({ length: 16 }, (_, i) => `fetch page ${i + 1} ---- isLastPage? ${i === 15}`);
     expect(fetchPageLines(app)).toEqual(expected);
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
