@@ -6,6 +6,7 @@ import './styles.css';
 import { log } from './log';
 import { firstLiveChannel } from './audio/LiveChannels';
 import { startEarlyStream } from './platform/audio/earlyStream';
+import { otherTabPlaying } from './platform/otherTabs';
 import { installDefaultPolicy } from './platform/trustedTypes';
 import { watchPolicyViolations } from './platform/policyViolations';
 
@@ -16,7 +17,9 @@ const soundHoldMs = 1000;
 installDefaultPolicy(`${import.meta.env.BASE_URL}sw.js`);
 watchPolicyViolations(log);
 // The entry only opens the first channel; the app (its own chunk, fetched beside this one) runs
-// once the sound is heard, and its live player takes that stream over.
-void startEarlyStream(firstLiveChannel().streamUrl, soundHoldMs)
+// once the sound is heard, and its live player takes that stream over. Nothing starts over
+// another tab that plays (asking costs a millisecond or two).
+void otherTabPlaying()
+  .then((elsewhere) => (elsewhere ? undefined : startEarlyStream(firstLiveChannel().streamUrl, soundHoldMs)))
   .then(() => import('./startApp'))
   .then((app) => app.startApp());

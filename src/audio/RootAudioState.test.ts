@@ -1,15 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capabilities } from '../platform/capabilities';
 import { audioTestRig } from '../test/audioTestRig';
+import { fakeLocks } from '../test/fakeLocks';
 import { RootAudioState } from './RootAudioState';
 
 let rig: ReturnType<typeof audioTestRig> | undefined;
 const autoplayBefore = capabilities.autoplay;
+let locks: ReturnType<typeof fakeLocks> | undefined;
 afterEach(() => {
   rig?.restoreLog();
   rig = undefined;
   capabilities.autoplay = autoplayBefore;
   vi.unstubAllGlobals();
+  locks?.uninstall();
+  locks = undefined;
 });
 
 /** The listeners are up: the connectivity listener has reported the connection it found. */
@@ -81,6 +85,24 @@ describe('RootAudioState', () => {
     const root = new RootAudioState(rig.services, 'resumed');
     root.start();
     await listening(rig);
+    expect(root.autoplayDone).toBe(true);
+    expect(sourcesLoaded(rig)).toEqual([]);
+    expect(rig.model).toMatchObject({ playing: false, loading: false });
+    await rig.model.resume();
+    expect(sourcesLoaded(rig)).toEqual([`setAudioSource ${rig.model.streamUrl} preload=false live=true`]);
+  });
+
+  it.each([
+    { start: 'in the foreground', lifecycle: 'resumed', shown: [] },
+    { start: 'in the background, when first shown', lifecycle: 'detached', shown: ['resumed'] },
+  ] as const)('leaves the player paused at a start $start while another tab plays; a press plays channel 1', async ({ lifecycle, shown }) => {
+    rig = audioTestRig();
+    locks = fakeLocks();
+    locks.holdElsewhere('orbivent-playing');
+    const root = new RootAudioState(rig.services, lifecycle);
+    root.start();
+    for (const state of shown) root.didChangeAppLifecycleState(state);
+    await expect.poll(() => rig!.lines).toContain('autoplay: another tab is playing');
     expect(root.autoplayDone).toBe(true);
     expect(sourcesLoaded(rig)).toEqual([]);
     expect(rig.model).toMatchObject({ playing: false, loading: false });

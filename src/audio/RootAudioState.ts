@@ -1,7 +1,9 @@
 import { log } from '../log';
+import { releaseEarlyStream } from '../platform/audio/earlyStream';
 import { capabilities } from '../platform/capabilities';
 import { onConnectivityChanged } from '../platform/connectivity';
 import { currentLifecycleState, onLifecycleChanged, type AppLifecycleState } from '../platform/lifecycle';
+import { otherTabPlaying } from '../platform/otherTabs';
 import { locator, type ServiceLocator } from '../platform/ServiceLocator';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { startAudioListeners } from './startAudioListeners';
@@ -43,8 +45,18 @@ export class RootAudioState {
     const player = this.services.get(AudioPlayerModel);
     // Without a handler there is no audio; where the browser is known to refuse sound before
     // a gesture, the app shows the paused state and the first press of play starts channel 1.
-    if (player.audioHandler !== undefined && capabilities.autoplay !== 'refused') player.play();
+    if (player.audioHandler !== undefined && capabilities.autoplay !== 'refused') void this.playUnlessPlayingElsewhere(player);
     if (this.mounted) this.autoplayDone = true;
+  }
+
+  /** A tab opened beside one that plays stays paused as well: a press plays it, and the other pauses. */
+  private async playUnlessPlayingElsewhere(player: AudioPlayerModel): Promise<void> {
+    if (await otherTabPlaying()) {
+      releaseEarlyStream();
+      log('autoplay: another tab is playing');
+      return;
+    }
+    player.play();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -3,7 +3,7 @@ import type { ConnectivityStatus } from '../platform/connectivity';
 import type { MediaItem } from '../platform/mediaSession/MediaItem';
 import type { ServiceLocator } from '../platform/ServiceLocator';
 import type { Unsubscribe } from '../platform/ValueStream';
-import { announcePlaying, onOtherTabPlaying } from '../platform/otherTabs';
+import { notePlaying, onOtherTabPlaying } from '../platform/otherTabs';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { liveChannels } from './LiveChannels';
@@ -48,12 +48,7 @@ function onConnectivity(services: ServiceLocator, status: ConnectivityStatus): v
 
 /** One tab plays at a time: the one that starts last, so the listener never hears the app twice. */
 function playAloneAmongTabs(player: AudioPlayerModel): void {
-  let wasPlaying = false;
-  player.audioHandler?.playbackState.subscribe((state) => {
-    const playing = state.playing && state.processingState === 'ready';
-    if (playing && !wasPlaying) announcePlaying();
-    wasPlaying = playing;
-  });
+  player.audioHandler?.playbackState.subscribe((state) => notePlaying(state.playing && state.processingState === 'ready'));
   onOtherTabPlaying(() => {
     if (player.playing || player.loading) player.stop();
   });

@@ -17,9 +17,44 @@ function tabChannel(): BroadcastChannel | undefined {
   return channel;
 }
 
-/** Tells the app's other tabs of this browser that this one has started playing. */
-export function announcePlaying(): void {
+// Held by every tab whose sound plays (shared, so that none waits for it); the browser lets a
+// closed or crashed tab's hold go, so the lock never says a tab plays that no longer does.
+const playingLock = 'orbivent-playing';
+let endHold: (() => void) | undefined;
+
+function lockManager(): LockManager | undefined {
+  return typeof navigator !== 'undefined' && 'locks' in navigator ? navigator.locks : undefined;
+}
+
+/**
+ * Called with each playing state of this tab: when its sound starts, the other tabs are told
+ * and the playing lock is held until the sound stops.
+ */
+export function notePlaying(playing: boolean): void {
+  if (!playing) {
+    endHold?.();
+    endHold = undefined;
+    return;
+  }
+  if (endHold !== undefined) return;
   tabChannel()?.postMessage(startedPlaying);
+  const ended = new Promise<void>((resolve) => {
+    endHold = resolve;
+  });
+  void lockManager()?.request(playingLock, { mode: 'shared' }, () => ended).catch(() => undefined);
+}
+
+/** Whether another tab of the app plays now; false where the browser cannot tell. */
+export async function otherTabPlaying(): Promise<boolean> {
+  const locks = lockManager();
+  if (locks === undefined) return false;
+  try {
+    const { held = [] } = await locks.query();
+    const holders = held.filter((lock) => lock.name === playingLock).length;
+    return holders > (endHold === undefined ? 0 : 1);
+  } catch {
+    return false;
+  }
 }
 
 /** Each time another tab of the app says it has started playing. */

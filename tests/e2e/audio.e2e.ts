@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl } from './support/browser';
 import { demoSetting, expectPaused, expectPlaying, audioTestSession, openWitness, refuseAutoplay, rememberPlayedElement, streamRequests, witnessRetries, type AudioApp } from './audioPage';
 
@@ -55,21 +55,6 @@ describe('live radio', () => {
     await expectPlaying(app);
     await expectSoundAdvancing(app);
     expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
-  });
-
-  it('plays in one tab only: a second page of the app that starts playing pauses the first', async () => {
-    app = await session.open();
-    await expectPlaying(app);
-    const second = await app.context.newPage();
-    await second.goto(appUrl('/'));
-    await second.waitForFunction(() => window.__orbiventTest !== undefined);
-    const playingIn = (page: Page) => page.evaluate(() => `${window.__orbiventTest!.audio().playing}/${window.__orbiventTest!.audio().processingState}`);
-    await expect.poll(() => playingIn(second), { timeout: 20_000 }).toBe('true/ready');
-    await expect.poll(() => playingIn(app!.page)).toBe('false/ready');
-    // And back: playing the first again pauses the second.
-    await app.page.locator('.now-playing-bar-play').click();
-    await expectPlaying(app);
-    await expect.poll(() => playingIn(second)).toBe('false/ready');
   });
 
   it('pauses and resumes through the media session pause and play handlers', async () => {
@@ -151,6 +136,61 @@ describe('live radio when the browser refuses sound before a gesture', () => {
     await expectPlaying(app);
     expect((await app.audio()).streamUrl).toBe(channel1Stream());
     await expectSoundAdvancing(app);
+  });
+});
+
+/** Another page of the app in the same browser profile, with its log lines. */
+async function openTab(context: BrowserContext): Promise<{ page: Page; lines: string[] }> {
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto(appUrl('/'));
+  await page.waitForFunction(() => window.__orbiventTest !== undefined);
+  return { page, lines };
+}
+
+const playingIn = (page: Page) => page.evaluate(() => `${window.__orbiventTest!.audio().playing}/${window.__orbiventTest!.audio().processingState}`);
+const askedToPlay = (page: Page) => page.evaluate(() => (window as unknown as { __played?: HTMLMediaElement }).__played !== undefined);
+const pressBarPlay = (page: Page) => page.getByRole('region', { name: 'Riproduzione in corso' }).getByRole('button', { name: 'Riproduci' }).click();
+const skippedAutoplay = 'autoplay: another tab is playing';
+
+describe('live radio in two tabs of one browser', () => {
+  it('a page opened while another plays stays paused; its press plays channel 1 and pauses the other, and back', async () => {
+    app = await session.open({ initScripts: [rememberPlayedElement] });
+    await expectPlaying(app);
+    const second = await openTab(app.context);
+    await expect.poll(() => second.lines, { timeout: 20_000 }).toContain(skippedAutoplay);
+    expect(await askedToPlay(second.page)).toBe(false);
+    expect(await second.page.evaluate(() => window.__orbiventTest!.audio())).toMatchObject({ playing: false, loading: false });
+    await expectSoundAdvancing(app);
+    await pressBarPlay(second.page);
+    await expect.poll(() => playingIn(second.page), { timeout: 20_000 }).toBe('true/ready');
+    expect(await second.page.evaluate(() => window.__orbiventTest!.audio().streamUrl)).toBe(channel1Stream());
+    await expect.poll(() => playingIn(app!.page)).toBe('false/ready');
+    await pressBarPlay(app.page);
+    await expectPlaying(app);
+    await expect.poll(() => playingIn(second.page)).toBe('false/ready');
+  });
+
+  it.each([
+    { what: 'closed', end: (page: Page) => page.close() },
+    { what: 'paused', end: (page: Page) => page.getByRole('region', { name: 'Riproduzione in corso' }).getByRole('button', { name: 'Pausa' }).click() },
+  ])('a page opened after the playing page was $what plays channel 1 by itself', async ({ end }) => {
+    app = await session.open();
+    await expectPlaying(app);
+    await end(app.page);
+    const next = await openTab(app.context);
+    await expect.poll(() => playingIn(next.page), { timeout: 20_000 }).toBe('true/ready');
+    expect(next.lines).not.toContain(skippedAutoplay);
+  });
+
+  it('a playing page that is reloaded plays channel 1 by itself again', async () => {
+    app = await session.open();
+    await expectPlaying(app);
+    await app.page.reload();
+    await app.page.waitForFunction(() => window.__orbiventTest !== undefined);
+    await expectPlaying(app);
+    expect(app.lines).not.toContain(skippedAutoplay);
   });
 });
 
