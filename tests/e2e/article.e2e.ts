@@ -6,6 +6,7 @@ import { expectNoSeriousA11yFindings } from './support/axe';
 import { goBackTo, openCard, openHighlight, shownArticle, topPage } from './support/article';
 import { openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
+import { touchSwipe } from './support/newsPages';
 import { inertParseReport } from './support/pageErrors';
 
 const phone = phoneSession();
@@ -290,19 +291,10 @@ describe('article page', () => {
     const pager = slider.locator('[role="region"]');
     const dots = () => slider.locator('[data-active]').evaluateAll((list) => list.map((dot) => dot.getAttribute('data-active')));
     expect(await dots()).toEqual(['true', 'false', 'false']);
-    const box = (await slider.boundingBox())!;
-    const cdp = await s.context.newCDPSession(s.page);
-    // A finger drawn across the picture, in ten steps.
+    const { width } = (await slider.boundingBox())!;
+    // A finger drawn across six tenths of the picture.
     const swipe = async (direction: 'left' | 'right') => {
-      const y = box.y + 150;
-      const from = direction === 'left' ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
-      const step = ((direction === 'left' ? -1 : 1) * box.width * 0.6) / 10;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-      for (let i = 1; i <= 10; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
-        await s.page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touchSwipe(s.page, slider, (direction === 'left' ? -0.6 : 0.6) * width);
       // The pager snaps to a whole page before the next finger comes.
       await expect.poll(() => pager.evaluate((element) => element.scrollLeft % element.clientWidth)).toBe(0);
     };

@@ -10,14 +10,20 @@ const section = (page: Page, name: string) => page.getByRole('navigation', { nam
 const mountedPages = (page: Page) => page.locator('.stack-page').count();
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-/** The element count once the pages' lists have arrived: unchanged over three reads half a second apart. */
+/**
+ * The element count once every kept page has what it loads: no list at work, no spinner outside a
+ * list (whose foot keeps one while pages are left), no picture on its way and no show tile still
+ * waiting for its record.
+ */
 async function settledNodes(page: Page): Promise<number> {
-  const reads: number[] = [];
-  while (reads.length < 3 || new Set(reads.slice(-3)).size > 1) {
-    reads.push(await domNodes(page));
-    await page.waitForTimeout(500);
-  }
-  return reads.at(-1)!;
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[role="progressbar"]')].every((spinner) => spinner.closest('[data-paging-status]') !== null) &&
+      document.querySelector('[aria-busy="true"], [data-paging-status="loadingFirstPage"], [data-image-state="loading"], [data-show-id][aria-disabled="true"]') === null,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return domNodes(page);
 }
 
 describe('the bounded page stack', () => {

@@ -25,7 +25,11 @@ export async function wheelOver(page: Page, target: Locator, deltaX: number, del
   await page.mouse.wheel(deltaX, deltaY);
 }
 
-/** A finger swiping `dx` pixels across the middle of `target` (to the left when negative). */
+/**
+ * A finger swiping `dx` pixels across the middle of `target` (to the left when negative) in ten
+ * moves a frame apart. The events carry their own times, so the speed the browser sees does not
+ * depend on how busy the machine is.
+ */
 export async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
@@ -33,12 +37,13 @@ export async function touchSwipe(page: Page, target: Locator, dx: number): Promi
   const y = Math.round(box.y + Math.min(box.height / 2, 150));
   const x0 = Math.round(box.x + box.width / 2 - dx / 2);
   const steps = 10;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  let time = Date.now() / 1000;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }], timestamp: time });
   for (let step = 1; step <= steps; step += 1) {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * step) / steps, y }] });
-    await page.waitForTimeout(16);
+    time += 0.016;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * step) / steps, y }], timestamp: time });
   }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.016 });
   await session.detach();
 }
 
