@@ -7,7 +7,6 @@ const streamLibrary = '/node_modules/icecast-metadata-player/';
 // Of the library's own dynamic imports, the Media Source player is what every browser with Media
 // Source loads first; the codec decoders serve only browsers without it.
 const mediaSourcePlayer = 'MSEAudioWrapper';
-const appModule = '/src/startApp.tsx';
 
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -38,22 +37,13 @@ function streamLibraryFiles(bundle: Rolldown.OutputBundle): string[] {
   return withImports(bundle, player, withImports(bundle, start));
 }
 
-/** The app's own chunk, which the small entry imports once the first channel is heard. */
-function appFiles(bundle: Rolldown.OutputBundle): string[] {
-  return withImports(bundle, chunks(bundle).find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith(appModule)));
-}
-
-/** The Latin faces of the font: fetched beside the app's code, so that no text moves when they arrive. */
-function latinFonts(bundle: Rolldown.OutputBundle): string[] {
-  return Object.values(bundle).filter((item) => item.type === 'asset' && /nunito-latin-\d+-normal-[\w-]+\.woff2$/.test(item.fileName)).map((item) => item.fileName);
-}
-
 /**
- * Early hints in index.html: the stream library's code and the app's own chunk fetched beside the
- * small entry, which imports both; the initial cover of the
- * now-playing bar, which every page shows, preloaded; connections to the news site and the image host
- * opened; the Latin font faces preloaded; the home page's highlight fetched and drawn by the document itself; and the entry
- * stylesheet inlined, so that the first paint waits for no second request.
+ * Early hints in index.html: the stream library's code fetched beside the small entry, which
+ * imports it; the initial cover of the now-playing bar, which every page shows, preloaded;
+ * connections to the news site and the image host opened; the home page's highlight fetched and
+ * drawn by the document itself; and the entry stylesheet inlined, so that the first paint waits
+ * for no second request. The app's own chunk and fonts are left to the entry, which asks for them
+ * once that highlight is painted.
  */
 export function pageHints(): Plugin {
   let env: Record<string, string> = {};
@@ -76,8 +66,7 @@ export function pageHints(): Plugin {
           `<link rel="preconnect" href="${escapeAttribute(new URL(setting('VITE_NEWS_BASE_URL')).origin)}" crossorigin>`,
           `<link rel="preconnect" href="${escapeAttribute(new URL(cover).origin)}">`,
           `<link rel="preload" as="image" href="${escapeAttribute(cover)}">`,
-          ...[...streamLibraryFiles(bundle), ...appFiles(bundle)].map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
-          ...latinFonts(bundle).map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`),
+          ...streamLibraryFiles(bundle).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
           `<script>${bootHighlightScript(setting('VITE_NEWS_BASE_URL'), setting('VITE_PLACEHOLDER_IMAGE_URL'))}</script>`,
         ];
         let out = html.replace('</title>', `</title>\n    ${hints.join('\n    ')}`);

@@ -9,17 +9,21 @@ import { startEarlyStream } from './platform/audio/earlyStream';
 import { otherTabPlaying } from './platform/otherTabs';
 import { installDefaultPolicy } from './platform/trustedTypes';
 import { watchPolicyViolations } from './platform/policyViolations';
+import { documentPictureShown } from './platform/earlyAnswers';
+import { loadFonts } from './platform/fonts';
 
 /** How long the app's own code waits for the first channel to be heard before it starts anyway. */
 const soundHoldMs = 1000;
+/** The weights the app's text uses. */
+const fontWeights = [400, 600, 700, 800];
 
 // Before any library code runs: the stream library builds its worker as soon as it loads.
 installDefaultPolicy(`${import.meta.env.BASE_URL}sw.js`);
 watchPolicyViolations(log);
-// The entry only opens the first channel; the app (its own chunk, fetched beside this one) runs
-// once the sound is heard, and its live player takes that stream over. Nothing starts over
-// another tab that plays (asking costs a millisecond or two).
-void otherTabPlaying()
-  .then((elsewhere) => (elsewhere ? undefined : startEarlyStream(firstLiveChannel().streamUrl, soundHoldMs)))
-  .then(() => import('./startApp'))
-  .then((app) => app.startApp());
+// The entry only opens the first channel, unless another tab plays (asking costs a millisecond or
+// two); the app's own chunk and its fonts are fetched once the document's picture is painted, so
+// that they do not share the network with it, and the app runs once the sound is heard: its live
+// player takes that stream over.
+const heard = otherTabPlaying().then((elsewhere) => (elsewhere ? undefined : startEarlyStream(firstLiveChannel().streamUrl, soundHoldMs)));
+const fetched = documentPictureShown(soundHoldMs).then(() => Promise.all([import('./startApp'), loadFonts('Nunito', fontWeights, soundHoldMs)]));
+void Promise.all([fetched, heard]).then(([[app]]) => app.startApp());

@@ -8,12 +8,29 @@ export interface EarlyAnswer {
   readonly answer: Promise<HttpResponse>;
 }
 
-type EarlyAnswers = Partial<Record<string, EarlyAnswer>>;
+/** What the document's own script leaves for the app. */
+interface DocumentEarly {
+  newest?: EarlyAnswer;
+  /** Settles once the picture the document draws is on screen, or it has none to draw. */
+  readonly shown?: Promise<void>;
+}
+
+const documentEarly = (): DocumentEarly | undefined => (window as { orbiventEarly?: DocumentEarly }).orbiventEarly;
 
 /** The early answer of this name, taken once: a page made later asks the network afresh. */
-export function takeEarlyAnswer(name: string): EarlyAnswer | undefined {
-  const answers = (window as { orbiventEarly?: EarlyAnswers }).orbiventEarly;
+export function takeEarlyAnswer(name: 'newest'): EarlyAnswer | undefined {
+  const answers = documentEarly();
   const found = answers?.[name];
   if (answers && found) delete answers[name];
   return found;
+}
+
+/**
+ * Settles once the document's own picture is painted, at once where it draws none, and after
+ * `capMs` at most (a paint the browser never reports, a slow answer).
+ */
+export function documentPictureShown(capMs: number): Promise<void> {
+  const shown = documentEarly()?.shown;
+  if (shown === undefined) return Promise.resolve();
+  return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
 }

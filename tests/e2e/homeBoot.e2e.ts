@@ -20,6 +20,8 @@ interface BootWatch {
   bootBars?: BarColours;
   shifts: number;
   largest?: string;
+  /** When the largest paint was the document's own picture. */
+  bootPaintedAt?: number;
 }
 
 /** Records the picture the document draws before the app, every layout shift, and the largest paint. */
@@ -30,7 +32,10 @@ const watchBoot = () => {
     for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) watch.shifts += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[]) watch.largest = entry.url;
+    for (const entry of list.getEntries() as (PerformanceEntry & { url: string; element: Element | null; renderTime: number })[]) {
+      watch.largest = entry.url;
+      if (entry.element?.closest('.boot-highlight')) watch.bootPaintedAt = entry.renderTime || entry.startTime;
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   document.addEventListener('load', (event) => {
     const image = event.target as HTMLImageElement;
@@ -105,5 +110,21 @@ describe('the highlight drawn by the document', () => {
     const watch = await bootWatch(page);
     expect(watch.largest).toBe(boot.src);
     expect(watch.shifts).toBe(0);
+  });
+
+  it("asks for the app's code and fonts only once its picture is painted, and the app then comes up", async () => {
+    const context = await session.newContext();
+    await context.setExtraHTTPHeaders({ 'X-Demo-Scope': newScope('boot') });
+    await context.addInitScript(watchBoot);
+    const page = await context.newPage();
+    await page.goto(appUrl('/'));
+    await expect.poll(() => homePage(page).locator(`[data-highlight-id="${NEWEST_POST.id}"] img`).count()).toBe(1);
+    const painted = (await bootWatch(page)).bootPaintedAt!;
+    const asked = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((entry) => /\/assets\/(startApp-[\w-]+\.js|nunito-latin-\d+-normal-[\w-]+\.woff2)$/.test(entry.name)).map((entry) => ({ name: entry.name.split('/').pop()!, at: entry.startTime })),
+    );
+    expect(asked.filter((entry) => entry.name.startsWith('startApp-'))).toHaveLength(1);
+    expect(asked.filter((entry) => entry.name.startsWith('nunito-')).length).toBeGreaterThan(0);
+    expect(asked.filter((entry) => entry.at < painted)).toEqual([]);
   });
 });
