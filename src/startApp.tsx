@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { locator } from './platform/ServiceLocator';
@@ -23,5 +24,8 @@ export async function startApp(): Promise<void> {
     (await import('./audio/audioTestHooks')).exposeAudioTestHooks();
     (await import('./platform/trustedTypesTestHook')).exposeUnsanitisedInsert();
   }
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // As a transition, the first render gives the main thread back every few milliseconds (to the
+  // stream, to a tap) instead of holding it until the whole page is drawn.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<MyApp />));
 }
