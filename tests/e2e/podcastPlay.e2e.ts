@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Request } from 'playwright-core';
+import type { Locator, Request } from 'playwright-core';
 import { audioTestSession, type AudioApp } from './audioPage';
 import { episodeTile, expectTopRoute, listBox, openShow, pendingEpisodeRecords, topPage } from './podcastScreens';
 import { episodeOfDemo } from './radioScreens';
@@ -16,7 +16,7 @@ describe('an episode tapped in its list', () => {
     const episode = await episodeOfDemo(app.page, episodeId);
     await openShow(app.page, 'Orbivent Mattina');
     const tile = await episodeTile(app.page, episodeId);
-    const before = { ...(await settledPlace(app, pending)), pages: pageLines(app) };
+    const before = { ...(await placeInView(app, pending, tile)), pages: pageLines(app) };
     expect(before.scrollTop).toBeGreaterThan(1000);
 
     await tile.locator('h3').click();
@@ -67,6 +67,24 @@ async function settledPlace(a: AudioApp, pending: Set<Request>): Promise<{ scrol
       episodeId,
     );
     if (pending.size === 0) return place;
+  }
+}
+
+/**
+ * The settled place with the whole tile on screen, so that the tap does not scroll the list itself:
+ * rows above it that grow as their descriptions come may push it out of sight, and it is brought
+ * back until it stays.
+ */
+async function placeInView(a: AudioApp, pending: Set<Request>, tile: Locator): Promise<{ scrollTop: number; tileTop: number }> {
+  for (;;) {
+    const place = await settledPlace(a, pending);
+    const inView = await tile.evaluate((element) => {
+      const list = element.closest('[data-paging-status]')!.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return box.top >= list.top && box.bottom <= list.bottom;
+    });
+    if (inView) return place;
+    await tile.scrollIntoViewIfNeeded();
   }
 }
 
