@@ -1,6 +1,7 @@
 // Article body figures, printed and never asserted, in one run: the time to turn a 500 KB body
-// into the page's elements through sanitiser, parser and rules, against the browser setting the
-// same HTML as innerHTML of a detached element.
+// into the page's elements through each sanitiser (the browser's own, where it has one, and the
+// library), the checking walk and the rules, against the browser setting the same HTML as
+// innerHTML of a detached element.
 import path from 'node:path';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -47,15 +48,23 @@ async function main() {
       if (run >= warmUps) times.push(measured);
     }
     const innerHtml = median(times.map((t) => t.innerHtml));
-    const renderer = median(times.map((t) => t.renderer));
-    const sanitiser = median(times.map((t) => t.sanitiser));
-    const libraryDefaults = median(times.map((t) => t.libraryDefaults));
+    const ratio = (value: number) => `${ms(value).padStart(10)}   ratio ${(value / innerHtml).toFixed(2)}×`;
     console.log(`article body of ${(new TextEncoder().encode(html).length / 1024).toFixed(0)} KB, median of ${runs} runs after ${warmUps} warm-ups:`);
     console.log(`  innerHTML of a detached element          ${ms(innerHtml).padStart(10)}`);
-    console.log(`  sanitiser + parser + rules (React tree)  ${ms(renderer).padStart(10)}   ratio ${(renderer / innerHtml).toFixed(2)}× (target ≤ 2×)`);
-    console.log(`    of which the sanitiser alone            ${ms(sanitiser).padStart(10)}   ratio ${(sanitiser / innerHtml).toFixed(2)}×`);
-    console.log(`    and the parser's nodes, rules, React    ${ms(renderer - sanitiser).padStart(10)}   ratio ${((renderer - sanitiser) / innerHtml).toFixed(2)}×`);
-    console.log(`  the sanitiser library with its defaults  ${ms(libraryDefaults).padStart(10)}   ratio ${(libraryDefaults / innerHtml).toFixed(2)}×`);
+    const paths = [['the browser\'s sanitiser', times.map((t) => t.browser)], ['the sanitiser library', times.map((t) => t.library)]] as const;
+    for (const [name, measured] of paths) {
+      if (measured.some((t) => t === undefined)) {
+        console.log(`  ${name}: not in this browser`);
+        continue;
+      }
+      const renderer = median(measured.map((t) => t!.renderer));
+      const sanitiser = median(measured.map((t) => t!.sanitiser));
+      console.log(`  ${name}, checking walk, rules (React tree)`);
+      console.log(`    the whole way                          ${ratio(renderer)} (target ≤ 2×)`);
+      console.log(`    of which the sanitiser alone            ${ratio(sanitiser)}`);
+      console.log(`    and the walk, rules, React elements     ${ratio(renderer - sanitiser)}`);
+    }
+    console.log(`  the sanitiser library with its defaults  ${ratio(median(times.map((t) => t.libraryDefaults)))}`);
   } finally {
     await browser.close();
     await server.stop();

@@ -5,7 +5,9 @@ const classText = (element: Element): string => element.getAttribute('class') ??
 
 export const classTextContains = (element: Element, text: string): boolean => classText(element).includes(text);
 
-export const classListHas = (element: Element, token: string): boolean => element.classList.contains(token);
+// Every element of a body meets several class tests: the text is read first, as the token list
+// costs far more to make, and a token the text does not even contain is not in the list.
+export const classListHas = (element: Element, token: string): boolean => classText(element).includes(token) && element.classList.contains(token);
 
 export const tagIs = (element: Element, tag: string): boolean => element.localName === tag;
 

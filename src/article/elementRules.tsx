@@ -148,7 +148,9 @@ const galleryRule: ElementRule = (element) =>
 
 // The sanitiser's marker of an allowed player; the address is checked again, as a body may write the marker itself.
 const videoRule: ElementRule = (element) => {
-  const address = videoPlayerAddress(element.getAttribute(videoMarker.address) ?? '');
+  const marked = element.getAttribute(videoMarker.address);
+  // Read before parsing: every element of a body comes here, and most carry no marker.
+  const address = marked === null ? undefined : videoPlayerAddress(marked);
   return address === undefined ? undefined : (
     <NeedsConnection><VideoEmbed src={address} title={element.getAttribute(videoMarker.title) ?? ''} /></NeedsConnection>
   );

@@ -9,12 +9,14 @@ import { videoPlayerAddress } from './videoPlayers';
 // the recipe plug-in's markup and inline SVG icons) and drop everything that can run, load a
 // frame, submit, restyle the page or navigate by itself. The one frame kept is a video player
 // of the allowed hosts, as a marker element that the element rules show in a frame of their own.
-const forbiddenTags = [
+// This configuration is the one source of what a body keeps: the browser's own sanitiser is
+// given the lists this library ends up with (see articleAllowList).
+export const forbiddenTags = [
   'script', 'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal',
   'form', 'input', 'button', 'select', 'textarea', 'option', 'optgroup', 'datalist', 'fieldset', 'output',
   'template', 'dialog', 'noscript', 'foreignobject', 'math',
 ];
-const forbiddenAttributes = [
+export const forbiddenAttributes = [
   'srcdoc', 'action', 'formaction', 'target', 'ping', 'autoplay', 'autofocus', 'accesskey',
   'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'http-equiv',
 ];
@@ -25,19 +27,11 @@ export const namedPropertyPrefix = 'user-content-';
 /** The attributes of the marker that stands for an allowed video player. */
 export const videoMarker = { address: 'data-video-player', title: 'data-video-title' } as const;
 
-const config: Config = {
-  FORBID_TAGS: forbiddenTags,
-  FORBID_ATTR: forbiddenAttributes,
-  ALLOW_DATA_ATTR: true,
-  ALLOW_UNKNOWN_PROTOCOLS: false,
-  SANITIZE_NAMED_PROPS: true,
-  RETURN_DOM_FRAGMENT: true,
-};
-
 /** Inline styles may load pictures from the news site only. */
-const styleOrigins = (): string[] => [new URL(settings.newsBaseUrl).origin];
+export const styleOrigins = (): string[] => [new URL(settings.newsBaseUrl).origin];
 
-function videoMarkerFor(frame: Element): Element | undefined {
+/** The marker for a frame of an allowed video player, or undefined for any other frame. */
+export function videoMarkerFor(frame: Element): Element | undefined {
   const address = videoPlayerAddress(frame.getAttribute('src') ?? '');
   if (address === undefined) return undefined;
   const marker = frame.ownerDocument.createElement('div');
@@ -46,9 +40,11 @@ function videoMarkerFor(frame: Element): Element | undefined {
   return marker;
 }
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+type Purifier = ReturnType<typeof DOMPurify>;
 
-function createPurifier(): ReturnType<typeof DOMPurify> {
+let purifier: Purifier | undefined;
+
+function createPurifier(): Purifier {
   const created = DOMPurify(window);
   created.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName !== 'iframe' || !(node instanceof Element)) return;
@@ -61,29 +57,39 @@ function createPurifier(): ReturnType<typeof DOMPurify> {
     data.attrValue = keptStyle(data.attrValue, scratch, styleOrigins());
     if (data.attrValue === '') data.keepAttr = false;
   });
+  // Set once, so that isValidAttribute answers with these settings too.
+  created.setConfig({
+    FORBID_TAGS: forbiddenTags,
+    FORBID_ATTR: forbiddenAttributes,
+    ALLOW_DATA_ATTR: true,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    SANITIZE_NAMED_PROPS: true,
+    RETURN_DOM_FRAGMENT: true,
+    TRUSTED_TYPES_POLICY: trustedHtmlPolicy() as unknown as NonNullable<Config['TRUSTED_TYPES_POLICY']>,
+  });
   return created;
 }
 
-/**
- * The body parsed as the children of a body element (so that a <frameset> in it is ignored
- * rather than taking the place of everything else), in an inert document: nothing in it runs or loads.
- */
-function parseBody(html: string): HTMLElement {
-  const policy = trustedHtmlPolicy();
-  const body = new DOMParser().parseFromString(policy.createHTML('<!DOCTYPE html><body></body>') as unknown as string, 'text/html').body;
-  // The raw markup enters the inert document through the app's one HTML policy.
-  body.innerHTML = policy.createHTML(html) as unknown as string;
-  return body;
+/** Our own instance of the library, so that no hook or setting of another user of it applies. */
+export function articlePurifier(): Purifier {
+  purifier ??= createPurifier();
+  return purifier;
+}
+
+/** An empty body element of a new inert document: nothing put in it runs or loads. */
+export function inertBody(): HTMLElement {
+  const empty = trustedHtmlPolicy().createHTML('<!DOCTYPE html><body></body>') as unknown as string;
+  return new DOMParser().parseFromString(empty, 'text/html').body;
 }
 
 /**
- * The body as a sanitised tree that belongs to an inert document: nothing in it has run or
- * loaded, and it is read directly (never serialised and parsed again, which is where
- * mutation XSS lives).
+ * The body sanitised by the library, as a tree of an inert document. It is parsed as the
+ * children of a body element, so that a <frameset> in it is ignored rather than taking the
+ * place of everything else.
  */
-export function sanitizeArticleHtml(html: string): DocumentFragment {
-  // An instance of our own, so that no hook or setting of another user of the library applies.
-  purifier ??= createPurifier();
-  const policy = trustedHtmlPolicy() as unknown as NonNullable<Config['TRUSTED_TYPES_POLICY']>;
-  return purifier.sanitize(parseBody(html), { ...config, TRUSTED_TYPES_POLICY: policy }) as unknown as DocumentFragment;
+export function sanitizeWithLibrary(html: string): DocumentFragment {
+  const body = inertBody();
+  // The raw markup enters the inert document through the app's one HTML policy.
+  body.innerHTML = trustedHtmlPolicy().createHTML(html) as unknown as string;
+  return articlePurifier().sanitize(body) as unknown as DocumentFragment;
 }

@@ -15,6 +15,8 @@ function initialAutoplay(): AutoplayPolicy {
 export const capabilities = {
   mediaSource: typeof window !== 'undefined' && typeof window.MediaSource === 'function',
   mediaSession: typeof navigator !== 'undefined' && 'mediaSession' in navigator,
+  /** The browser's own sanitiser, with a parse that takes its settings. */
+  sanitizingParser: typeof Sanitizer === 'function' && typeof Element === 'function' && 'setHTMLUnsafe' in Element.prototype,
   /** Where the browser does not say beforehand, the first start of sound tells. */
   autoplay: initialAutoplay(),
 };
