@@ -48,7 +48,14 @@ function onConnectivity(services: ServiceLocator, status: ConnectivityStatus): v
 
 /** One tab plays at a time: the one that starts last, so the listener never hears the app twice. */
 function playAloneAmongTabs(player: AudioPlayerModel): void {
-  player.audioHandler?.playbackState.subscribe((state) => notePlaying(state.playing && state.processingState === 'ready'));
+  // Only a change counts: the stopped state replayed at subscription must not end the hold of a
+  // stream the entry started, which the player has yet to take over.
+  let wasPlaying = false;
+  player.audioHandler?.playbackState.subscribe((state) => {
+    const playing = state.playing && state.processingState === 'ready';
+    if (playing !== wasPlaying) notePlaying(playing);
+    wasPlaying = playing;
+  });
   onOtherTabPlaying(() => {
     if (player.playing || player.loading) player.stop();
   });

@@ -28,6 +28,13 @@ describe('otherTabPlaying', () => {
     expect(await otherTabPlaying()).toBe(expected);
   });
 
+  it('counts another holder while the hold of this tab is not granted yet', async () => {
+    locks = fakeLocks();
+    locks.holdElsewhere(playingLock);
+    notePlaying(true);
+    expect(await otherTabPlaying()).toBe(true);
+  });
+
   it('is false where the browser has no Web Locks, or its query fails', async () => {
     expect(await otherTabPlaying()).toBe(false);
     locks = fakeLocks();

@@ -20,7 +20,14 @@ function tabChannel(): BroadcastChannel | undefined {
 // Held by every tab whose sound plays (shared, so that none waits for it); the browser lets a
 // closed or crashed tab's hold go, so the lock never says a tab plays that no longer does.
 const playingLock = 'orbivent-playing';
-let endHold: (() => void) | undefined;
+
+/** This tab's hold of the playing lock, from the start of its sound to the end. */
+interface Hold {
+  end(): void;
+  /** Until the browser grants it, the lock's holders do not count this tab. */
+  granted: boolean;
+}
+let hold: Hold | undefined;
 
 function lockManager(): LockManager | undefined {
   return typeof navigator !== 'undefined' && 'locks' in navigator ? navigator.locks : undefined;
@@ -32,16 +39,23 @@ function lockManager(): LockManager | undefined {
  */
 export function notePlaying(playing: boolean): void {
   if (!playing) {
-    endHold?.();
-    endHold = undefined;
+    hold?.end();
+    hold = undefined;
     return;
   }
-  if (endHold !== undefined) return;
+  if (hold !== undefined) return;
   tabChannel()?.postMessage(startedPlaying);
+  const current: Hold = { end: () => undefined, granted: false };
   const ended = new Promise<void>((resolve) => {
-    endHold = resolve;
+    current.end = resolve;
   });
-  void lockManager()?.request(playingLock, { mode: 'shared' }, () => ended).catch(() => undefined);
+  hold = current;
+  const held = async () => {
+    current.granted = true;
+    await ended;
+    current.granted = false;
+  };
+  void lockManager()?.request(playingLock, { mode: 'shared' }, held).catch(() => undefined);
 }
 
 /** Whether another tab of the app plays now; false where the browser cannot tell. */
@@ -51,7 +65,7 @@ export async function otherTabPlaying(): Promise<boolean> {
   try {
     const { held = [] } = await locks.query();
     const holders = held.filter((lock) => lock.name === playingLock).length;
-    return holders > (endHold === undefined ? 0 : 1);
+    return holders > (hold?.granted === true ? 1 : 0);
   } catch {
     return false;
   }

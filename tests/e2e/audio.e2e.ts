@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl } from './support/browser';
-import { demoSetting, expectPaused, expectPlaying, audioTestSession, openWitness, refuseAutoplay, rememberPlayedElement, streamRequests, witnessRetries, type AudioApp } from './audioPage';
+import type { Page } from 'playwright-core';
+import { askedToPlay, demoSetting, expectPaused, expectPlaying, audioTestSession, openTab, openWitness, refuseAutoplay, rememberPlayedElement, skippedAutoplay, streamRequests, witnessRetries, type AudioApp } from './audioPage';
 
 const session = audioTestSession();
 const control = session.control;
@@ -139,20 +138,8 @@ describe('live radio when the browser refuses sound before a gesture', () => {
   });
 });
 
-/** Another page of the app in the same browser profile, with its log lines. */
-async function openTab(context: BrowserContext): Promise<{ page: Page; lines: string[] }> {
-  const page = await context.newPage();
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  await page.goto(appUrl('/'));
-  await page.waitForFunction(() => window.__orbiventTest !== undefined);
-  return { page, lines };
-}
-
 const playingIn = (page: Page) => page.evaluate(() => `${window.__orbiventTest!.audio().playing}/${window.__orbiventTest!.audio().processingState}`);
-const askedToPlay = (page: Page) => page.evaluate(() => (window as unknown as { __played?: HTMLMediaElement }).__played !== undefined);
 const pressBarPlay = (page: Page) => page.getByRole('region', { name: 'Riproduzione in corso' }).getByRole('button', { name: 'Riproduci' }).click();
-const skippedAutoplay = 'autoplay: another tab is playing';
 
 describe('live radio in two tabs of one browser', () => {
   it('a page opened while another plays stays paused; its press plays channel 1 and pauses the other, and back', async () => {

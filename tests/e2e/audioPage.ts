@@ -178,6 +178,22 @@ export async function openWitness(app: AudioApp, path: string): Promise<{ reques
   return { requests };
 }
 
+/** Another page of the app in the same browser profile as `context`'s pages, with its log lines. */
+export async function openTab(context: BrowserContext): Promise<{ page: Page; lines: string[] }> {
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto(appUrl('/'));
+  await page.waitForFunction(() => window.__orbiventTest !== undefined);
+  return { page, lines };
+}
+
+/** What a page logs when it leaves autoplay to another tab that plays. */
+export const skippedAutoplay = 'autoplay: another tab is playing';
+
+/** Whether the page has asked any element to play (see `rememberPlayedElement`). */
+export const askedToPlay = (page: Page) => page.evaluate(() => (window as unknown as { __played?: HTMLMediaElement }).__played !== undefined);
+
 /** Until the witness has tried `count` more connections: two span at least one retry of the app's own. */
 export async function witnessRetries(witness: { requests: Request[] }, count = 2): Promise<void> {
   const from = witness.requests.length;

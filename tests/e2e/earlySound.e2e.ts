@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { audioTestSession, demoSetting, expectPaused, expectPlaying, rememberPlayedElement, type AudioApp } from './audioPage';
+import { askedToPlay, audioTestSession, demoSetting, expectPaused, expectPlaying, openTab, rememberPlayedElement, skippedAutoplay, type AudioApp } from './audioPage';
 
 const session = audioTestSession();
 const control = session.control;
@@ -29,6 +29,20 @@ async function holdApp(page: Page, ready: () => Promise<void>): Promise<void> {
 const soundHeard = (page: Page) =>
   page.waitForFunction(() => ((window as unknown as { __played?: HTMLMediaElement }).__played?.currentTime ?? 0) > 0, undefined, { timeout: 20_000 });
 
+/** Until the element has told the page, by a time update, that its sound has begun. */
+async function soundReported(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __played?: HTMLMediaElement }).__played !== undefined, undefined, { timeout: 20_000 });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const element = (window as unknown as { __played: HTMLMediaElement }).__played;
+        element.addEventListener('timeupdate', () => {
+          if (element.currentTime > 0) resolve();
+        });
+      }),
+  );
+}
+
 describe('the first channel started by the entry', () => {
   it('sounds before the app runs, and the app takes that one stream over with the bar and the media session', async () => {
     let requests: string[] = [];
@@ -52,6 +66,25 @@ describe('the first channel started by the entry', () => {
     expect(await bar.textContent()).toContain('Orbivent Radio');
     expect(await app.audio()).toMatchObject({ streamUrl: channel1Stream(), title: 'Presto' });
     expect(requests).toHaveLength(1);
+  });
+
+  it('already keeps a page opened meanwhile in the same browser from autoplaying over it', async () => {
+    let second: { page: Page; lines: string[] } | undefined;
+    app = await session.open({
+      initScripts: [rememberPlayedElement],
+      prepare: async (page) => {
+        await holdApp(page, async () => {
+          await soundReported(page);
+          second = await openTab(page.context());
+          // The first page's app runs once the second has decided, whatever it decided.
+          await expect.poll(async () => second!.lines.includes(skippedAutoplay) || (await askedToPlay(second!.page)), { timeout: 20_000 }).toBe(true).catch(() => undefined);
+        });
+      },
+    });
+    expect(second!.lines).toContain(skippedAutoplay);
+    expect(await askedToPlay(second!.page)).toBe(false);
+    await expectPlaying(app);
+    expect(await second!.page.evaluate(() => window.__orbiventTest!.audio())).toMatchObject({ playing: false, loading: false });
   });
 
   it('keeps a pause of its element made before the app came as a pause, not a drop to reconnect', async () => {

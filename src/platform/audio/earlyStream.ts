@@ -1,6 +1,7 @@
 import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import type { IcyMetadata } from 'icecast-metadata-player';
 import { capabilities } from '../capabilities';
+import { notePlaying } from '../otherTabs';
 import { icyWireEncoding } from './icyText';
 
 /** What the stream library reports about a stream, as the live player listens to it. */
@@ -73,7 +74,9 @@ export function takeEarlyStream(uri: string): EarlyStream | undefined {
   if (taken === undefined) return undefined;
   taken.abandoned = true;
   if (taken.uri === uri) return taken.early;
-  if (taken.early !== undefined) void taken.early.stream.detachAudioElement().catch(() => undefined);
+  if (taken.early === undefined) return undefined;
+  notePlaying(false);
+  void taken.early.stream.detachAudioElement().catch(() => undefined);
   return undefined;
 }
 
@@ -97,6 +100,8 @@ function open(Player: typeof IcecastMetadataPlayer, uri: string, heard: () => vo
   element.addEventListener('timeupdate', () => {
     if (element.currentTime <= 0 || soundHeard) return;
     soundHeard = true;
+    // Other tabs opened from now on see this one playing, though the app has yet to run.
+    notePlaying(true);
     heard();
   });
   // Registered before the library's own listeners, so that a pause is known as one before its stop.
