@@ -53,8 +53,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Read by the size budget, which follows the chunks the entry imports after the first paint.
-    manifest: true,
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],

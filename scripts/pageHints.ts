@@ -2,11 +2,13 @@
 import type { Plugin, Rolldown } from 'vite';
 import { settingDefaults, type SettingName } from '../src/settingDefaults.ts';
 import { bootHighlightScript } from './bootHighlight.ts';
+import { deferredModulesMeta } from '../src/platform/deferredModules.ts';
 
 const streamLibrary = '/node_modules/icecast-metadata-player/';
 // Of the library's own dynamic imports, the Media Source player is what every browser with Media
 // Source loads first; the codec decoders serve only browsers without it.
 const mediaSourcePlayer = 'MSEAudioWrapper';
+const appModule = '/src/startApp.tsx';
 
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -37,13 +39,20 @@ function streamLibraryFiles(bundle: Rolldown.OutputBundle): string[] {
   return withImports(bundle, player, withImports(bundle, start));
 }
 
+/** The app's own chunk, the chunks it imports and their style sheets, which the small entry imports later. */
+function appFiles(bundle: Rolldown.OutputBundle): string[] {
+  const files = withImports(bundle, chunks(bundle).find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith(appModule)));
+  const byName = new Map(chunks(bundle).map((chunk) => [chunk.fileName, chunk]));
+  return [...files, ...files.flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])])];
+}
+
 /**
  * Early hints in index.html: the stream library's code fetched beside the small entry, which
  * imports it; the initial cover of the now-playing bar, which every page shows, preloaded;
  * connections to the news site and the image host opened; the home page's highlight fetched and
  * drawn by the document itself; and the entry stylesheet inlined, so that the first paint waits
- * for no second request. The app's own chunk and fonts are left to the entry, which asks for them
- * once that highlight is painted.
+ * for no second request. The app's own chunks are listed for the entry, which fetches them and the
+ * fonts once that highlight is painted.
  */
 export function pageHints(): Plugin {
   let env: Record<string, string> = {};
@@ -67,6 +76,7 @@ export function pageHints(): Plugin {
           `<link rel="preconnect" href="${escapeAttribute(new URL(cover).origin)}">`,
           `<link rel="preload" as="image" href="${escapeAttribute(cover)}">`,
           ...streamLibraryFiles(bundle).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          `<meta name="${deferredModulesMeta}" content="${escapeAttribute(appFiles(bundle).map((file) => base + file).join(' '))}">`,
           `<script>${bootHighlightScript(setting('VITE_NEWS_BASE_URL'), setting('VITE_PLACEHOLDER_IMAGE_URL'))}</script>`,
         ];
         let out = html.replace('</title>', `</title>\n    ${hints.join('\n    ')}`);

@@ -9,29 +9,16 @@ import { root } from './lib.mjs';
 // first channel starts as soon as the app is up.
 const BUDGET_KB = 131;
 
-// The entry imports the app's own chunk once the page's first picture is painted: it counts too.
-const appModule = 'src/startApp.tsx';
-
-/** A module's chunk and the chunks it imports statically, from the build's manifest. */
-function withImports(dist, key, files) {
-  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));
-  if (manifest[key] === undefined) throw new Error(`${key} is not in the build's manifest`);
-  const visit = (name) => {
-    const chunk = manifest[name];
-    if (chunk === undefined || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  visit(key);
-}
-
 export function firstLoadJavaScript(dist = path.join(root, 'dist')) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const files = new Set();
   for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)) {
     files.add(match[1].replace(/^\//, ''));
   }
-  withImports(dist, appModule, files);
+  // The app's own chunks, which the entry fetches once the page's first picture is painted.
+  const deferred = html.match(/<meta name="deferred-modules" content="([^"]*)"/);
+  if (deferred === null) throw new Error('index.html lists no deferred modules');
+  for (const file of deferred[1].split(' ').filter((file) => file.endsWith('.js'))) files.add(file.replace(/^\//, ''));
   let total = 0;
   const rows = [];
   for (const file of files) {

@@ -11,6 +11,7 @@ import { installDefaultPolicy } from './platform/trustedTypes';
 import { watchPolicyViolations } from './platform/policyViolations';
 import { documentPictureShown } from './platform/earlyAnswers';
 import { loadFonts } from './platform/fonts';
+import { preloadDeferredModules } from './platform/deferredModules';
 
 /** How long the app's own code waits for the first channel to be heard before it starts anyway. */
 const soundHoldMs = 1000;
@@ -20,10 +21,15 @@ const fontWeights = [400, 600, 700, 800];
 // Before any library code runs: the stream library builds its worker as soon as it loads.
 installDefaultPolicy(`${import.meta.env.BASE_URL}sw.js`);
 watchPolicyViolations(log);
-// The entry only opens the first channel, unless another tab plays (asking costs a millisecond or
-// two); the app's own chunk and its fonts are fetched once the document's picture is painted, so
-// that they do not share the network with it, and the app runs once the sound is heard: its live
-// player takes that stream over.
-const heard = otherTabPlaying().then((elsewhere) => (elsewhere ? undefined : startEarlyStream(firstLiveChannel().streamUrl, soundHoldMs)));
-const fetched = documentPictureShown(soundHoldMs).then(() => Promise.all([import('./startApp'), loadFonts('Nunito', fontWeights, soundHoldMs)]));
-void Promise.all([fetched, heard]).then(([[app]]) => app.startApp());
+// The entry only opens the first channel, unless another tab plays. The app's own code and its
+// fonts are fetched once the document's picture is painted, so that they do not share the network
+// with it; the code runs once the sound is heard, so that it does not hold the main thread from the
+// stream, and its live player takes that stream over.
+const heard = startEarlyStream(firstLiveChannel().streamUrl, soundHoldMs, otherTabPlaying());
+const fetched = documentPictureShown(soundHoldMs).then(() => {
+  preloadDeferredModules();
+  return loadFonts('Nunito', fontWeights, soundHoldMs);
+});
+void Promise.all([fetched, heard])
+  .then(() => import('./startApp'))
+  .then((app) => app.startApp());

@@ -42,12 +42,13 @@ let pending: Pending | undefined;
 
 /**
  * Opens the stream at `uri` as soon as the document is parsed, unless the browser is known to
- * refuse sound before a gesture or the page is out of sight (a background tab stays silent); a
- * refusal learnt only from the start itself reaches the live player that takes the stream over.
- * Resolves when its sound is heard, or after `holdMs` at most, or at once without an early start:
- * the app's own code waits for that, so that the two do not compete for the main thread.
+ * refuse sound before a gesture, the page is out of sight (a background tab stays silent) or
+ * `otherTabPlays` says another tab plays; a refusal learnt only from the start itself reaches the
+ * live player that takes the stream over. Resolves when its sound is heard, or after `holdMs` at
+ * most, or at once without an early start: the app's own code waits for that, so that the two do
+ * not compete for the main thread.
  */
-export function startEarlyStream(uri: string, holdMs: number): Promise<void> {
+export function startEarlyStream(uri: string, holdMs: number, otherTabPlays: Promise<boolean>): Promise<void> {
   if (capabilities.autoplay === 'refused' || document.visibilityState !== 'visible') return Promise.resolve();
   const started: Pending = { uri, abandoned: false };
   pending = started;
@@ -57,9 +58,11 @@ export function startEarlyStream(uri: string, holdMs: number): Promise<void> {
       clearTimeout(timer);
       resolve();
     };
-    import('icecast-metadata-player').then(
-      (module) => {
-        if (!started.abandoned) started.early = open(module.default, uri, heard);
+    // The library is loaded while the other tabs are asked: the app needs it in any case.
+    Promise.all([import('icecast-metadata-player'), otherTabPlays]).then(
+      ([module, elsewhere]) => {
+        if (elsewhere) heard();
+        else if (!started.abandoned) started.early = open(module.default, uri, heard);
       },
       // No library (offline): the live player asks again and retries as for any failed connection.
       heard,
