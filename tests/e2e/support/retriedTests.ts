@@ -1,11 +1,17 @@
 import type { Reporter, TestCase, TestModule } from 'vitest/node';
 
-/** The tests that passed only on a retry, with how many runs each took. */
+/** What failed in the runs before the last, one line each: a test that passed on a retry keeps them. */
+function earlierFailures(test: TestCase): string {
+  const errors = test.result().errors ?? [];
+  return errors.map((error) => `\n      ${error.message.split('\n')[0]}`).join('');
+}
+
+/** The tests that passed only on a retry, with how many runs each took and what failed before. */
 export function retriedTests(modules: ReadonlyArray<TestModule>): string[] {
   return modules.flatMap((module) =>
     [...module.children.allTests()]
       .filter((test: TestCase) => (test.diagnostic()?.retryCount ?? 0) > 0)
-      .map((test) => `${module.moduleId.split('/').slice(-2).join('/')} > ${test.fullName}: ${test.result().state} after ${test.diagnostic()!.retryCount + 1} runs`),
+      .map((test) => `${module.moduleId.split('/').slice(-2).join('/')} > ${test.fullName}: ${test.result().state} after ${test.diagnostic()!.retryCount + 1} runs${earlierFailures(test)}`),
   );
 }
 
