@@ -15,6 +15,7 @@ import { preloadDeferredModules } from './platform/deferredModules';
 
 /** How long the app's own code waits for the first channel to be heard before it starts anyway. */
 const soundHoldMs = 1000;
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** The weights the app's text uses. */
 const fontWeights = [400, 600, 700, 800];
 
@@ -30,6 +31,10 @@ const fetched = documentPictureShown(soundHoldMs).then(() => {
   preloadDeferredModules();
   return loadFonts('Nunito', fontWeights, soundHoldMs);
 });
+// The renderer runs in a task of its own before the app's code: the two in one task held the
+// main thread for about 75 ms on a fast machine.
 void Promise.all([fetched, heard])
+  .then(() => import('react-dom/client'))
+  .then(nextTask)
   .then(() => import('./startApp'))
   .then((app) => app.startApp());
