@@ -1,9 +1,19 @@
 import { trustedHtmlPolicy } from '../platform/trustedTypes';
 import { articlePurifier, forbiddenAttributes, forbiddenTags, inertBody } from './sanitizeArticleHtml';
 
+// The library keeps every aria-* attribute by a pattern, which the browser's lists cannot
+// say: these are the states and properties of WAI-ARIA 1.3.
+const ariaAttributes = [
+  'activedescendant', 'atomic', 'autocomplete', 'braillelabel', 'brailleroledescription', 'busy', 'checked', 'colcount',
+  'colindex', 'colindextext', 'colspan', 'controls', 'current', 'describedby', 'description', 'details', 'disabled',
+  'dropeffect', 'errormessage', 'expanded', 'flowto', 'grabbed', 'haspopup', 'hidden', 'invalid', 'keyshortcuts', 'label',
+  'labelledby', 'level', 'live', 'modal', 'multiline', 'multiselectable', 'orientation', 'owns', 'placeholder', 'posinset',
+  'pressed', 'readonly', 'relevant', 'required', 'roledescription', 'rowcount', 'rowindex', 'rowindextext', 'rowspan',
+  'selected', 'setsize', 'sort', 'valuemax', 'valuemin', 'valuenow', 'valuetext',
+].map((name) => `aria-${name}`);
+
 export const htmlNamespace = 'http://www.w3.org/1999/xhtml';
 export const svgNamespace = 'http://www.w3.org/2000/svg';
-const xmlnsNamespace = 'http://www.w3.org/2000/xmlns/';
 
 /** What a body may keep, as the library's settings decide it, in lower case as the library compares. */
 export interface AllowList {
@@ -107,7 +117,6 @@ function attributeNames(names: Iterable<string>): SanitizerAttributeNamespace[] 
   const found = new Map<string, SanitizerAttributeNamespace>();
   for (const name of list) found.set(`|${name}`, { name, namespace: null });
   for (const attribute of onSvg) {
-    if (attribute.namespaceURI === xmlnsNamespace) continue;
     found.set(`${attribute.namespaceURI ?? ''}|${attribute.localName}`, { name: attribute.localName, namespace: attribute.namespaceURI });
   }
   return [...found.values()];
@@ -122,7 +131,7 @@ export function browserSanitizerConfig(list: AllowList): SanitizerConfig {
   return {
     elements: [...[...list.htmlElements, 'iframe'].map(html), ...svgElementNames(list.svgElements).map((name) => ({ name, namespace: svgNamespace }))],
     replaceWithChildrenElements: [...list.unwrapped].map(html),
-    attributes: [...attributeNames(list.attributes), { name: 'is', namespace: null }],
+    attributes: [...attributeNames([...list.attributes, ...ariaAttributes]), { name: 'is', namespace: null }],
     dataAttributes: true,
     comments: false,
   };

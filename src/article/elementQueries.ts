@@ -5,9 +5,14 @@ const classText = (element: Element): string => element.getAttribute('class') ??
 
 export const classTextContains = (element: Element, text: string): boolean => classText(element).includes(text);
 
-// Every element of a body meets several class tests: the text is read first, as the token list
-// costs far more to make, and a token the text does not even contain is not in the list.
-export const classListHas = (element: Element, token: string): boolean => classText(element).includes(token) && element.classList.contains(token);
+/**
+ * Whether a class text lists this token, as the element's class list would: split on ASCII white
+ * space. Every element of a body meets several class tests, and the browser's list costs far
+ * more to make than the text; a text that does not even contain the token is answered at once.
+ */
+export const hasClassToken = (text: string, token: string): boolean => text.includes(token) && text.split(/[\t\n\f\r ]+/).includes(token);
+
+export const classListHas = (element: Element, token: string): boolean => hasClassToken(classText(element), token);
 
 export const tagIs = (element: Element, tag: string): boolean => element.localName === tag;
 

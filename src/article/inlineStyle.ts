@@ -32,20 +32,24 @@ export function loadsOnlyFrom(property: string, value: string, allowedOrigins: r
   return addresses.every((address) => isAllowedAddress(address, allowedOrigins));
 }
 
-/**
- * The style text as the browser parsed it, without the declarations that load from elsewhere;
- * `scratch` is an element of an inert document, used for the parse.
- */
-export function keptStyle(text: string, scratch: HTMLElement, allowedOrigins: readonly string[]): string {
-  scratch.setAttribute('style', text);
-  const declarations = scratch.style;
+/** Takes out of parsed declarations each one that loads from elsewhere. */
+export function dropOutsideLoads(declarations: CSSStyleDeclaration, allowedOrigins: readonly string[]): void {
   const unsafe: string[] = [];
   for (let i = 0; i < declarations.length; i++) {
     const property = declarations.item(i);
     if (!loadsOnlyFrom(property, declarations.getPropertyValue(property), allowedOrigins)) unsafe.push(property);
   }
   for (const property of unsafe) declarations.removeProperty(property);
-  const kept = declarations.cssText;
+}
+
+/**
+ * The style text as the browser parsed it, without the declarations that load from elsewhere;
+ * `scratch` is an element of an inert document, used for the parse.
+ */
+export function keptStyle(text: string, scratch: HTMLElement, allowedOrigins: readonly string[]): string {
+  scratch.setAttribute('style', text);
+  dropOutsideLoads(scratch.style, allowedOrigins);
+  const kept = scratch.style.cssText;
   scratch.removeAttribute('style');
   return kept;
 }

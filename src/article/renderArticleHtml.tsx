@@ -1,7 +1,8 @@
 import { cloneElement, createElement, type ReactNode } from 'react';
-import { attributesToProps } from 'html-react-parser';
 import { capabilities } from '../platform/capabilities';
-import { BodyChecks, type KeptElement } from './BodyChecks';
+import { htmlNamespace } from './articleAllowList';
+import { BodyChecks, looksLikeMarkup, type KeptElement } from './BodyChecks';
+import { reactProps } from './reactProps';
 import { elementHook, type RuleContext } from './elementRules';
 import { sanitizeWithLibrary } from './sanitizeArticleHtml';
 import { browserSanitizerReady, sanitizeWithBrowser } from './sanitizeWithBrowser';
@@ -12,26 +13,9 @@ export type BodySanitiser = (html: string) => ParentNode;
 
 export const bodySanitisers = { browser: sanitizeWithBrowser, library: sanitizeWithLibrary } as const satisfies Record<string, BodySanitiser>;
 
-// Names React reads as more than an attribute; neither sanitiser keeps them, this keeps any
-// that slipped through from becoming markup, handlers or refs.
-const reactReserved = /^(on|dangerouslysetinnerhtml$|children$|key$|ref$|suppress)/i;
-// An empty address names the page itself: an image would fetch the whole app again.
-const emptyMeansPage = new Set(['src', 'href', 'srcset', 'poster']);
 // React refuses white space between table rows, as the browser moves it out of a table.
 const noTextChildren = new Set(['tr', 'tbody', 'thead', 'tfoot', 'colgroup', 'table', 'head', 'html', 'frameset']);
 const blank = /^\s*$/;
-
-function propsOf({ element, attributes }: KeptElement): Record<string, unknown> {
-  const shown: Record<string, string> = {};
-  for (const name in attributes) {
-    const value = attributes[name]!;
-    if (!reactReserved.test(name) && !(emptyMeansPage.has(name) && value === '')) shown[name] = value;
-  }
-  const props: Record<string, unknown> = attributesToProps(shown, element.localName);
-  const declarations = styleHook(element);
-  if (declarations) props.style = mergeStyle(props.style as object | undefined, declarations);
-  return props;
-}
 
 /**
  * The one walk over the sanitised tree: each node is checked (and fixed or dropped) before
@@ -40,36 +24,51 @@ function propsOf({ element, attributes }: KeptElement): Record<string, unknown> 
  */
 class BodyWalk {
   private readonly checks = new BodyChecks();
+  /** Whether a text among the children last walked holds a "<". */
+  private lessThan = false;
 
   constructor(private readonly context: RuleContext) {}
 
-  children(parent: Node): ReactNode {
+  children(parent: Element | ParentNode & Node): ReactNode {
     const nodes: ReactNode[] = [];
     const parentName = parent instanceof Element ? parent.localName : '';
+    const namespace = parent instanceof Element ? parent.namespaceURI : htmlNamespace;
+    let lessThan = false;
     for (let node = parent.firstChild, key = 0; node; key++) {
       const next = node.nextSibling;
       if (node.nodeType === Node.TEXT_NODE) {
         const text = (node as Text).data;
+        lessThan ||= text.includes('<');
         if (!(noTextChildren.has(parentName) && blank.test(text))) nodes.push(text);
       } else if (node.nodeType === Node.ELEMENT_NODE) {
-        const kept = this.checks.kept(node as Element);
-        if (kept) nodes.push(this.element(kept, key));
-        else node.parentNode?.removeChild(node);
+        const kept = this.checks.kept(node as Element, namespace);
+        const shown = kept && this.element(kept, key);
+        if (shown === undefined) node.parentNode?.removeChild(node);
+        else nodes.push(shown);
       } else {
         // Comments and processing instructions show nothing, and some would be markup if read back.
         parent.removeChild(node);
       }
       node = next;
     }
+    this.lessThan = lessThan;
     return nodes.length === 0 ? undefined : nodes.length === 1 ? nodes[0] : nodes;
   }
 
+  /** The element's view or React element; undefined when, once its children are walked, it must go after all. */
   private element(kept: KeptElement, key: number): ReactNode {
     const { element } = kept;
+    // Judged on the children as they came, before the walk removes any.
+    const leaf = element.firstElementChild === null;
     const children = element.firstChild ? this.children(element) : undefined;
+    if (leaf && children !== undefined && this.lessThan && looksLikeMarkup(element)) return undefined;
     const view = elementHook(element, this.context);
     if (view) return cloneElement(view, { key: view.key ?? key });
-    return createElement(element.localName, { ...propsOf(kept), key }, children);
+    const props = reactProps(kept.attributes, kept.style);
+    const declarations = styleHook(element);
+    if (declarations) props.style = mergeStyle(props.style as object | undefined, declarations);
+    props.key = key;
+    return createElement(element.localName, props, children);
   }
 }
 

@@ -1,17 +1,18 @@
 import { log } from '../log';
-import { classListHas, tagIs } from './elementQueries';
+import { hasClassToken, tagIs } from './elementQueries';
 
 /** CSS property names (as written in a style sheet) to values, in order. */
 export type StyleDeclarations = ReadonlyArray<readonly [property: string, value: string]>;
 
 interface StyleRule {
-  readonly test: (element: Element) => boolean;
+  /** Given the element and its class text, read once for all the rules. */
+  readonly test: (element: Element, classes: string) => boolean;
   readonly declarations: StyleDeclarations;
   /** The class name logged when the rule matches. */
   readonly logged?: string;
 }
 
-const hasClass = (token: string) => (element: Element) => classListHas(element, token);
+const hasClass = (token: string) => (_element: Element, classes: string) => hasClassToken(classes, token);
 const isTag = (tag: string) => (element: Element) => tagIs(element, tag);
 const row = [['display', 'flex'], ['flex-direction', 'row']] as const;
 const centred = [['align-items', 'center'], ['justify-content', 'center']] as const;
@@ -32,7 +33,8 @@ const styleRules: readonly StyleRule[] = [
 ];
 
 export function styleHook(element: Element): StyleDeclarations | undefined {
-  const rule = styleRules.find((candidate) => candidate.test(element));
+  const classes = element.getAttribute('class') ?? '';
+  const rule = styleRules.find((candidate) => candidate.test(element, classes));
   if (rule?.logged !== undefined) log(rule.logged);
   return rule?.declarations;
 }
