@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectivityStatus } from '../platform/connectivity';
+import { notePlaying } from '../platform/otherTabs';
 import { audioTestRig } from '../test/audioTestRig';
 import { liveChannels } from './LiveChannels';
 import { startAudioListeners } from './startAudioListeners';
@@ -100,5 +101,29 @@ describe('the connectivity listener', () => {
     const live = `setAudioSource ${liveChannels()[0]!.streamUrl} preload=false live=true`;
     expect(r.player.calls.slice(callsBefore).filter((c) => c === live)).toHaveLength(replays);
     if (replays > 0) expect(r.model.episode).toBeUndefined();
+  });
+});
+
+describe('the other tabs', () => {
+  it('are told of each start of sound, not of a dropped stream coming back', () => {
+    // Whatever an earlier test left playing in this page has stopped.
+    notePlaying(false);
+    const told = vi.spyOn(BroadcastChannel.prototype, 'postMessage');
+    const r = setup();
+    const steps: Array<[string, { playing: boolean; processingState: 'loading' | 'ready' }, number]> = [
+      ['first sound', { playing: true, processingState: 'ready' }, 1],
+      ['the stream drops', { playing: true, processingState: 'loading' }, 1],
+      ['it comes back', { playing: true, processingState: 'ready' }, 1],
+      ['a pause', { playing: false, processingState: 'ready' }, 1],
+      ['play again', { playing: true, processingState: 'loading' }, 1],
+      ['its sound', { playing: true, processingState: 'ready' }, 2],
+    ];
+    const seen = steps.map(([step, state]) => {
+      r.player.emit(state);
+      return [step, told.mock.calls.length];
+    });
+    expect(seen).toEqual(steps.map(([step, , count]) => [step, count]));
+    told.mockRestore();
+    r.player.emit({ playing: false, processingState: 'ready' });
   });
 });

@@ -50,11 +50,15 @@ function onConnectivity(services: ServiceLocator, status: ConnectivityStatus): v
 function playAloneAmongTabs(player: AudioPlayerModel): void {
   // Only a change counts: the stopped state replayed at subscription must not end the hold of a
   // stream the entry started, which the player has yet to take over.
-  let wasPlaying = false;
+  let wasSounding = false;
+  // A stream back after a drop was not started again: it must not pause a tab started meanwhile.
+  let told = false;
   player.audioHandler?.playbackState.subscribe((state) => {
-    const playing = state.playing && state.processingState === 'ready';
-    if (playing !== wasPlaying) notePlaying(playing);
-    wasPlaying = playing;
+    if (!state.playing) told = false;
+    const sounding = state.playing && state.processingState === 'ready';
+    if (sounding !== wasSounding) notePlaying(sounding, !told);
+    told ||= sounding;
+    wasSounding = sounding;
   });
   onOtherTabPlaying(() => {
     if (player.playing || player.loading) player.stop();

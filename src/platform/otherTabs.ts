@@ -34,17 +34,18 @@ function lockManager(): LockManager | undefined {
 }
 
 /**
- * Called with each playing state of this tab: when its sound starts, the other tabs are told
- * and the playing lock is held until the sound stops.
+ * Called with each playing state of this tab: the playing lock is held from the start of its
+ * sound until it stops, and the other tabs are told of the start unless `tellOthers` is false
+ * (the same listening coming back after a drop).
  */
-export function notePlaying(playing: boolean): void {
+export function notePlaying(playing: boolean, tellOthers = true): void {
   if (!playing) {
     hold?.end();
     hold = undefined;
     return;
   }
   if (hold !== undefined) return;
-  tabChannel()?.postMessage(startedPlaying);
+  if (tellOthers) tabChannel()?.postMessage(startedPlaying);
   const current: Hold = { end: () => undefined, granted: false };
   const ended = new Promise<void>((resolve) => {
     current.end = resolve;

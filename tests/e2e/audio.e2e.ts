@@ -159,6 +159,33 @@ describe('live radio in two tabs of one browser', () => {
     await expect.poll(() => playingIn(second.page)).toBe('false/ready');
   });
 
+  it('a stream that drops and comes back in one page does not pause the page started meanwhile', async () => {
+    app = await session.open();
+    await expectPlaying(app);
+    const second = await openTab(app.context);
+    await expect.poll(() => second.lines, { timeout: 20_000 }).toContain(skippedAutoplay);
+    await pressBarPlay(second.page);
+    await expect.poll(() => playingIn(second.page), { timeout: 20_000 }).toBe('true/ready');
+    await expect.poll(() => playingIn(app!.page)).toBe('false/ready');
+    // The first page's connection waits until the second's stream has dropped and come back.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await app.page.route((url) => url.pathname === channel1Path, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await pressBarPlay(app.page);
+    await expect.poll(async () => (await app!.audio()).loading).toBe(true);
+    await control.cutStream('live1', app.scope);
+    await expect.poll(() => playingIn(second.page), { timeout: 15_000 }).toBe('true/loading');
+    await expect.poll(() => playingIn(second.page), { timeout: 15_000 }).toBe('true/ready');
+    release();
+    await expectPlaying(app);
+    await expect.poll(() => playingIn(second.page)).toBe('false/ready');
+  });
+
   it.each([
     { what: 'closed', end: (page: Page) => page.close() },
     { what: 'paused', end: (page: Page) => page.getByRole('region', { name: 'Riproduzione in corso' }).getByRole('button', { name: 'Pausa' }).click() },
