@@ -26,7 +26,7 @@ export interface DemoControl {
   setStreamTitle(channel: ChannelId, title: string, scope?: string, charset?: IcyCharset): void;
   resumeTitleSchedule(channel: ChannelId, scope?: string): void;
   streamTitle(channel: ChannelId, scope?: string): string;
-  listenerCount(channel: ChannelId): number;
+  listenerCount(channel: ChannelId, scope?: string): number;
   /** Serves this HTML as the post's body ("content.rendered") until cleared. */
   setPostBody(postId: number, html: string, scope?: string): void;
   /** Back to the post's own body; without a post id, every body set for the scope. */
@@ -54,7 +54,7 @@ export function createDemoControl(faults: FaultRegistry, mounts: ReadonlyMap<Cha
     },
     resumeTitleSchedule: (channel, scope) => mount(channel).titles.resume(scope),
     streamTitle: (channel, scope) => mount(channel).titles.current(scope),
-    listenerCount: (channel) => mount(channel).listenerCount(),
+    listenerCount: (channel, scope) => mount(channel).listenerCount(scope),
     setPostBody: (postId, html, scope) => bodies.set(postId, html, scope),
     clearPostBody: (postId, scope) => bodies.clear(postId, scope),
   };

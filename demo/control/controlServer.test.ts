@@ -88,6 +88,7 @@ describe('pause and resume', () => {
       await grows(witness.heard);
       expect(paused.heard.bytes).toBe(atPause);
       expect((await client.stream('live2')).listeners).toBe(2);
+      expect((await client.stream('live2', 'paused-listener')).listeners).toBe(1);
       await client.resumeStream('live2', 'paused-listener');
       await grows(paused.heard);
     } finally {

@@ -50,7 +50,7 @@ async function route(control: DemoControl, req: IncomingMessage, res: ServerResp
     const channel = parts[1] as ChannelId;
     if (parts.length === 2 && method === 'GET') {
       const scope = url.searchParams.get('scope') ?? undefined;
-      return send(res, 200, { title: control.streamTitle(channel, scope), listeners: control.listenerCount(channel) });
+      return send(res, 200, { title: control.streamTitle(channel, scope), listeners: control.listenerCount(channel, scope) });
     }
     if (parts.length === 3 && method === 'POST') {
       const body = await readJson(req);

@@ -92,9 +92,10 @@ export class StreamMount {
     return count;
   }
 
-  listenerCount(): number {
+  /** The connections open now (of one scope). */
+  listenerCount(scope: string | undefined): number {
     let open = 0;
-    for (const listener of this.listeners) if (!listener.res.destroyed) open++;
+    for (const listener of this.listeners) if (!listener.res.destroyed && (scope === undefined || listener.scope === scope)) open++;
     return open;
   }
 
