@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { demoSetting, expectPaused, expectPlaying, audioTestSession, type AudioApp } from './audioPage';
 import { expectNoSeriousA11yFindings } from './support/axe';
-import { barButton, barHeight, barHeightsUntil, expectTopRoute, nowPlayingBar, openChannels, pageButton } from './radioScreens';
+import { barButton, barHeight, expectTopRoute, nowPlayingBar, openChannels, pageButton, watchBarHeights } from './radioScreens';
 
 const session = audioTestSession();
 const control = session.control;
@@ -96,10 +96,10 @@ describe('live channels page', () => {
     const streamRequests = requestsTo(app, bluesStreamPath);
     const metadataRequests = requestsTo(app, bluesMetadataPath);
 
+    const slideAway = await watchBarHeights(app.page);
     await app.page.locator('.channel-container', { hasText: 'Orbivent Radio Blues' }).click();
     await expectTopRoute(app.page, '/nowplaying');
-    const slideAway = await barHeightsUntil(app.page, 0);
-    expect(slideAway.some((height) => height > 0 && height < 80)).toBe(true);
+    expect((await slideAway.until(0)).some((height) => height > 0 && height < 80)).toBe(true);
 
     await expectPlaying(app);
     const audio = await app.audio();
@@ -112,10 +112,10 @@ describe('live channels page', () => {
     expect(new URL(metadataRequests[0]!.url()).searchParams.get('clientId')).toBe(demoSetting('streamClientId'));
     expect(await app.page.locator('.now-playing-name').textContent()).toBe('Orbivent Radio Blues');
 
+    const slideBack = await watchBarHeights(app.page);
     await app.page.getByRole('button', { name: 'Indietro' }).click();
     await expectTopRoute(app.page, '/channels');
-    const slideBack = await barHeightsUntil(app.page, 80);
-    expect(slideBack.some((height) => height > 0 && height < 80)).toBe(true);
+    expect((await slideBack.until(80)).some((height) => height > 0 && height < 80)).toBe(true);
     expect(await nowPlayingBar(app.page).locator('.now-playing-bar-name').textContent()).toBe('Orbivent Radio Blues');
   });
 });
@@ -167,8 +167,9 @@ describe('now-playing bar', () => {
     // The button is marked disabled, so the tap is forced through as a user's finger would be.
     await pageButton(app.page).click({ force: true });
 
+    const barBack = await watchBarHeights(app.page);
     await app.page.getByRole('button', { name: 'Indietro' }).click();
-    await barHeightsUntil(app.page, 80);
+    await barBack.until(80);
     expect(await barButton(app.page).getAttribute('aria-label')).toBe('Caricamento');
     expect(await barButton(app.page).locator('[role="progressbar"]').count()).toBe(1);
     await barButton(app.page).click({ force: true });

@@ -23,25 +23,33 @@ export async function barHeight(page: Page): Promise<number> {
   return nowPlayingBar(page).evaluate((bar) => bar.getBoundingClientRect().height);
 }
 
+export interface BarHeights {
+  /** The heights sampled so far, once the bar has settled at `target`. */
+  until(target: number): Promise<number[]>;
+}
+
 /**
- * Samples the bar's height on every frame until it settles at `target`; the samples show
- * whether it slid there or jumped.
+ * Samples the bar's height on every frame from now on; the samples show whether it slid or
+ * jumped. Started before the tap, so that a slow round trip to the page cannot miss the slide.
  */
-export async function barHeightsUntil(page: Page, target: number): Promise<number[]> {
-  return nowPlayingBar(page).evaluate(
-    (bar, target) =>
-      new Promise<number[]>((resolve) => {
-        const heights: number[] = [];
-        const sample = () => {
-          const height = bar.getBoundingClientRect().height;
-          heights.push(height);
-          if (Math.abs(height - target) < 0.01) resolve(heights);
-          else requestAnimationFrame(sample);
-        };
-        sample();
-      }),
-    target,
-  );
+export async function watchBarHeights(page: Page): Promise<BarHeights> {
+  const watch = await nowPlayingBar(page).evaluateHandle((bar) => {
+    const heights: number[] = [];
+    let settled: ((height: number) => boolean) | undefined;
+    const sample = () => {
+      const height = bar.getBoundingClientRect().height;
+      heights.push(height);
+      if (settled?.(height) !== true) requestAnimationFrame(sample);
+    };
+    sample();
+    return {
+      until: (target: number) =>
+        new Promise<number[]>((resolve) => {
+          settled = (height) => Math.abs(height - target) < 0.01 && (resolve(heights), true);
+        }),
+    };
+  });
+  return { until: (target) => watch.evaluate((sampler, target) => sampler.until(target), target) };
 }
 
 /** The stored record of an episode, read from the demo podcast host as the podcast pages would. */
