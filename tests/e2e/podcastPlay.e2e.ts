@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 import { audioTestSession, type AudioApp } from './audioPage';
-import { episodeTile, expectTopRoute, listBox, openShow, pendingEpisodeRecords, topPage } from './podcastScreens';
+import { episodeTile, expectTopRoute, listBox, openShow, pendingEpisodeRecords, scrollRowIntoView, topPage } from './podcastScreens';
 import { episodeOfDemo } from './radioScreens';
 
 const session = audioTestSession();
@@ -16,7 +16,7 @@ describe('an episode tapped in its list', () => {
     const episode = await episodeOfDemo(app.page, episodeId);
     await openShow(app.page, 'Orbivent Mattina');
     const tile = await episodeTile(app.page, episodeId);
-    const before = { ...(await placeInView(app, pending, tile)), pages: pageLines(app) };
+    const before = { ...(await placeInView(app, pending)), pages: pageLines(app) };
     expect(before.scrollTop).toBeGreaterThan(1000);
 
     await tile.locator('h3').click();
@@ -75,16 +75,16 @@ async function settledPlace(a: AudioApp, pending: Set<Request>): Promise<{ scrol
  * rows above it that grow as their descriptions come may push it out of sight, and it is brought
  * back until it stays.
  */
-async function placeInView(a: AudioApp, pending: Set<Request>, tile: Locator): Promise<{ scrollTop: number; tileTop: number }> {
+async function placeInView(a: AudioApp, pending: Set<Request>): Promise<{ scrollTop: number; tileTop: number }> {
   for (;;) {
     const place = await settledPlace(a, pending);
-    const inView = await tile.evaluate((element) => {
-      const list = element.closest('[data-paging-status]')!.getBoundingClientRect();
-      const box = element.getBoundingClientRect();
-      return box.top >= list.top && box.bottom <= list.bottom;
-    });
+    const inView = await listBox(a.page).evaluate((list, id) => {
+      const box = list.querySelector(`[data-episode-id="${id}"]`)?.getBoundingClientRect();
+      const view = list.getBoundingClientRect();
+      return box !== undefined && box.top >= view.top && box.bottom <= view.bottom;
+    }, episodeId);
     if (inView) return place;
-    await tile.scrollIntoViewIfNeeded();
+    await scrollRowIntoView(a.page, episodeId);
   }
 }
 

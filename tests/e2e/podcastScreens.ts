@@ -31,27 +31,49 @@ export async function openShow(page: Page, title: string): Promise<void> {
   await expect.poll(() => listBox(page).getAttribute('data-paging-status'), { timeout: 15_000 }).not.toBe('loadingFirstPage');
 }
 
-/** Scrolls the top page's list down, half a screen a frame, until the row of `episodeId` is built; returns the row. */
-export async function episodeTile(page: Page, episodeId: number): Promise<Locator> {
+/**
+ * Brings the row of `episodeId` wholly into the top page's list, and answers once it has stayed
+ * there, still, for three frames: the list is scrolled down half a screen a frame until the row
+ * is built, then the row itself is scrolled in. All of it runs in the page, because the list
+ * drops a row that rows above it, growing with their descriptions, push out of its built range:
+ * a row found in one round trip could be gone by the next one that scrolls it.
+ */
+export async function scrollRowIntoView(page: Page, episodeId: number): Promise<void> {
   await listBox(page).evaluate(
     (list, id) =>
       new Promise<void>((resolve, reject) => {
         let framesAtEnd = 0;
+        let framesStill = 0;
+        let lastTop: number | undefined;
         const step = () => {
-          if (list.querySelector(`[data-episode-id="${id}"]`)) return resolve();
-          const atEnd = list.getAttribute('data-paging-status') === 'completed' && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          framesAtEnd = atEnd ? framesAtEnd + 1 : 0;
-          if (framesAtEnd > 10) return reject(new Error(`episode ${id} is not in the list`));
-          list.scrollBy(0, list.clientHeight / 2);
+          const row = list.querySelector(`[data-episode-id="${id}"]`);
+          if (row === null) {
+            framesStill = 0;
+            const atEnd = list.getAttribute('data-paging-status') === 'completed' && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+            framesAtEnd = atEnd ? framesAtEnd + 1 : 0;
+            if (framesAtEnd > 10) return reject(new Error(`episode ${id} is not in the list`));
+            list.scrollBy(0, list.clientHeight / 2);
+          } else {
+            const box = row.getBoundingClientRect();
+            const view = list.getBoundingClientRect();
+            const inView = box.top >= view.top && box.bottom <= view.bottom;
+            framesStill = inView && box.top === lastTop ? framesStill + 1 : 0;
+            lastTop = box.top;
+            if (framesStill >= 3) return resolve();
+            if (!inView) row.scrollIntoView({ block: 'center' });
+          }
           requestAnimationFrame(step);
         };
         step();
       }),
     episodeId,
   );
-  const tile = topPage(page).locator(`[data-episode-id="${episodeId}"]`);
-  await tile.scrollIntoViewIfNeeded();
-  return tile;
+}
+
+/** The row of `episodeId`, wholly on screen in the top page's list. */
+export async function episodeTile(page: Page, episodeId: number): Promise<Locator> {
+  await scrollRowIntoView(page, episodeId);
+  return topPage(page).locator(`[data-episode-id="${episodeId}"]`);
 }
 
 /** The requests for episodes' own records not yet answered, kept up to date as the page makes them. */
