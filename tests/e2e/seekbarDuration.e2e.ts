@@ -25,8 +25,10 @@ describe('an episode whose duration makes no sense', () => {
     await expectTopRoute(app.page, '/nowplaying');
     const player = topPage(app.page);
     await expect.poll(async () => (await app.audio()).playerPosition ?? 0, { timeout: 15_000 }).toBeGreaterThan(500);
+    // The file's length reaches the player when the element reports it, which may come after the
+    // first half second has played (a file read as it arrives knows its length late).
+    await expect.poll(async () => (await app.audio()).mediaItemDuration ?? 0, { timeout: 15_000 }).toBeGreaterThan(60_000);
     const length = (await app.audio()).mediaItemDuration!;
-    expect(length).toBeGreaterThan(60_000);
 
     const slider = player.getByRole('slider', { name: 'Posizione' });
     await expect.poll(() => slider.isDisabled()).toBe(false);

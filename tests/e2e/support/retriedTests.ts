@@ -1,9 +1,22 @@
 import type { Reporter, TestCase, TestModule } from 'vitest/node';
 
-/** What failed in the runs before the last, one line each: a test that passed on a retry keeps them. */
+/** How many lines of an earlier failure's expected/received difference are printed. */
+const diffLines = 20;
+
+/**
+ * What failed in the runs before the last: each error's first line, the test line it came from, and
+ * the start of its difference, so that a flake a retry hid can be told apart without running it again.
+ */
 function earlierFailures(test: TestCase): string {
   const errors = test.result().errors ?? [];
-  return errors.map((error) => `\n      ${error.message.split('\n')[0]}`).join('');
+  return errors
+    .map((error) => {
+      const at = error.stacks?.find((frame) => frame.file.includes('/tests/') || frame.file.includes('/demo/'));
+      const place = at ? ` (${at.file.split('/').slice(-2).join('/')}:${at.line})` : '';
+      const diff = (error.diff ?? '').split('\n').filter((line) => line.trim() !== '').slice(0, diffLines);
+      return [`\n      ${error.message.split('\n')[0]}${place}`, ...diff.map((line) => `\n        ${line}`)].join('');
+    })
+    .join('');
 }
 
 /** The tests that passed only on a retry, with how many runs each took and what failed before. */
