@@ -75,9 +75,12 @@ function derive(): AllowList {
     svg.append(...tags.map((name) => body.ownerDocument.createElementNS(svgNamespace, name)));
   }, (result) => result.firstElementChild?.children);
   // Each forbidden element holds one text in a paragraph of its own; the library keeps that
-  // text in place or drops it. Scripts and frames are left out: their text is never content,
-  // Trusted Types refuse text written into a script, and a test DOM would try to load a frame.
-  const contentOf = forbiddenTags.filter((tag) => tag !== 'script' && tag !== 'iframe');
+  // text in place or drops it. Scripts, style sheets and frames are left out: their text is never
+  // content, Trusted Types refuse text written into a script, the page's content security policy
+  // reports a style sheet with a text (even in an inert document), and a test DOM would try to
+  // load a frame.
+  const neverContent = new Set(['script', 'style', 'iframe']);
+  const contentOf = forbiddenTags.filter((tag) => !neverContent.has(tag));
   const paragraphs = probed((body) => {
     for (const name of contentOf) body.appendChild(body.ownerDocument.createElement('p')).appendChild(body.ownerDocument.createElement(name)).append(name);
   }, (result) => result.children);
