@@ -26,8 +26,20 @@ async function holdApp(page: Page, ready: () => Promise<void>): Promise<void> {
   });
 }
 
+/**
+ * Until the stream itself sounds. Before its first audio the library plays a looping silence from
+ * a data address, whose time moves too; paused in the moment it swaps that for the stream, the
+ * element is already paused, and the library then plays the stream.
+ */
 const soundHeard = (page: Page) =>
-  page.waitForFunction(() => ((window as unknown as { __played?: HTMLMediaElement }).__played?.currentTime ?? 0) > 0, undefined, { timeout: 20_000 });
+  page.waitForFunction(
+    () => {
+      const played = (window as unknown as { __played?: HTMLMediaElement }).__played;
+      return played !== undefined && !played.paused && played.currentTime > 0 && !played.src.startsWith('data:');
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
 
 /** Until the element has told the page, by a time update, that its sound has begun. */
 async function soundReported(page: Page): Promise<void> {

@@ -96,6 +96,7 @@ function open(Player: typeof IcecastMetadataPlayer, uri: string, heard: () => vo
   let pauseTarget: (() => void) | undefined;
   let soundHeard = false;
   let pausedEarly = false;
+  let stoppedItself = false;
   const report = (event: Reported) => {
     if (target === undefined) reported.push(event);
     else (target[event[0]] as (...args: unknown[]) => void)(...event[1]);
@@ -108,9 +109,11 @@ function open(Player: typeof IcecastMetadataPlayer, uri: string, heard: () => vo
     heard();
   });
   // Registered before the library's own listeners, so that a pause is known as one before its stop.
+  // A stream that failed or ended is paused by the library after it reports the stop: a drop to
+  // reconnect, not a pause to keep.
   element.addEventListener('pause', () => {
     if (pauseTarget !== undefined) pauseTarget();
-    else pausedEarly = true;
+    else if (!stoppedItself) pausedEarly = true;
   });
   const stream = new Player(uri, {
     audioElement: element,
@@ -119,7 +122,10 @@ function open(Player: typeof IcecastMetadataPlayer, uri: string, heard: () => vo
     icyCharacterEncoding: icyWireEncoding,
     retryTimeout: 0,
     onStreamStart: () => report(['onStreamStart', []]),
-    onPlay: () => report(['onPlay', []]),
+    onPlay: () => {
+      stoppedItself = false;
+      report(['onPlay', []]);
+    },
     onMetadataEnqueue: (metadata: IcyMetadata) => report(['onMetadataEnqueue', [metadata]]),
     onMetadata: (metadata: IcyMetadata) => report(['onMetadata', [metadata]]),
     onStreamEnd: () => report(['onStreamEnd', []]),
@@ -129,6 +135,7 @@ function open(Player: typeof IcecastMetadataPlayer, uri: string, heard: () => vo
     },
     onStop: () => {
       heard();
+      stoppedItself = true;
       // The library's stop after a pause the live player has yet to hear of: the pause tells it.
       if (!(pausedEarly && target === undefined)) report(['onStop', []]);
     },
