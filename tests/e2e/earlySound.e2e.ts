@@ -99,6 +99,29 @@ describe('the first channel started by the entry', () => {
     expect(await second!.page.evaluate(() => window.__orbiventTest!.audio())).toMatchObject({ playing: false, loading: false });
   });
 
+  it('starts again a stream that dropped before the app came, instead of taking the drop for a pause', async () => {
+    let requests: string[] = [];
+    app = await session.open({
+      initScripts: [rememberPlayedElement],
+      prepare: async (page) => {
+        requests = countStreamRequests(page);
+        const scope = new Promise<string>((resolve) => {
+          page.on('request', (request) => {
+            if (request.url().startsWith(channel1Stream())) void request.allHeaders().then((headers) => resolve(headers['x-demo-scope']!));
+          });
+        });
+        await holdApp(page, async () => {
+          await soundHeard(page);
+          await control.cutStream('live1', await scope);
+          // The library pauses its element once what it had received has played out.
+          await page.waitForFunction(() => (window as unknown as { __played: HTMLMediaElement }).__played.paused, undefined, { timeout: 20_000 });
+        });
+      },
+    });
+    await expectPlaying(app);
+    expect(requests).toHaveLength(2);
+  });
+
   it('keeps a pause of its element made before the app came as a pause, not a drop to reconnect', async () => {
     let requests: string[] = [];
     app = await session.open({
