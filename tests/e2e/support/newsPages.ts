@@ -48,41 +48,38 @@ export async function touchSwipe(page: Page, target: Locator, dx: number): Promi
 }
 
 /**
- * A finger dragging `dy` pixels up the screen (down when negative) from (`x`, `y`), lifted without a
- * fling, as one gesture of small moves. The events carry their own times, a frame apart, and the
- * finger rests 120 ms before it lifts, so the release has no speed however busy the machine is.
+ * One finger stroke of `dy` pixels up the screen (down when negative) from (`x`, `y`) in `steps`
+ * moves a frame apart. The events carry their own times, so the speed the browser sees does not
+ * depend on how busy the machine is; `restBeforeLift` seconds held still before the lift take the
+ * speed out of the release.
  */
-export async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
+async function touchStroke(page: Page, x: number, y: number, dy: number, steps: number, restBeforeLift?: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  const steps = 30;
   let time = Date.now() / 1000;
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: time });
   for (let step = 1; step <= steps; step += 1) {
     time += 0.016;
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * step) / steps }], timestamp: time });
   }
-  time += 0.12;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }], timestamp: time });
+  if (restBeforeLift !== undefined) {
+    time += restBeforeLift;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }], timestamp: time });
+  }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.008 });
   await session.detach();
 }
 
+/** A finger dragging `dy` pixels and lifted without a fling: 30 small moves, then 120 ms at rest. */
+export function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  return touchStroke(page, x, y, dy, 30, 0.12);
+}
+
 /**
- * A finger flicking `dy` pixels up the screen (down when negative) from (`x`, `y`) in a sixth of a
- * second and lifted while still moving, so the browser carries the scroll on by itself. The events
- * carry their own times, so the speed the browser sees does not depend on how busy the machine is.
+ * A finger flicking `dy` pixels in a sixth of a second and lifted while still moving, so the
+ * browser carries the scroll on by itself.
  */
-export async function touchFling(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const steps = 10;
-  let time = Date.now() / 1000;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: time });
-  for (let step = 1; step <= steps; step += 1) {
-    time += 0.016;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * step) / steps }], timestamp: time });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.008 });
-  await session.detach();
+export function touchFling(page: Page, x: number, y: number, dy: number): Promise<void> {
+  return touchStroke(page, x, y, dy, 10);
 }
 
 /** The element's scroll position once it has held still for ten frames: a fling or smooth scroll has ended. */
