@@ -52,6 +52,28 @@ describe('navigation shell', () => {
     expect(await page.locator('.stack-page').count()).toBe(1);
   });
 
+  it('shows Menu again after search, back, search and a quick browser back, and the drawer opens', async () => {
+    const page = await freshApp();
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    // The app bar once followed a push a task late, so a back that came first was overtaken and
+    // home kept its back arrow for good; at test pace that happened in about one try of three.
+    for (let attempt = 1; attempt <= 8; attempt++) {
+      await appBarSearch(page).click();
+      await expectTop(page, '/search');
+      await leading(page).click();
+      await expectTop(page, '/');
+      await appBarSearch(page).click();
+      await expectTop(page, '/search');
+      await page.goBack();
+      await expectTop(page, '/');
+      await expect.poll(() => leading(page).getAttribute('aria-label'), { message: `try ${attempt}` }).toBe('Menu');
+    }
+    await leading(page).click();
+    await drawer.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer.count()).toBe(0);
+  });
+
   it('keeps the browser history in step after the app-bar back', async () => {
     const page = await freshApp();
     await section(page, 'Radio').click();
