@@ -3,15 +3,6 @@ export type Listener = () => void;
 /** Listeners without arguments, called synchronously in the order they were added. */
 export class ChangeNotifier {
   private listeners: Listener[] = [];
-  #notifications = 0;
-
-  /**
-   * How many times listeners were notified: a view that read the model before a change it had no
-   * listener for yet (made while it was being drawn) sees that it is behind once it subscribes.
-   */
-  get changeCount(): number {
-    return this.#notifications;
-  }
 
   addListener(listener: Listener): void {
     this.listeners.push(listener);
@@ -27,7 +18,6 @@ export class ChangeNotifier {
   }
 
   protected notifyListeners(): void {
-    this.#notifications += 1;
     // A listener that removes itself (or another) while we notify must not shift the rest.
     for (const listener of [...this.listeners]) listener();
   }

@@ -3,11 +3,11 @@ import type { ChangeNotifier } from './ChangeNotifier';
 
 /**
  * Redraws the calling component whenever `model` notifies, after `onNotify` (a log line, say)
- * while the component is on screen. Models mutate in place, so the snapshot is the model's count
- * of notifications rather than the model itself: a change made between the component's render and
- * its subscription (by a child drawn after it) still redraws it.
+ * while the component is on screen. Models mutate in place, so the snapshot is a counter bumped
+ * on every notification rather than the model itself.
  */
 export function useModel<T extends ChangeNotifier>(model: T, onNotify?: () => void): T {
+  const version = useRef(0);
   const notified = useRef(onNotify);
   useLayoutEffect(() => {
     notified.current = onNotify;
@@ -15,6 +15,7 @@ export function useModel<T extends ChangeNotifier>(model: T, onNotify?: () => vo
   const subscribe = useCallback(
     (onChange: () => void) => {
       const listener = () => {
+        version.current += 1;
         notified.current?.();
         onChange();
       };
@@ -23,6 +24,6 @@ export function useModel<T extends ChangeNotifier>(model: T, onNotify?: () => vo
     },
     [model],
   );
-  useSyncExternalStore(subscribe, () => model.changeCount);
+  useSyncExternalStore(subscribe, () => version.current);
   return model;
 }

@@ -79,6 +79,7 @@ export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
             navigatorKey={state.navigatorKey}
             onGenerateRoute={onGenerateRoute}
             onTopChange={onTopChange}
+            initialRoute={state.initialRoute}
             onBackRequest={onBackRequest}
             addressOf={addressOf}
             deferStartAddress={startAddress.deferred}

@@ -39,6 +39,15 @@ describe('ScaffoldState', () => {
     expect(model.navigatorKey).toBe(state.navigatorKey);
   });
 
+  it('shows the page the navigator starts on until the navigator reports, then only what it reports', () => {
+    expect(model.currentRoute).toBeUndefined();
+    expect(state.currentRoute).toBe(state.initialRoute);
+    state.topChanged({ name: '/channels' });
+    expect(state.currentRoute).toBe('/channels');
+    state.topChanged(undefined);
+    expect(state.currentRoute).toBeUndefined();
+  });
+
   it('builds every route with no transition and publishes nothing itself', () => {
     const notified = vi.fn();
     model.addListener(notified);

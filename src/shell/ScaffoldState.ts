@@ -9,12 +9,17 @@ import type { NavigatorModel } from '../platform/navigator/NavigatorModel';
  */
 export class ScaffoldState {
   readonly navigatorKey = createNavigatorKey();
+  /** The page the navigator starts on. */
+  readonly initialRoute = '/';
   mounted = false;
+  // The app bar is drawn before the navigator builds its first page and reports it; until then it
+  // shows the page the navigator is about to start on.
+  private reported = false;
 
   constructor(private readonly navigatorModel: NavigatorModel) {}
 
   get currentRoute(): string | undefined {
-    return this.navigatorModel.currentRoute;
+    return this.reported ? this.navigatorModel.currentRoute : this.initialRoute;
   }
 
   start(): void {
@@ -34,6 +39,7 @@ export class ScaffoldState {
 
   /** The navigator's report of the page now on top. */
   topChanged(top: RouteSettings | undefined): void {
+    this.reported = true;
     this.navigatorModel.setRoute(top?.name);
   }
 
@@ -48,7 +54,7 @@ export class ScaffoldState {
   goBack(): void {
     const navigator = this.navigatorModel.navigatorKey?.current ?? null;
     if (navigator) navigator.pop();
-    else this.navigatorModel.setRoute(undefined);
+    else this.topChanged(undefined);
   }
 
   /** Drawer and search actions: push unless the route is already on top. */

@@ -49,7 +49,7 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
   });
   const [entries, setEntries] = useState<readonly Entry[]>(() => {
     const first = onGenerateRoute({ name: initialRoute });
-    // Published while the navigator is first built, before anything around it has drawn from it.
+    // Published as the navigator is first built, so that what is drawn after it (the bottom bar) reads it.
     onTopChange?.(first.settings);
     return [{ id: nextId++, route: first }];
   });
