@@ -39,6 +39,7 @@ describe('the namespace against the parent, and the lists', () => {
     ['the svg root under HTML', () => svg('svg'), htmlNamespace, true],
     ['an SVG child straight under HTML', () => svg('path'), htmlNamespace, false],
     ['an SVG child of the list inside SVG', () => svg('path'), svgNamespace, true],
+    ['an SVG child whose parent is of no namespace', () => svg('path'), null, false],
     ['an SVG name in the parser\'s case', () => svg('linearGradient'), svgNamespace, true],
     ['an SVG element off the list', () => svg('foreignObject'), svgNamespace, false],
     ['a frame inside SVG', () => html('iframe', { src: `${hostOrigin(settings.youtubePlayerHost)}/embed/abc` }), svgNamespace, false],
@@ -58,18 +59,26 @@ describe('the namespace against the parent, and the lists', () => {
 });
 
 describe('elements the HTML parser could not have made', () => {
-  it.each<[string, () => Element, boolean]>([
-    ['a picture', () => html('img', { alt: '' }), true],
-    ['a picture holding a text', () => html('img', { alt: '' }, 'x'), false],
-    ['a line break holding an element', () => html('br', {}, html('p')), false],
-    ['a text-only element holding its text', () => html('xmp', {}, '<b>not a tag</b>'), true],
-    ['a text-only element holding an element', () => html('xmp', {}, html('p')), false],
-    ['an HTML title holding an element', () => html('title', {}, html('p')), false],
+  // The parser's void elements, and those whose content it reads as text (a frame is checked as a
+  // frame first). A list that allows them all shows the check, not the list, at work.
+  const voids = ['area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed', 'frame', 'hr', 'img', 'input', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr'];
+  const textOnly = ['style', 'script', 'xmp', 'noembed', 'noframes', 'plaintext', 'noscript', 'textarea', 'title'];
+  const checks = new BodyChecks({ ...allowList, htmlElements: new Set([...voids, ...textOnly]) });
+
+  it.each(voids)('drops <%s> holding a text', (name) => {
+    expect(checks.kept(html(name), htmlNamespace)).toBeDefined();
+    expect(checks.kept(html(name, {}, 'x'), htmlNamespace)).toBeUndefined();
+  });
+
+  it.each(textOnly)('drops <%s> holding an element', (name) => {
+    expect(checks.kept(html(name, {}, 'x'), htmlNamespace)).toBeDefined();
+    expect(checks.kept(html(name, {}, html('b')), htmlNamespace)).toBeUndefined();
+  });
+
+  it('drops a void element holding an element too, and leaves SVG\'s title its children', () => {
+    expect(checks.kept(html('br', {}, html('p')), htmlNamespace)).toBeUndefined();
     // SVG's title is no text-only element: the parser gives it children.
-    ['an SVG title holding an element', () => svg('title', {}, svg('g')), true],
-  ])('%s', (_case, make, kept) => {
-    const made = make();
-    expect(new BodyChecks(allowList).kept(made, made.namespaceURI === svgNamespace ? svgNamespace : htmlNamespace) !== undefined).toBe(kept);
+    expect(new BodyChecks(allowList).kept(svg('title', {}, svg('g')), svgNamespace)).toBeDefined();
   });
 });
 
@@ -84,6 +93,7 @@ describe('the attributes, by the library\'s own test', () => {
     ['a data address on a link goes', () => html('a', { href: 'data:text/html,x' }), {}],
     ['a data address on a picture stays', () => html('img', { src: 'data:image/png;base64,AA' }), { src: 'data:image/png;base64,AA' }],
     ['an address of nothing but what the library ignores goes', () => html('a', { href: '\u180E' }), {}],
+    ['an address of control characters and spaces goes', () => html('a', { href: '\u0001 \u0001' }), {}],
     ['a value that closes a style sheet goes', () => html('p', { title: '</style><img src=x onerror=alert(1)>' }), {}],
     ['a value that closes a comment goes', () => html('p', { title: 'a -->' }), {}],
     ['a comparison stays', () => html('p', { title: 'a > b < c' }), { title: 'a > b < c' }],
