@@ -110,6 +110,13 @@ describe('where an episode starts again', () => {
     expect(new EpisodePositions(store).startPositionOf(episode())).toBe(117_000);
   });
 
+  it.each([-1, Number.NaN, Number.POSITIVE_INFINITY])('keeps the last position over a position of %s', (position) => {
+    const positions = new EpisodePositions(memoryStore());
+    positions.save(episode(), 60_000);
+    positions.save(episode(), position);
+    expect(positions.progressOf(episode())?.position).toBe(60_000);
+  });
+
   it('notifies the tiles on every position kept', () => {
     const positions = new EpisodePositions(memoryStore());
     let calls = 0;

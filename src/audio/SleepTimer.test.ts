@@ -73,6 +73,7 @@ describe('the sleep timer', () => {
     r.timer.addListener(() => notified++);
     r.timer.cancel();
     expect({ notified, lines, volumes: r.volumes }).toEqual({ notified: 0, lines: [], volumes: [] });
+    expect(r.timer).toMatchObject({ remaining: undefined, endOfEpisode: false });
   });
 
   it('a clock timer after "fine episodio" is no longer the end of the episode', () => {

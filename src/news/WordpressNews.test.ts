@@ -213,6 +213,11 @@ describe('WordpressNews.fromJson', () => {
     expect(() => WordpressNews.fromJson(json)).toThrow();
   });
 
+  it('leaves the body out of a list\'s record, and still refuses a malformed one', () => {
+    expect(WordpressNews.fromJson(postJson(), { withBody: false })).toMatchObject({ content: '', title: 'Articolo 101', excerpt: 'Sommario\n' });
+    expect(() => WordpressNews.fromJson(editJson(postJson(), [[['content', 'rendered'], 5]]), { withBody: false })).toThrow();
+  });
+
   it('makes records that cannot be changed', () => {
     const news = read([]);
     expect(() => Object.assign(news, { title: 'altro' })).toThrow(TypeError);

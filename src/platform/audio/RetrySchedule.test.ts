@@ -135,6 +135,21 @@ describe('RetrySchedule', () => {
     expect(run).not.toHaveBeenCalled();
   });
 
+  it('asks the browser whether it is online unless told otherwise', () => {
+    vi.useFakeTimers();
+    Object.defineProperty(navigator, 'onLine', { value: false, configurable: true });
+    try {
+      const run = vi.fn();
+      new RetrySchedule().schedule(run);
+      vi.advanceTimersByTime(60_000);
+      expect(run).not.toHaveBeenCalled();
+      window.dispatchEvent(new Event('online'));
+      expect(run).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (navigator as { onLine?: boolean }).onLine;
+    }
+  });
+
   it('an attempt due while offline waits for the connection to return', () => {
     vi.useFakeTimers();
     let online = false;
