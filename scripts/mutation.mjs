@@ -5,8 +5,9 @@ import { Stryker } from '@stryker-mutator/core';
 import path from 'node:path';
 import { root } from './lib.mjs';
 
-// Each module with its own unit tests (a fault counts as caught when one of these fails); the
-// body walk's rendering tests also run the checks over a tree that nothing sanitised.
+// Each module with its own unit tests. The chosen modules' tests run together, each fault
+// against those that reach it (the record tests read through the JSON helpers too); the body
+// walk's rendering tests also run the checks over a tree that nothing sanitised.
 const modules = {
   'src/article/BodyChecks.ts': ['src/article/BodyChecks.test.ts', 'src/article/renderArticleHtml.test.tsx'],
   'src/platform/audio/RetrySchedule.ts': ['src/platform/audio/RetrySchedule.test.ts'],
