@@ -1,9 +1,11 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, openApp, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
 import { maxPagesAboveFirst } from '../../src/platform/navigator/pageStack';
+import { expectTopRoute, section, topPage } from './support/screens';
+import { somePost } from './support/newsPages';
 
 const session = phoneSession();
 const control = demoControl();
@@ -14,13 +16,11 @@ async function freshContext(scope?: string): Promise<BrowserContext> {
   return context;
 }
 
-const topPage = (page: Page) => page.locator('.stack-page[data-visible="true"]');
 const notice = (page: Page) => page.getByRole('status').getByText('Pagina non trovata');
-const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function expectAt(page: Page, route: string, address: string): Promise<void> {
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route);
+  await expectTopRoute(page, route);
   await expect.poll(() => pathOf(page)).toBe(address);
 }
 
@@ -30,13 +30,6 @@ async function expectHomeBeneath(page: Page): Promise<void> {
   await page.goBack();
   await expectAt(page, '/', '/');
   expect(await page.locator('.stack-page').count()).toBe(1);
-}
-
-/** A post of the demo news site, as its REST interface lists it. */
-async function somePost(c: BrowserContext): Promise<{ slug: string; title: string }> {
-  const answer = await c.request.get(`${inject('demoSettings').newsBaseUrl}wp-json/wp/v2/posts?per_page=1&page=3`);
-  const [post] = (await answer.json()) as Array<{ slug: string; title: { rendered: string } }>;
-  return { slug: post!.slug, title: post!.title.rendered };
 }
 
 /** The app's own pictures (logo, icons) have loaded; covers and article pictures come from other hosts. */
@@ -127,7 +120,7 @@ describe('a web address per page', () => {
 
   it('opens an article address in a fresh context on that article, reloads onto it, and goes back home', async () => {
     const c = await freshContext();
-    const post = await somePost(c);
+    const post = await somePost(c, 3);
     const page = await openApp(c, `/articolo/${post.slug}`);
     await expectAt(page, '/article', `/articolo/${post.slug}`);
     const heading = () => topPage(page).getByRole('heading', { level: 1 }).textContent();
@@ -155,7 +148,7 @@ describe('a web address per page', () => {
   it('keeps the opened address while the article is on its way, showing home, and then lands on it', async () => {
     const scope = newScope('addresses');
     const c = await freshContext(scope);
-    const post = await somePost(c);
+    const post = await somePost(c, 3);
     await control.addFault({ kind: 'delay', delayMs: 3_000, service: 'news', query: 'slug=', scope });
     try {
       const page = await openApp(c, `/articolo/${post.slug}`);
@@ -173,7 +166,7 @@ describe('a web address per page', () => {
   it('shows home with the message when the slug lookup fails', async () => {
     const scope = newScope('addresses');
     const c = await freshContext(scope);
-    const post = await somePost(c);
+    const post = await somePost(c, 3);
     await control.addFault({ kind: 'status', status: 500, service: 'news', query: 'slug=', scope });
     try {
       const page = await openApp(c, `/articolo/${post.slug}`);
@@ -229,7 +222,7 @@ describe('a web address per page', () => {
         misses.push(`${response.status()} ${url.pathname}`);
       }
     });
-    const post = await somePost(c);
+    const post = await somePost(c, 3);
     const page = await openApp(c, `/articolo/${post.slug}/`);
     await expectAt(page, '/article', `/articolo/${post.slug}`);
     await page.evaluate(() => navigator.serviceWorker.ready);

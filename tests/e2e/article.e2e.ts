@@ -3,11 +3,12 @@ import { inject } from 'vitest';
 import type { BrowserContext, BrowserContextOptions, Frame, Locator, Page } from 'playwright-core';
 import { AUTHOR_SRCSET_POST, AUTHOR_WITHOUT_HTTPS_POST, EVERY_ELEMENT_POST, HOSTILE_MARKER, NEWEST_POST } from '../../demo/news/fixtures.ts';
 import { expectNoSeriousA11yFindings } from './support/axe';
-import { goBackTo, openCard, openHighlight, shownArticle, topPage } from './support/article';
+import { goBackTo, openCard, openHighlight, shownArticle } from './support/article';
 import { openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
 import { touchSwipe } from './support/newsPages';
 import { inertParseReport } from './support/pageErrors';
+import { topPage } from './support/screens';
 
 const phone = phoneSession();
 const control = demoControl();

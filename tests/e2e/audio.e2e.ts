@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { askedToPlay, demoSetting, expectPaused, expectPlaying, audioTestSession, openTab, openWitness, refuseAutoplay, rememberPlayedElement, skippedAutoplay, streamRequests, witnessRetries, type AudioApp } from './audioPage';
+import { askedToPlay, type AudioApp, audioTestSession, demoSetting, expectPaused, expectPlaying, expectSoundAdvancing, openTab, openWitness, refuseAutoplay, rememberPlayedElement, skippedAutoplay, streamRequests, witnessRetries } from './support/audioPage';
 
 const session = audioTestSession();
 const control = session.control;
@@ -10,11 +10,6 @@ const channel1Path = '/audio0s975809-345/stream/icecast.audio';
 const channel1Stream = () => `https://${demoSetting('streamHost')}${channel1Path}`;
 
 /** The player's position moves on: sound is being played, not just announced. */
-async function expectSoundAdvancing(a: AudioApp): Promise<void> {
-  const before = (await a.audio()).playerPosition ?? 0;
-  await expect.poll(async () => ((await a.audio()).playerPosition ?? 0) - before, { timeout: 10_000 }).toBeGreaterThan(500);
-}
-
 /** Nothing is being played: the element last asked to play (see `rememberPlayedElement`) is paused. */
 async function expectSoundStill(a: AudioApp): Promise<void> {
   const played = () => a.page.evaluate(() => (window as unknown as { __played?: HTMLMediaElement }).__played?.paused ?? 'never asked to play');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { expectPaused, expectPlaying, audioTestSession, rememberPlayedElement, type AudioApp } from './audioPage';
-import { expectTopRoute, playFromShow } from './podcastScreens';
-import { episodeOfDemo, openChannels } from './radioScreens';
+import { expectPaused, expectPlaying, audioTestSession, rememberPlayedElement, type AudioApp } from './support/audioPage';
+import { playFromShow } from './support/podcastScreens';
+import { episodeOfDemo, openChannels } from './support/radioScreens';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 const control = session.control;

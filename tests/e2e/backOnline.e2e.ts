@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
+import { expectTopRoute, section } from './support/screens';
 
 const phone = phoneSession();
 
-const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
 const tileStates = (page: Page) =>
   page.locator('.stack-page[data-route="/channels"] .channel-container [data-image-state]').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-image-state')));
 
@@ -22,7 +22,7 @@ describe('after the network comes back', () => {
     await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['failed', 'failed', 'failed', 'failed']);
     // Covered by another page, the radio page is kept with its error icons.
     await page.getByRole('button', { name: 'Cerca' }).click();
-    await expect.poll(() => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route')).toBe('/search');
+    await expectTopRoute(page, '/search');
 
     await context.setOffline(false);
     await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['loaded', 'loaded', 'loaded', 'loaded']);
@@ -43,7 +43,7 @@ describe('after the network comes back', () => {
       await section(page, 'Radio').click();
       await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['failed', 'failed', 'failed', 'failed']);
       await page.getByRole('button', { name: 'Cerca' }).click();
-      await expect.poll(() => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route')).toBe('/search');
+      await expectTopRoute(page, '/search');
       await control.removeFault(outage.id);
       await page.goBack();
       await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['loaded', 'loaded', 'loaded', 'loaded']);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { audioTestSession, expectPlaying, type AudioApp } from './audioPage';
-import { episodeTile, expectTopRoute, openPodcasts, openShow, topPage } from './podcastScreens';
+import { audioTestSession, expectPlaying, type AudioApp } from './support/audioPage';
+import { episodeTile, openPodcasts, openShow } from './support/podcastScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { expectTopRoute, topPage } from './support/screens';
 
 const session = audioTestSession();
 const control = session.control;

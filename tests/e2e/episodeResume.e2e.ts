@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { audioTestSession, expectPaused, expectPlaying, type AudioApp } from './audioPage';
-import { episodeTile, expectTopRoute, openShow } from './podcastScreens';
+import { type AudioApp, audioTestSession, expectPaused, expectPlaying, playerPosition } from './support/audioPage';
+import { episodeTile, openShow } from './support/podcastScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 
@@ -10,8 +11,6 @@ const showId = 4938271;
 /** Episode 20 of "Caffè Scorretto", the sixth in its list, lasts exactly 30 minutes. */
 const episodeId = 4938271020;
 const halfHour = 1_800_000;
-
-const playerPosition = async (app: AudioApp) => (await app.audio()).playerPosition ?? 0;
 
 const heightOf = (tile: Locator) => tile.evaluate((element) => element.getBoundingClientRect().height);
 

@@ -3,9 +3,10 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { appUrl, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
-import { expectTopRoute, homePage, lastBuiltIndex, rows, stillScrollTop, tabList, tabPanel, touchDrag, touchFling, touchSwipe, wheelOver } from './support/newsPages';
+import { homePage, lastBuiltIndex, rows, stillScrollTop, tabList, tabPanel, touchDrag, touchFling, touchSwipe, wheelOver } from './support/newsPages';
 import { NEWEST_POST } from '../../demo/news/fixtures.ts';
 import type { FaultSpec } from '../../demo/index.ts';
+import { expectTopRoute } from './support/screens';
 
 const session = phoneSession();
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { openApp, phoneSession } from './support/browser';
-import { expectTopRoute, rows, tabList } from './support/newsPages';
-import { nowPlayingBar } from './radioScreens';
+import { rows, tabList } from './support/newsPages';
+import { nowPlayingBar } from './support/radioScreens';
+import { expectTopRoute } from './support/screens';
 
 const session = phoneSession();
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { audioTestSession, expectPaused, expectPlaying, rememberPlayedElement, type AudioApp } from './audioPage';
-import { episodeTile, expectTopRoute, openShow } from './podcastScreens';
-import { pageButton } from './radioScreens';
+import { audioTestSession, expectPaused, expectPlaying, rememberPlayedElement, type AudioApp } from './support/audioPage';
+import { episodeTile, openShow } from './support/podcastScreens';
+import { pageButton } from './support/radioScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 const control = session.control;

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { audioTestSession, expectPlaying, refuseAutoplay, type AudioApp } from './audioPage';
-import { barButton, episodeOfDemo, expectTopRoute, nowPlayingBar, pageButton } from './radioScreens';
-import { playFromShow } from './podcastScreens';
+import { audioTestSession, expectPlaying, refuseAutoplay, type AudioApp } from './support/audioPage';
+import { barButton, barSubtitle, episodeOfDemo, nowPlayingBar, pageButton } from './support/radioScreens';
+import { playFromShow } from './support/podcastScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { expectTopRoute } from './support/screens';
 
 // When sound cannot start, the listener is told so in a word on the bar and the player page,
 // announced politely, and the word goes the moment sound starts.
@@ -19,8 +20,6 @@ const announced = (page: Page) =>
     const regions = [...document.querySelectorAll<HTMLElement>('[role="status"].listening-notice')].filter((region) => region.closest('[inert]') === null && region.closest('[data-visible="false"]') === null);
     return regions.map((region) => region.textContent).join('|');
   });
-const barSubtitle = (page: Page) => nowPlayingBar(page).locator('.now-playing-bar-subtitle').textContent();
-
 async function expectBarNotice(app: AudioApp, text: string, timeout = 20_000): Promise<void> {
   await expect.poll(() => barSubtitle(app.page), { timeout }).toBe(text);
   expect(await announced(app.page)).toBe(text);

@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, phoneSession } from './support/browser';
+import type { Page } from 'playwright-core';
+import { installedApp, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
-import { expectTopRoute, rows, tabList } from './support/newsPages';
+import { rows, tabList } from './support/newsPages';
+import { expectTopRoute } from './support/screens';
 
 const session = phoneSession();
 
 const banner = (page: Page) => page.getByRole('status').getByText('Sei offline: mostro ciò che è già caricato');
-
-async function installedApp(context: BrowserContext): Promise<Page> {
-  const page = await openApp(context);
-  // Once the worker is in charge, the app's own files come from its cache and the app opens offline.
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.reload();
-  await page.getByRole('banner').waitFor();
-  return page;
-}
 
 const firstTitles = (page: Page) => rows(tabList(page, 0)).locator('[data-news-title]').allTextContents();
 

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { appUrl, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
 import { rows, tabList } from './support/newsPages';
-import { listBox, openPodcasts } from './podcastScreens';
+import { listBox, openPodcasts } from './support/podcastScreens';
 
 const session = phoneSession();
 

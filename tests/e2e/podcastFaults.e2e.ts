@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import type { FaultKind, FaultSpec } from '../../demo/index.ts';
 import { openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
-import { expectTopRoute, listBox, openPodcasts, pendingEpisodeRecords, showTile, topPage } from './podcastScreens';
+import { listBox, openPodcasts, pendingEpisodeRecords, showTile } from './support/podcastScreens';
 import { framesDrawn, requestDone } from './support/pageSignals';
+import { expectTopRoute, topPage } from './support/screens';
 
 // Every fault the demo can inject, on each request of the podcast screens: the shows list, a
 // show's full record, a show's episodes, an episode's own record, the covers.

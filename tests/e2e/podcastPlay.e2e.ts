@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { audioTestSession, type AudioApp } from './audioPage';
-import { episodeTile, expectTopRoute, listBox, openShow, pendingEpisodeRecords, scrollRowIntoView, topPage } from './podcastScreens';
-import { episodeOfDemo } from './radioScreens';
+import { audioTestSession, type AudioApp } from './support/audioPage';
+import { episodeTile, listBox, openShow, pendingEpisodeRecords, scrollRowIntoView } from './support/podcastScreens';
+import { episodeOfDemo } from './support/radioScreens';
+import { expectTopRoute, topPage } from './support/screens';
 
 const session = audioTestSession();
 

@@ -4,7 +4,8 @@ import { expectNoSeriousA11yFindings } from './support/axe';
 import { newPhoneContext, openApp, phoneSession } from './support/browser';
 import { newScope } from './support/demoControl';
 import { framesDrawn } from './support/pageSignals';
-import { episodeTile, expectTopRoute, listBox, openPodcasts, openShow, showTile, topPage } from './podcastScreens';
+import { episodeTile, listBox, openPodcasts, openShow, showTile } from './support/podcastScreens';
+import { expectTopRoute, topPage } from './support/screens';
 
 const session = phoneSession();
 

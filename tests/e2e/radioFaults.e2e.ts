@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { demoSetting, expectPaused, expectPlaying, audioTestSession, openWitness, streamRequests, witnessRetries, type AudioApp } from './audioPage';
-import { barButton, expectTopRoute, nowPlayingBar, openChannels } from './radioScreens';
+import { type AudioApp, audioTestSession, demoSetting, expectPaused, expectPlaying, expectSoundAdvancing, openWitness, streamRequests, witnessRetries } from './support/audioPage';
+import { barButton, barSubtitle, nowPlayingBar, openChannels } from './support/radioScreens';
+import { expectTopRoute } from './support/screens';
 
 // Faults a listener meets on the live radio: a connection that stays open and brings nothing,
 // an outage, the network reported back, slow artwork, accented titles.
@@ -12,11 +13,6 @@ const channel1Path = '/audio0s975809-345/stream/icecast.audio';
 const channel1Requests = (app: AudioApp) => streamRequests(app.page, channel1Path);
 
 /** The player's position moves on: sound is being played, not just announced. */
-async function expectSoundAdvancing(app: AudioApp): Promise<void> {
-  const before = (await app.audio()).playerPosition ?? 0;
-  await expect.poll(async () => ((await app.audio()).playerPosition ?? 0) - before, { timeout: 10_000 }).toBeGreaterThan(500);
-}
-
 const faultHits = async (id: string) => (await control.listFaults()).find((fault) => fault.id === id)?.hits ?? 0;
 
 const pageTime = (app: AudioApp) => app.page.evaluate(() => performance.now());
@@ -37,8 +33,6 @@ function heardAt(app: AudioApp): Promise<number> {
 }
 
 const barLabel = (app: AudioApp) => barButton(app.page).getAttribute('aria-label');
-const barSubtitle = (app: AudioApp) => nowPlayingBar(app.page).locator('.now-playing-bar-subtitle').textContent();
-
 /** Until the bar's button shows a reconnecting stream: the spinner, and a button that takes a press. */
 async function expectReconnecting(app: AudioApp, timeout: number): Promise<void> {
   await expect
@@ -176,7 +170,7 @@ describe('the network reported back', () => {
     const app = await session.open();
     await expectPlaying(app);
     await control.setStreamTitle('live1', 'Le Antenne - Sempre in Onda', app.scope);
-    await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('Le Antenne - Sempre in Onda');
+    await expect.poll(() => barSubtitle(app.page), { timeout: 20_000 }).toBe('Le Antenne - Sempre in Onda');
     const requests = channel1Requests(app);
     await app.page.evaluate(() => {
       const seen: string[] = [];
@@ -228,7 +222,7 @@ describe('the song on air', () => {
     await control.addFault({ kind: 'delay', delayMs: 8000, service: 'metadata', scope: app.scope });
     await control.setStreamTitle('live1', 'Il Vecchio Canale - Canzone di Prima', app.scope);
     // A late artwork never holds the title back.
-    await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('Il Vecchio Canale - Canzone di Prima');
+    await expect.poll(() => barSubtitle(app.page), { timeout: 20_000 }).toBe('Il Vecchio Canale - Canzone di Prima');
     const shown = await recordShown(app);
     await openChannels(app);
     await app.page.locator('.channel-container', { hasText: 'Orbivent International' }).click();
@@ -263,7 +257,7 @@ describe('the song on air', () => {
     const app = await session.open();
     await expectPlaying(app);
     await control.setStreamTitle('live1', 'I Primi - Prima Canzone', app.scope);
-    await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('I Primi - Prima Canzone');
+    await expect.poll(() => barSubtitle(app.page), { timeout: 20_000 }).toBe('I Primi - Prima Canzone');
     const before = await artworkOnAir(app, 345);
     await expect.poll(async () => (await app.audio()).cover).toBe(before);
     const shown = await recordShown(app);
@@ -307,7 +301,7 @@ describe('the song on air', () => {
     const app = await session.open();
     await expectPlaying(app);
     await control.setStreamTitle('live1', 'Città Band - Perché così €', app.scope, charset);
-    await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('Città Band - Perché così €');
+    await expect.poll(() => barSubtitle(app.page), { timeout: 20_000 }).toBe('Città Band - Perché così €');
     expect(await app.sessionMetadata()).toMatchObject({ title: 'Perché così €', artist: 'Città Band' });
   });
 });

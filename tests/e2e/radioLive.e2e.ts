@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { demoSetting, expectPaused, expectPlaying, audioTestSession, type AudioApp } from './audioPage';
+import { demoSetting, expectPaused, expectPlaying, audioTestSession, type AudioApp } from './support/audioPage';
 import { expectNoSeriousA11yFindings } from './support/axe';
-import { barButton, barHeight, expectTopRoute, nowPlayingBar, openChannels, pageButton, watchBarHeights } from './radioScreens';
+import { barButton, barHeight, nowPlayingBar, openChannels, pageButton, watchBarHeights } from './support/radioScreens';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 const control = session.control;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { expectPaused, expectPlaying, audioTestSession, rememberPlayedElement, type AudioApp } from './audioPage';
-import { barButton, expectTopRoute, nowPlayingBar, openChannels, pageButton, rgb, startEpisode } from './radioScreens';
+import { expectPaused, expectPlaying, audioTestSession, rememberPlayedElement, type AudioApp } from './support/audioPage';
+import { barButton, nowPlayingBar, openChannels, openNowPlaying, pageButton, rgb, startEpisode } from './support/radioScreens';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 const control = session.control;
@@ -8,12 +9,6 @@ let app: AudioApp | undefined;
 
 const box = (a: AudioApp, selector: string) => a.page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
 const slider = (a: AudioApp) => a.page.getByRole('slider', { name: 'Posizione' });
-
-async function openNowPlaying(a: AudioApp): Promise<void> {
-  await nowPlayingBar(a.page).locator('.now-playing-bar-subtitle').click();
-  await expectTopRoute(a.page, '/nowplaying');
-  await a.page.locator('.now-playing-play').waitFor();
-}
 
 async function startThirtyMinuteEpisode(a: AudioApp): Promise<void> {
   await expectPlaying(a);
@@ -25,7 +20,7 @@ async function startThirtyMinuteEpisode(a: AudioApp): Promise<void> {
 describe('now-playing page', () => {
   it('on a 360-pixel screen keeps the cover within 240 and the button within 120, square and centred', async () => {
     app = await session.open();
-    await openNowPlaying(app);
+    await openNowPlaying(app.page);
     const cover = await box(app, '.now-playing-cover');
     const button = await box(app, '.now-playing-play');
     expect(cover.width).toBeLessThanOrEqual(240);
@@ -45,7 +40,7 @@ describe('now-playing page', () => {
   it('shrinks a long title until it fits two lines of its box, and leaves a short one at the body size', async () => {
     app = await session.open();
     await expectPlaying(app);
-    await openNowPlaying(app);
+    await openNowPlaying(app.page);
     const title = app.page.locator('.now-playing-title > div');
     await control.setStreamTitle('live1', 'Il Coro - Breve', app.scope);
     await expect.poll(() => title.textContent(), { timeout: 20_000 }).toBe('Breve');
@@ -68,7 +63,7 @@ describe('now-playing page', () => {
   it('in episode mode shows the seek bar and its times instead of the channel name', async () => {
     app = await session.open();
     await startThirtyMinuteEpisode(app);
-    await openNowPlaying(app);
+    await openNowPlaying(app.page);
     expect(await app.page.locator('.now-playing-name').count()).toBe(0);
     expect(await app.page.locator('.audio-seekbar-duration').textContent()).toBe('30:00');
     await expect.poll(() => app!.page.locator('.audio-seekbar-position').textContent()).toMatch(/^00:0[1-9]$/);
@@ -80,7 +75,7 @@ describe('now-playing page', () => {
   it('a drag to a quarter of a 30-minute episode pauses, seeks to 7:30 and resumes', async () => {
     app = await session.open();
     await startThirtyMinuteEpisode(app);
-    await openNowPlaying(app);
+    await openNowPlaying(app.page);
     const track = await box(app, '.audio-seekbar input');
     const y = track.top + track.height / 2;
     // Where the thumb's centre stands for a value: the thumb's width is kept out at both ends.
@@ -162,7 +157,7 @@ describe('dark mode', () => {
   it('uses the green button colour and black text in light mode', async () => {
     app = await session.open();
     await app.page.emulateMedia({ colorScheme: 'light' });
-    await openNowPlaying(app);
+    await openNowPlaying(app.page);
     const page = await app.page.locator('.now-playing-page').evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(page).toBe('rgb(255, 255, 255)');
     expect(await pageButton(app.page).evaluate((element) => getComputedStyle(element).borderTopColor)).toBe(rgb(0xff009f7f));

@@ -1,10 +1,10 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, openApp, phoneSession } from './support/browser';
-import { shownArticle, topPage } from './support/article';
-import { expectTopRoute } from './support/newsPages';
+import { appUrl, installedApp, openApp, phoneSession } from './support/browser';
+import { shownArticle } from './support/article';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { EVERY_ELEMENT_POST } from '../../demo/news/fixtures.ts';
+import { expectTopRoute, topPage } from './support/screens';
 
 const session = phoneSession();
 
@@ -29,15 +29,6 @@ async function loadedPictures(page: Page): Promise<string[]> {
 
 const saveButton = (page: Page) => shownArticle(page).getByRole('button', { name: 'Salva' });
 const savedCount = (page: Page) => page.evaluate(async () => (await (await caches.open('orbivent-salvati')).keys()).length);
-
-async function installedApp(context: BrowserContext): Promise<Page> {
-  const page = await openApp(context);
-  // The app's own files come from the worker's cache once it is in charge, so the app opens offline.
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.reload();
-  await page.getByRole('banner').waitFor();
-  return page;
-}
 
 async function openSavedList(page: Page): Promise<void> {
   await page.getByRole('banner').getByRole('button', { name: 'Menu' }).click();

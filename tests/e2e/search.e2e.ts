@@ -3,8 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import { appUrl, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
-import { expectTopRoute, rows } from './support/newsPages';
+import { rows } from './support/newsPages';
 import { RECIPE_POST } from '../../demo/news/fixtures.ts';
+import { expectTopRoute } from './support/screens';
 
 
 const session = phoneSession();

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { formatDuration } from '../../src/audio/formatDuration';
-import { audioTestSession } from './audioPage';
-import { expectTopRoute, openShow, topPage } from './podcastScreens';
+import { audioTestSession } from './support/audioPage';
+import { openShow } from './support/podcastScreens';
+import { expectTopRoute, topPage } from './support/screens';
 
 const session = audioTestSession();
 

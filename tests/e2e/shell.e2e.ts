@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { appUrl, openApp, phoneSession } from './support/browser';
+import { expectTopRoute as expectTop, section } from './support/screens';
 
 const phone = phoneSession();
 
@@ -9,16 +10,10 @@ async function freshApp(options: BrowserContextOptions = {}): Promise<Page> {
 }
 
 const leading = (page: Page) => page.locator('.app-bar-leading button');
-const topPage = (page: Page) => page.locator('.stack-page[data-visible="true"]');
 const activeSection = (page: Page) => page.locator('.bottom-bar-button[aria-current="page"]');
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 // The search page has a button of the same name; this one is the app bar's.
 const appBarSearch = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Cerca' });
-const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
-
-async function expectTop(page: Page, route: string) {
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route);
-}
 
 describe('navigation shell', () => {
   it('starts on the home route with the menu button and Home active', async () => {

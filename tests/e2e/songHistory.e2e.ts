@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { audioTestSession, expectPaused, expectPlaying, type AudioApp } from './audioPage';
-import { barButton, expectTopRoute, nowPlayingBar, openChannels } from './radioScreens';
+import { audioTestSession, expectPaused, expectPlaying, type AudioApp } from './support/audioPage';
+import { barButton, nowPlayingBar, openChannels } from './support/radioScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 const control = session.control;

@@ -1,15 +1,17 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
 
 // Where the news screens put things, for the home and search journeys.
-const topPage = (page: Page): Locator => page.locator('.stack-page[data-visible="true"]');
 export const homePage = (page: Page): Locator => page.locator('.stack-page[data-route="/"] [data-page="HomepageV2"]').first();
 export const tabPanel = (page: Page, index: number): Locator => homePage(page).locator('[role="tabpanel"]').nth(index);
 export const tabList = (page: Page, index: number): Locator => tabPanel(page, index).locator('[data-paging-status]');
 export const rows = (list: Locator): Locator => list.locator('[role="article"]');
 
-export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route);
+/** A post of the demo news site, the first of its REST interface's page `listPage` of one post each. */
+export async function somePost(context: BrowserContext, listPage: number): Promise<{ slug: string; title: string }> {
+  const answer = await context.request.get(`${inject('demoSettings').newsBaseUrl}wp-json/wp/v2/posts?per_page=1&page=${listPage}`);
+  const [post] = (await answer.json()) as Array<{ slug: string; title: { rendered: string } }>;
+  return { slug: post!.slug, title: post!.title.rendered };
 }
 
 /** The highest row index the list has built so far. */
