@@ -84,20 +84,24 @@ export function touchFling(page: Page, x: number, y: number, dy: number): Promis
   return touchStroke(page, x, y, dy, 10);
 }
 
-/** The element's scroll position once it has held still for ten frames: a fling or smooth scroll has ended. */
-export function stillScrollTop(target: Locator): Promise<number> {
+/** The element's scroll position on `axis` once it has held still for ten frames: a fling or smooth scroll has ended. */
+function stillScroll(target: Locator, axis: 'scrollTop' | 'scrollLeft'): Promise<number> {
   return target.evaluate(
-    (box) =>
+    (box, axis) =>
       new Promise<number>((resolve) => {
-        let last = box.scrollTop;
+        let last = box[axis];
         let still = 0;
         const sample = () => {
-          still = box.scrollTop === last ? still + 1 : 0;
-          last = box.scrollTop;
+          still = box[axis] === last ? still + 1 : 0;
+          last = box[axis];
           if (still >= 10) resolve(last);
           else requestAnimationFrame(sample);
         };
         requestAnimationFrame(sample);
       }),
+    axis,
   );
 }
+
+export const stillScrollTop = (target: Locator): Promise<number> => stillScroll(target, 'scrollTop');
+export const stillScrollLeft = (target: Locator): Promise<number> => stillScroll(target, 'scrollLeft');
