@@ -26,10 +26,10 @@ async function expectAt(page: Page, route: string, address: string): Promise<voi
 
 /** Back from the landed page leads home, as if the reader had tapped through to it. */
 async function expectHomeBeneath(page: Page): Promise<void> {
-  expect(await page.locator('.stack-page').count()).toBe(2);
+  await expect.poll(() => page.locator('.stack-page').count()).toBe(2);
   await page.goBack();
   await expectAt(page, '/', '/');
-  expect(await page.locator('.stack-page').count()).toBe(1);
+  await expect.poll(() => page.locator('.stack-page').count()).toBe(1);
 }
 
 /** The app's own pictures (logo, icons) have loaded; covers and article pictures come from other hosts. */
@@ -152,7 +152,7 @@ describe('a web address per page', () => {
     await control.addFault({ kind: 'delay', delayMs: 3_000, service: 'news', query: 'slug=', scope });
     try {
       const page = await openApp(c, `/articolo/${post.slug}`);
-      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/');
+      await expectTopRoute(page, '/');
       expect(pathOf(page)).toBe(`/articolo/${post.slug}`);
       expect(await notice(page).count()).toBe(0);
       await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe('/article');
@@ -187,13 +187,13 @@ describe('a web address per page', () => {
     const page = await openApp(await freshContext(), address);
     await notice(page).waitFor();
     await expectAt(page, '/', '/');
-    expect(await page.locator('.stack-page').count()).toBe(1);
+    await expect.poll(() => page.locator('.stack-page').count()).toBe(1);
     // The message and the frame around it; the home page under it is scanned by its own tests.
     await expectNoSeriousA11yFindings(page, ['.stack-navigator']);
     // The message goes with the first navigation.
     await section(page, 'Radio').click();
     await expectAt(page, '/channels', '/radio');
-    expect(await notice(page).count()).toBe(0);
+    await expect.poll(() => notice(page).count()).toBe(0);
   });
 
   it('opens home, with no message, at the installed app\'s start address', async () => {
@@ -206,7 +206,7 @@ describe('a web address per page', () => {
     // The highlight comes with the news answer, long after the start address was judged.
     await page.locator('[data-highlight-id]').waitFor();
     expect(await notice(page).count()).toBe(0);
-    expect(await page.locator('.stack-page').count()).toBe(1);
+    await expect.poll(() => page.locator('.stack-page').count()).toBe(1);
   });
 
   it('loads every asset from a deep address, also once the service worker serves the app', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, phoneSession } from './support/browser';
+import { installedApp, openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
 import { expectTopRoute, section } from './support/screens';
 
@@ -12,11 +12,7 @@ const tileStates = (page: Page) =>
 describe('after the network comes back', () => {
   it('loads the channel tiles that failed while offline once the browser is online again, on a covered page too', async () => {
     const context = await phone.newContext();
-    const page = await openApp(context);
-    // The installed app: its own files come from the worker's cache, so its pages open offline.
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.reload();
-    await page.getByRole('banner').waitFor();
+    const page = await installedApp(context);
     await context.setOffline(true);
     await section(page, 'Radio').click();
     await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['failed', 'failed', 'failed', 'failed']);
@@ -28,7 +24,7 @@ describe('after the network comes back', () => {
     await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['loaded', 'loaded', 'loaded', 'loaded']);
     await page.goBack();
     const tiles = page.locator('.stack-page[data-route="/channels"] .channel-container img');
-    expect(await tiles.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true]);
+    await expect.poll(() => tiles.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true]);
     await context.close();
   });
 

@@ -45,7 +45,7 @@ describe('offline', () => {
     await page.reload();
     await banner(page).waitFor();
     await expect.poll(async () => (await firstTitles(page)).slice(0, seen.length)).toEqual(seen);
-    expect(await page.locator('[data-highlight-id]').getAttribute('data-highlight-id')).toBe(highlight);
+    await expect.poll(() => page.locator('[data-highlight-id]').getAttribute('data-highlight-id')).toBe(highlight);
   });
 
   it.each(['light', 'dark'] as const)('passes the accessibility scan with the banner in %s mode', async (colorScheme) => {
