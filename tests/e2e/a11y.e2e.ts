@@ -76,12 +76,15 @@ describe('accessibility of every page', () => {
     await openHighlight(page);
     const links = shownArticle(page).locator('[data-article-body] a');
     await expect.poll(() => links.count()).toBe(linkCount);
-    await links.last().scrollIntoViewIfNeeded();
-    const onScreen = await links.evaluateAll((elements) => elements.map((element) => {
-      const { top, bottom } = element.getBoundingClientRect();
-      return top >= 0 && bottom <= innerHeight;
-    }));
-    expect(onScreen).toEqual(Array(linkCount).fill(true));
+    // Scrolled to again until the body has laid itself out: what loads above the links moves them.
+    const onScreen = async () => {
+      await links.last().scrollIntoViewIfNeeded();
+      return links.evaluateAll((elements) => elements.map((element) => {
+        const { top, bottom } = element.getBoundingClientRect();
+        return top >= 0 && bottom <= innerHeight;
+      }));
+    };
+    await expect.poll(onScreen).toEqual(Array(linkCount).fill(true));
     await expectNoSeriousA11yFindings(page);
   });
 

@@ -17,9 +17,13 @@ describe('brand pages', () => {
     const frame = page.locator(`.stack-page[data-route="${route}"] iframe`);
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(url());
-    const frameBox = await frame.boundingBox();
-    const areaBox = await page.locator('.page-area').boundingBox();
-    expect(frameBox && areaBox && Math.round(areaBox.y + areaBox.height - (frameBox.y + frameBox.height))).toBe(80);
+    // Measured again until the page has come to rest in the area.
+    const gapBelow = async () => {
+      const frameBox = await frame.boundingBox();
+      const areaBox = await page.locator('.page-area').boundingBox();
+      return frameBox && areaBox && Math.round(areaBox.y + areaBox.height - (frameBox.y + frameBox.height));
+    };
+    await expect.poll(gapBelow).toBe(80);
     await expect.poll(() => page.frameLocator(`.stack-page[data-route="${route}"] iframe`).locator('body').innerText()).not.toBe('');
     await page.close();
   });

@@ -55,7 +55,7 @@ describe('saving an article for reading offline', () => {
     await saveButton(page).click();
     // The pictures are downloaded again to be kept, which a busy machine takes its time over.
     await expect.poll(() => saveButton(page).getAttribute('aria-pressed'), { timeout: 30_000 }).toBe('true');
-    expect(await page.evaluate(() => (window as unknown as { persistAsked: unknown[] }).persistAsked.length)).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { persistAsked: unknown[] }).persistAsked.length)).toBe(1);
 
     await context.setOffline(true);
     await page.goto(appUrl('/'));
@@ -72,7 +72,7 @@ describe('saving an article for reading offline', () => {
 
     await saveButton(page).click();
     await expect.poll(() => saveButton(page).getAttribute('aria-pressed')).toBe('false');
-    expect(await savedCount(page)).toBe(0);
+    await expect.poll(() => savedCount(page)).toBe(0);
     await page.goto(appUrl('/salvati'));
     await topPage(page).getByText('Nessun articolo salvato', { exact: false }).waitFor();
   });
@@ -122,7 +122,7 @@ describe('saving an article for reading offline', () => {
     await saveButton(page).click();
     await shownArticle(page).getByRole('alert').getByText('Articolo non salvato: lo spazio del browser è pieno o bloccato.').waitFor();
     expect(await saveButton(page).getAttribute('aria-pressed')).toBe('false');
-    if (fault === 'fill') expect(await savedCount(page)).toBe(0);
+    if (fault === 'fill') await expect.poll(() => savedCount(page)).toBe(0);
   });
 });
 
@@ -155,7 +155,7 @@ describe('embeds of a saved article opened offline', () => {
     await context.setOffline(false);
     await expect.poll(() => embedFrames(page).evaluateAll((frames) => frames.map((frame) => [frame.getAttribute('title'), frame.getAttribute('sandbox'), frame.getAttribute('data-webview-state')])), { timeout: 15_000 })
       .toEqual(frameTitles.map((title) => [title, 'allow-scripts', 'page']));
-    expect(await lines.count()).toBe(0);
+    await expect.poll(() => lines.count()).toBe(0);
   });
 });
 
@@ -173,13 +173,13 @@ describe('text size of articles', () => {
     await larger.click();
     await larger.click();
     await expect.poll(sizes).toEqual(['30px', '24px', '24px']);
-    expect(await larger.isDisabled()).toBe(true);
-    expect(await shownArticle(page).getByRole('status').textContent()).toBe('Testo al 150%');
+    await expect.poll(() => larger.isDisabled()).toBe(true);
+    await expect.poll(() => shownArticle(page).getByRole('status').textContent()).toBe('Testo al 150%');
     expect(await page.locator('.app-bar-logo').evaluate((logo) => getComputedStyle(logo).height)).toBe('35px');
 
     await page.reload();
     await shownArticle(page).waitFor();
-    expect(await sizes()).toEqual(['30px', '24px', '24px']);
+    await expect.poll(sizes).toEqual(['30px', '24px', '24px']);
     const smaller = shownArticle(page).getByRole('button', { name: 'Testo più piccolo' });
     for (let step = 0; step < 3; step++) await smaller.click();
     await expect.poll(sizes).toEqual(['18px', '14.4px', '14.4px']);
