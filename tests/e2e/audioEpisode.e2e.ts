@@ -29,9 +29,10 @@ describe('podcast episode', () => {
     app = await session.open();
     const episode = await startEpisode(app);
     await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 15_000 }).toBeGreaterThan(500);
-    expect(await audio(app)).toMatchObject({ playing: true, episodeTitle: episode.title, title: episode.title, artist: 'Caffè Scorretto', mediaItemDuration: halfHour });
+    // The file's length can reach the player after its first sound.
+    await expect.poll(() => audio(app!)).toMatchObject({ playing: true, episodeTitle: episode.title, title: episode.title, artist: 'Caffè Scorretto', mediaItemDuration: halfHour });
     await expect.poll(() => app!.lastPositionState()).toMatchObject({ duration: 1800 });
-    expect(await app.sessionMetadata()).toEqual({ title: episode.title, artist: 'Caffè Scorretto', artwork: [episode.imageOriginalUrl] });
+    await expect.poll(() => app!.sessionMetadata()).toEqual({ title: episode.title, artist: 'Caffè Scorretto', artwork: [episode.imageOriginalUrl] });
 
     await app.sessionAction('seekto', { seekTime: 450 });
     await expect.poll(async () => (await audio(app!)).position, { timeout: 10_000 }).toBeGreaterThanOrEqual(450_000);
@@ -49,7 +50,7 @@ describe('podcast episode', () => {
     const live = ['pause', 'play', 'stop'];
     app = await session.open();
     await expectPlaying(app);
-    expect(await app.registeredActions()).toEqual(live);
+    await expect.poll(() => app!.registeredActions()).toEqual(live);
     await startEpisode(app);
     await expect.poll(() => app!.registeredActions()).toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
     await openChannels(app);
@@ -79,7 +80,7 @@ describe('podcast episode', () => {
     await app.page.evaluate(() => (window as unknown as { __played: HTMLMediaElement }).__played.pause());
     await expectPaused(app);
     const bar = app.page.getByRole('region', { name: 'Riproduzione in corso' });
-    expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect.poll(() => app!.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     const pausedAt = (await audio(app)).playerPosition!;
     await bar.getByRole('button', { name: 'Riproduci' }).click();
     await expect.poll(async () => (await audio(app!)).playerPosition!, { timeout: 10_000 }).toBeGreaterThan(pausedAt + 300);

@@ -51,6 +51,6 @@ describe('episodes a listener decides by and comes back to', () => {
     await app.page.goBack();
     await expectTopRoute(app.page, '/podcasts');
     await topPage(app.page).getByText('Tutti i podcast').waitFor();
-    expect(await continueRow(app).count()).toBe(0);
+    await expect.poll(() => continueRow(app).count()).toBe(0);
   });
 });

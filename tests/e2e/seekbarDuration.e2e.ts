@@ -33,7 +33,7 @@ describe('an episode whose duration makes no sense', () => {
 
     const slider = player.getByRole('slider', { name: 'Posizione' });
     await expect.poll(() => slider.isDisabled()).toBe(false);
-    expect(await player.locator('.audio-seekbar-duration').textContent()).toBe(formatDuration(length));
+    await expect.poll(() => player.locator('.audio-seekbar-duration').textContent()).toBe(formatDuration(length));
     await expect.poll(() => app.lastPositionState()).toMatchObject({ duration: length / 1000 });
 
     const box = (await slider.boundingBox())!;
