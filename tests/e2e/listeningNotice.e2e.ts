@@ -22,7 +22,7 @@ const announced = (page: Page) =>
   });
 async function expectBarNotice(app: AudioApp, text: string, timeout = 20_000): Promise<void> {
   await expect.poll(() => barSubtitle(app.page), { timeout }).toBe(text);
-  expect(await announced(app.page)).toBe(text);
+  await expect.poll(() => announced(app.page)).toBe(text);
   expect(await nowPlayingBar(app.page).locator('[role="status"]').getAttribute('aria-live')).toBe('polite');
 }
 
@@ -75,7 +75,7 @@ describe('a word when sound cannot start', () => {
     const fault = await control.addFault({ kind: 'status', status: 404, service: 'podcast', pathPrefix: new URL(episode.playbackUrl).pathname, scope: app.scope });
     await playFromShow(app.page, 'Caffè Scorretto', episodeId);
     await expect.poll(() => app.page.locator('.now-playing-page .listening-notice').textContent(), { timeout: 20_000 }).toBe('Episodio non disponibile');
-    expect(await announced(app.page)).toBe('Episodio non disponibile');
+    await expect.poll(() => announced(app.page)).toBe('Episodio non disponibile');
     await expectNoSeriousA11yFindings(app.page);
     await control.removeFault(fault.id);
     await pageButton(app.page).click();

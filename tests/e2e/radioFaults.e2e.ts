@@ -52,7 +52,7 @@ describe('a live stream that stalls', () => {
     await expectPlaying(app, 20_000);
     await expectSoundAdvancing(app);
     expect(requests.length).toBeGreaterThanOrEqual(1);
-    expect(await barLabel(app)).toBe('Pausa');
+    await expect.poll(() => barLabel(app)).toBe('Pausa');
   });
 
   it('a pause and play while the server sends nothing leave a button that stops the retrying', async () => {
@@ -69,7 +69,7 @@ describe('a live stream that stalls', () => {
     const requests = channel1Requests(app);
     await barButton(app.page).click();
     await expectPaused(app);
-    expect(await barLabel(app)).toBe('Riproduci');
+    await expect.poll(() => barLabel(app)).toBe('Riproduci');
     const afterStop = requests.length;
     await witnessRetries(witness, 2);
     expect(requests.length).toBe(afterStop);
@@ -180,7 +180,7 @@ describe('the network reported back', () => {
     // What a phone reports on a network handover: the connection itself never dropped.
     await app.page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expectSoundAdvancing(app);
-    expect(app.lines).toEqual(expect.arrayContaining(['InternetConnection: replaying audio', 'InternetConnection: the stream kept playing, nothing restarted']));
+    await expect.poll(() => app.lines).toEqual(expect.arrayContaining(['InternetConnection: replaying audio', 'InternetConnection: the stream kept playing, nothing restarted']));
     expect(requests).toHaveLength(0);
     expect(await app.page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual([]);
     expect(await app.audio()).toMatchObject({ playing: true, loading: false, title: 'Sempre in Onda' });
@@ -236,7 +236,7 @@ describe('the song on air', () => {
       expect(entry.title).not.toBe('Canzone di Prima');
       expect(entry.sessionTitle).not.toBe('Canzone di Prima');
     }
-    expect(await app.page.locator('.now-playing-name').textContent()).toBe('Orbivent International');
+    await expect.poll(() => app.page.locator('.now-playing-name').textContent()).toBe('Orbivent International');
     expect(await app.page.locator('.now-playing-title').textContent()).not.toContain('Canzone di Prima');
   });
 
@@ -302,6 +302,6 @@ describe('the song on air', () => {
     await expectPlaying(app);
     await control.setStreamTitle('live1', 'Città Band - Perché così €', app.scope, charset);
     await expect.poll(() => barSubtitle(app.page), { timeout: 20_000 }).toBe('Città Band - Perché così €');
-    expect(await app.sessionMetadata()).toMatchObject({ title: 'Perché così €', artist: 'Città Band' });
+    await expect.poll(() => app.sessionMetadata()).toMatchObject({ title: 'Perché così €', artist: 'Città Band' });
   });
 });

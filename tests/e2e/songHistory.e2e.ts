@@ -56,10 +56,10 @@ describe('the songs heard on each channel', () => {
     await openChannels(app);
     await app.page.getByRole('button', { name: 'Brani trasmessi su Orbivent Radio', exact: true }).click();
     const tileHistory = app.page.locator('.channels-page .song-history[data-channel="live1"]');
+    await expect.poll(async () => (await songs(tileHistory)).slice(0, 2)).toEqual(['Gli Ottoni Blu – Ritorno a Casa', 'I Lampioni – Piazza Vuota']);
     const heard = await songs(tileHistory);
-    expect(heard.slice(0, 2)).toEqual(['Gli Ottoni Blu – Ritorno a Casa', 'I Lampioni – Piazza Vuota']);
     expect(heard.filter((song) => song === 'Gli Ottoni Blu – Ritorno a Casa')).toHaveLength(1);
-    expect(await rows(tileHistory).first().locator('img').getAttribute('src')).toMatch(/^https:/);
+    await expect.poll(() => rows(tileHistory).first().locator('img').getAttribute('src')).toMatch(/^https:/);
     await expectNoSeriousA11yFindings(app.page);
   });
 
