@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { maxPagesAboveFirst } from '../../src/platform/navigator/pageStack';
 import { appUrl, phoneSession } from './support/browser';
+import { expectTopRoute, openFromDrawer, section, topPage } from './support/screens';
 
 const phone = phoneSession();
 
-const topRoute = (page: Page) => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route');
-const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
 const mountedPages = (page: Page) => page.locator('.stack-page').count();
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
-const onTop = (page: Page, selector: string) => page.locator(`.stack-page[data-visible="true"] ${selector}`).first();
+const onTop = (page: Page, selector: string) => topPage(page).locator(selector).first();
 
 /**
  * The element count once every kept page has what it loads: no list at work, no spinner outside a
@@ -60,17 +59,14 @@ async function nodesOutsideDocument(page: Page): Promise<number> {
 async function tapRound(page: Page): Promise<void> {
   const push = async (tap: () => Promise<void>, route: string) => {
     await tap();
-    await expect.poll(() => topRoute(page)).toBe(route);
+    await expectTopRoute(page, route);
   };
   await push(() => section(page, 'Radio').click(), '/channels');
   await push(() => onTop(page, '.channel-container').click(), '/nowplaying');
   await push(() => section(page, 'Podcasts').click(), '/podcasts');
   await push(() => onTop(page, '[data-show-id]:not([aria-disabled="true"])').click(), '/podcast');
   await push(() => section(page, 'Home').click(), '/');
-  await push(async () => {
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Orbivent Impact' }).click();
-  }, '/orbiventimpact');
+  await push(() => openFromDrawer(page, 'Orbivent Impact'), '/orbiventimpact');
   await push(() => section(page, 'Home').click(), '/');
   await push(() => onTop(page, 'button:has([data-news-title])').click(), '/article');
 }
@@ -90,12 +86,12 @@ describe('the bounded page stack', () => {
     for (let tap = 1; tap <= 40; tap++) {
       const [name, route] = tap % 2 === 1 ? ['Radio', '/channels'] : ['Podcasts', '/podcasts'];
       await section(page, name).click();
-      await expect.poll(() => topRoute(page)).toBe(route);
+      await expectTopRoute(page, route);
       pushed.push(route);
       if (tap === maxPagesAboveFirst) nodesAtBound = await settledNodes(page);
     }
 
-    expect(await mountedPages(page)).toBe(1 + maxPagesAboveFirst);
+    await expect.poll(() => mountedPages(page)).toBe(1 + maxPagesAboveFirst);
     expect(await page.evaluate(() => history.length)).toBe(entriesAtStart + maxPagesAboveFirst);
     // The same mix of pages as at the bound, so about the same weight; ten more pages would add a third.
     expect(await settledNodes(page)).toBeLessThanOrEqual(nodesAtBound * 1.1);
@@ -103,11 +99,11 @@ describe('the bounded page stack', () => {
     const kept = pushed.slice(-maxPagesAboveFirst);
     for (let back = 1; back < maxPagesAboveFirst; back++) {
       await page.goBack();
-      await expect.poll(() => topRoute(page)).toBe(kept[kept.length - 1 - back]);
+      await expectTopRoute(page, kept[kept.length - 1 - back]!);
     }
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('/');
-    expect(await mountedPages(page)).toBe(1);
+    await expectTopRoute(page, '/');
+    await expect.poll(() => mountedPages(page)).toBe(1);
     await page.goBack();
     await expect.poll(() => page.url()).toBe(appUrl('/manifest.webmanifest'));
     await page.close();
