@@ -20,12 +20,10 @@ describe('after the network comes back', () => {
     await page.getByRole('button', { name: 'Cerca' }).click();
     await expectTopRoute(page, '/search');
 
-    await context.setOffline(false);
     // The test browser lifts the offline state of the page before that of its service worker,
-    // which fetches the pictures: a retry on the page's own online event can still meet the
-    // worker offline. The event is given again now that both are online, as one network coming
-    // back would give it.
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    // which fetches the pictures: the first try on the page's online event can still meet the
+    // worker offline, as a phone's can meet a radio still connecting.
+    await context.setOffline(false);
     await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['loaded', 'loaded', 'loaded', 'loaded']);
     await page.goBack();
     const tiles = page.locator('.stack-page[data-route="/channels"] .channel-container img');
