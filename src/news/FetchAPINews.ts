@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { fetchJson as fetchJsonOr, readJsonAnswer, type JsonRequest } from '../platform/http';
+import { fetchJson as fetchJsonOr, lookupFallback, readJsonAnswer, type JsonRequest, type Lookup } from '../platform/http';
 import { takeEarlyAnswer } from '../platform/earlyAnswers';
 import { settings } from '../settings';
 import { asArray } from '../platform/json';
@@ -29,7 +29,7 @@ export const newsAnswerLimits = {
   authors: 512 * 1024,
 } as const;
 
-function fetchJson<T>(url: () => string, logPrefix: string, maxBytes: number, fallback: () => T, read: (json: unknown, headers: Headers) => T): Promise<T> {
+function fetchJson<T>(url: () => string, logPrefix: string, maxBytes: number, fallback: (status?: number) => T, read: (json: unknown, headers: Headers) => T): Promise<T> {
   return fetchJsonOr({ url, logPrefix, maxBytes, fallback, read }, log);
 }
 
@@ -95,18 +95,24 @@ function getWordpressArticle(id: number): Promise<WordpressNews> {
   );
 }
 
-/** The first post with this slug, or undefined when there is none or the lookup fails. */
-function getWordpressArticleBySlug(slug: string): Promise<WordpressNews | undefined> {
-  return fetchJson<WordpressNews | undefined>(
+/** The first post with this slug, telling a site that has none from one that could not be asked. */
+function lookUpArticleBySlug(slug: string): Promise<Lookup<WordpressNews>> {
+  return fetchJson<Lookup<WordpressNews>>(
     () => articleBySlugUrl(slug),
     'Errore fetchapi article by slug error ',
     newsAnswerLimits.article,
-    () => undefined,
+    lookupFallback,
     (json) => {
       const posts = asArray(json, 'the answer');
-      return posts.length === 0 ? undefined : WordpressNews.fromJson(posts[0]);
+      return posts.length === 0 ? { kind: 'none' } : { kind: 'found', record: WordpressNews.fromJson(posts[0]) };
     },
   );
+}
+
+/** The first post with this slug, or undefined when there is none or the lookup fails. */
+async function getWordpressArticleBySlug(slug: string): Promise<WordpressNews | undefined> {
+  const found = await lookUpArticleBySlug(slug);
+  return found.kind === 'found' ? found.record : undefined;
 }
 
 const categoryPageSize = 50;
@@ -169,6 +175,7 @@ export const FetchAPINews = {
   getWordpressSearch,
   getWordpressArticle,
   getWordpressArticleBySlug,
+  lookUpArticleBySlug,
   getWordpressCategories,
   fetchAuthors,
 };

@@ -92,7 +92,8 @@ export interface JsonRequest<T> {
   readonly url: () => string;
   /** Written before the error on the one log line of a caught failure. */
   readonly logPrefix: string;
-  readonly fallback: () => T;
+  /** The result of a failure; given the status when the server answered with another than 200. */
+  readonly fallback: (status?: number) => T;
   /** Turns the parsed answer into the result; throws when the answer is not of the wanted shape. */
   readonly read: (json: unknown, headers: Headers) => T;
   readonly timeoutMs?: number;
@@ -115,16 +116,28 @@ export async function fetchJson<T>(request: JsonRequest<T>, log: (line: string) 
     response = await (request.early ?? httpGet(request.url(), request.timeoutMs, request.maxBytes));
   } catch (error) {
     // A status other than 200 gives the fallback silently, however long its body.
-    if (!(error instanceof HttpTooLargeError && error.status !== 200)) log(request.logPrefix + String(error));
+    if (error instanceof HttpTooLargeError && error.status !== 200) return request.fallback(error.status);
+    log(request.logPrefix + String(error));
     return request.fallback();
   }
   return readJsonAnswer(response, request, log);
 }
 
+/**
+ * What looking one record up found: the record, word from the server that there is none (an
+ * empty answer, a 404 or 410), or nothing to go by (no answer, an error, another status).
+ */
+export type Lookup<T> = { readonly kind: 'found'; readonly record: T } | { readonly kind: 'none' } | { readonly kind: 'failed' };
+
+/** The fallback of a lookup: a status that says the record is gone, or a failure. */
+export function lookupFallback<T>(status?: number): Lookup<T> {
+  return status === 404 || status === 410 ? { kind: 'none' } : { kind: 'failed' };
+}
+
 /** The second half of `fetchJson`, for an answer already in hand. */
 export function readJsonAnswer<T>({ status, headers, body, contentType }: HttpResponse, request: JsonRequest<T>, log: (line: string) => void): T {
   try {
-    if (status !== 200) return request.fallback();
+    if (status !== 200) return request.fallback(status);
     const limit = request.maxBytes ?? defaultAnswerLimit;
     if (body.byteLength > limit) throw new HttpTooLargeError(request.url(), limit, status);
     const text = request.decode === undefined ? decodeUtf8(body) : request.decode(body, contentType);

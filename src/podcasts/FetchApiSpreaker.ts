@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { fetchJson } from '../platform/http';
+import { fetchJson, lookupFallback, type Lookup } from '../platform/http';
 import { asArray, asObject, field, member, type JsonObject } from '../platform/json';
 import { settings } from '../settings';
 import { ResponseSpreakerPodcast } from './ResponseSpreakerPodcast';
@@ -17,7 +17,7 @@ export const podcastAnswerLimits = {
 } as const;
 
 /** Every answer of the host wraps its content in a "response" object, which `read` gets. */
-function fetchResponse<T>(url: string, logPrefix: string, maxBytes: number, fallback: () => T, read: (response: JsonObject) => T): Promise<T> {
+function fetchResponse<T>(url: string, logPrefix: string, maxBytes: number, fallback: (status?: number) => T, read: (response: JsonObject) => T): Promise<T> {
   return fetchJson(
     { url: () => url, logPrefix, maxBytes, fallback, read: (json) => read(field(asObject(json, 'answer'), 'response', asObject)) },
     log,
@@ -30,12 +30,19 @@ function getPodcasts(offset: number): Promise<ResponseSpreakerPodcast> {
   return fetchResponse(url, 'Errore fetchapi error ', podcastAnswerLimits.shows, ResponseSpreakerPodcast.empty, ResponseSpreakerPodcast.fromJson);
 }
 
-function getPodcast(showId: number): Promise<SpreakerPodcast | undefined> {
+/** One show, telling a host that has none from one that could not be asked. */
+function lookUpPodcast(showId: number): Promise<Lookup<SpreakerPodcast>> {
   const url = `${settings.podcastBaseUrl}/shows/${showId}`;
   log(url);
-  return fetchResponse<SpreakerPodcast | undefined>(url, 'Errore fatchapi error ', podcastAnswerLimits.record, () => undefined, (response) =>
-    SpreakerPodcast.fromJson(member(response, 'show')),
-  );
+  return fetchResponse<Lookup<SpreakerPodcast>>(url, 'Errore fatchapi error ', podcastAnswerLimits.record, lookupFallback, (response) => ({
+    kind: 'found',
+    record: SpreakerPodcast.fromJson(member(response, 'show')),
+  }));
+}
+
+async function getPodcast(showId: number): Promise<SpreakerPodcast | undefined> {
+  const found = await lookUpPodcast(showId);
+  return found.kind === 'found' ? found.record : undefined;
 }
 
 /** An absent `lastId` is sent as an empty value: the host then starts from the newest episode. */
@@ -85,6 +92,7 @@ async function getPodcastsCarplay(visible: VisiblePodcasts): Promise<SpreakerPod
 export const FetchApiSpreaker = {
   getPodcasts,
   getPodcast,
+  lookUpPodcast,
   getEpisodes,
   getEpisode,
   getPodcastsCarplay,

@@ -163,15 +163,22 @@ describe('a web address per page', () => {
     }
   });
 
-  it('shows home with the message when the slug lookup fails', async () => {
+  it('keeps the address when the slug lookup fails, and lands on the article with "Riprova"', async () => {
     const scope = newScope('addresses');
     const c = await freshContext(scope);
     const post = await somePost(c, 3);
-    await control.addFault({ kind: 'status', status: 500, service: 'news', query: 'slug=', scope });
+    const fault = await control.addFault({ kind: 'status', status: 500, service: 'news', query: 'slug=', scope });
     try {
       const page = await openApp(c, `/articolo/${post.slug}`);
-      await notice(page).waitFor();
-      await expectAt(page, '/', '/');
+      const unreachable = page.getByRole('alert').filter({ hasText: 'Nessuna connessione' });
+      await unreachable.waitFor();
+      expect(pathOf(page)).toBe(`/articolo/${post.slug}`);
+      expect(await notice(page).count()).toBe(0);
+      await control.removeFault(fault.id);
+      await unreachable.getByRole('button', { name: 'Riprova' }).click();
+      await expectAt(page, '/article', `/articolo/${post.slug}`);
+      await expect.poll(() => unreachable.count()).toBe(0);
+      await expectHomeBeneath(page);
     } finally {
       await control.clearFaults(scope);
     }
