@@ -165,6 +165,26 @@ describe('a stream server answering 200 audio/mpeg with no audio in it', () => {
   });
 });
 
+describe('a stream server sending noise on a connection that stays open', () => {
+  it('is let go within 2 s of its first bytes, retried quickly, and the healthy stream that follows is heard within 2 s', async () => {
+    const app = await session.open();
+    await expectPlaying(app);
+    const asked: number[] = [];
+    await app.page.route((url) => url.pathname === channel1Path, async (route) => {
+      asked.push(await pageTime(app));
+      await route.continue();
+    });
+    await control.addFault({ kind: 'noise', service: 'stream', scope: app.scope, times: 3 });
+    await control.cutStream('live1', app.scope);
+    await expect.poll(() => asked.length, { timeout: 45_000 }).toBeGreaterThanOrEqual(4);
+    // Three noisy connections, each given up about 2 s in and retried a second later (held
+    // some 10 s each as a silent stall before).
+    expect(asked[3]! - asked[0]!).toBeLessThan(15_000);
+    expect((await heardAt(app)) - asked[3]!).toBeLessThanOrEqual(2000);
+    await expectSoundAdvancing(app);
+  });
+});
+
 describe('the network reported back', () => {
   it('over a healthy stream leaves it playing: one stream request, the title kept, the position advancing', async () => {
     const app = await session.open();
