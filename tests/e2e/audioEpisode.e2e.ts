@@ -87,6 +87,35 @@ describe('podcast episode', () => {
     expect((await audio(app)).playing).toBe(true);
   });
 
+  it('comes back by itself where it was when its host, gone while it played, returns', async () => {
+    app = await session.open();
+    const episode = await startEpisode(app);
+    await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 15_000 }).toBeGreaterThan(500);
+    const outage = await control.addFault({ kind: 'drop', service: 'podcast', pathPrefix: new URL(episode.playbackUrl).pathname, scope: app.scope });
+    const hits = async () => (await control.listFaults()).find((f) => f.id === outage.id)?.hits ?? 0;
+    try {
+      // Far beyond what the element holds, so that it must ask the host, which is gone.
+      await app.sessionAction('seekto', { seekTime: 1200 });
+      await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 10_000 }).toBeGreaterThanOrEqual(1_200_000);
+      // The element waits for the file, gives up on it (some 30 s on), and the player asks for
+      // it again (loading afresh, not buffering), a second apart, for about as long again.
+      await expect.poll(async () => {
+        const now = await audio(app!);
+        return `${now.playing}/${now.processingState}`;
+      }, { timeout: 90_000 }).toBe('true/loading');
+      const givenUpAt = await hits();
+      await expect.poll(hits, { timeout: 60_000 }).toBeGreaterThanOrEqual(givenUpAt + 20);
+    } finally {
+      await control.removeFault(outage.id);
+    }
+    await expect.poll(async () => {
+      const now = await audio(app!);
+      return now.playing && !now.loading && (now.playerPosition ?? 0) >= 1_201_000;
+    }, { timeout: 20_000 }).toBe(true);
+    expect((await audio(app)).playerPosition).toBeLessThan(1_260_000);
+    expect((await audio(app)).episodeTitle).toBe(episode.title);
+  }, 180_000);
+
   it('shows the paused state when the episode file cannot be played', async () => {
     app = await session.open();
     const episode = await episodeOfDemo(app.page, halfHourEpisodeId);
