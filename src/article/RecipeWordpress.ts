@@ -59,7 +59,7 @@ function detailText(value: unknown, what: string): string | undefined {
 }
 
 /** The plug-in keeps times in minutes: "270" reads "4 h 30 min". Anything but a whole number stays as written. */
-export function withMinutes(time: string): string | undefined {
+function withMinutes(time: string): string | undefined {
   if (!/^\d+$/.test(time)) return time;
   const minutes = Number(time);
   if (minutes === 0) return undefined;

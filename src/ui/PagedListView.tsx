@@ -28,6 +28,8 @@ export interface PagedListViewProps<Key, Item> {
   paddingTop?: number;
   /** Rows built beyond the visible ones on each side. */
   overscan?: number;
+  /** Columns the items are laid out in, side by side, `gap` apart (1 unless told). */
+  lanes?: number;
   /** Shown above the rows and the status views, inside the scroll, whatever the state. */
   header?: ReactNode;
   /** Shown after the rows and the footer, inside the scroll (typically `<PaddingPlayerBottom />`). */
@@ -49,7 +51,7 @@ export interface PagedListViewProps<Key, Item> {
  * status views of the paging state.
  */
 export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
-  const { state, fetchNextPage, itemBuilder, itemKey, estimatedItemHeight, gap = 15, paddingTop = 0, overscan = 3 } = props;
+  const { state, fetchNextPage, itemBuilder, itemKey, estimatedItemHeight, gap = 15, paddingTop = 0, overscan = 3, lanes = 1 } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   // Scrolling redraws the list on every frame; the items change only with the state.
   const items = useMemo(() => pagingItems(state), [state]);
@@ -67,6 +69,7 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
     // The rows begin below the header, which scrolls with them.
     scrollMargin: headerHeight,
     overscan,
+    lanes,
     // Rendering inside the scroll event (flushSync) with rows being measured costs frames on a
     // slow phone; rows drawn one frame later are still inside the overscan.
     useFlushSync: false,
@@ -106,7 +109,7 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
                 ref={virtualizer.measureElement}
                 data-index={row.index}
                 className={styles.row}
-                style={{ transform: `translateY(${row.start - headerHeight}px)` }}
+                style={laneStyle(row.lane, lanes, gap, row.start - headerHeight)}
                 role="article"
                 aria-posinset={row.index + 1}
                 aria-setsize={state.hasNextPage ? -1 : items.length}
@@ -226,4 +229,11 @@ function FooterError({ onRetry }: { onRetry: () => void }) {
       <MaterialIcon name="refresh" color="currentColor" size={16} />
     </button>
   );
+}
+
+/** Where a row stands: its lane's share of the width, less the gaps between lanes, and its top. */
+function laneStyle(lane: number, lanes: number, gap: number, top: number): CSSProperties {
+  if (lanes <= 1) return { transform: `translateY(${top}px)` };
+  const width = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
+  return { width, left: `calc(${lane} * (${width} + ${gap}px))`, transform: `translateY(${top}px)` };
 }

@@ -106,7 +106,7 @@ describe('article page', () => {
         sliders: all('[data-image-slider]').map((slider) => slider.querySelectorAll('[data-active]').length),
         linkStyle: ((link) => [link.color, link.textDecorationLine])(getComputedStyle(root.querySelector('p a[href^="#"]')!)),
         servingsAdjuster: getComputedStyle(root.querySelector('.wprm-recipe-adjustable-servings-container')!).display,
-        iconMargin: getComputedStyle(root.querySelector('.wprm-recipe-icon')!).marginRight,
+        recipeButtons: all('.wprm-template-chic-buttons, .wprm-recipe-pin, .wprm-recipe-print').length,
         scripts: all('script').length,
       };
     });
@@ -122,10 +122,10 @@ describe('article page', () => {
       plainImage: 1,
       frames: [['Post di Twitter', 'allow-scripts'], ['Post di Twitter', 'allow-scripts'], ['Post di Instagram', 'allow-scripts'], ['Video di TikTok', 'allow-scripts']],
       plainInstagramQuotes: 1,
-      sliders: [3, 2, 0],
+      sliders: [3, 2],
       linkStyle: ['rgb(0, 128, 22)', 'none'],
       servingsAdjuster: 'none',
-      iconMargin: '10px',
+      recipeButtons: 0,
       scripts: 0,
     }));
     expect(seen.related).toHaveLength(2);

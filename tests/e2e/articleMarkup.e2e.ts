@@ -191,12 +191,9 @@ describe('WordPress markup in the article reader', () => {
     await openCard(s.page, EVERY_ELEMENT_POST.title);
     const card = body(s.page).locator('section[aria-label="Ricetta"]');
     await card.waitFor();
-    await expect.poll(() => card.locator('div > div').allInnerTexts()).toEqual(['CUCINA\nItaliana', 'PORZIONI\n6', 'TEMPO TOTALE\n270']);
+    await expect.poll(() => card.locator('div > div').allInnerTexts()).toEqual(['CUCINA\nItaliana', 'PORZIONI\n6', 'TEMPO TOTALE\n4 h 30 min']);
     const white = 'rgb(255, 255, 255)';
     expect(await card.locator('[data-icon]').evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).backgroundColor))).toEqual([white, white]);
-    const pluginIcons = body(s.page).locator('.wprm-recipe-icon svg g');
-    expect(await pluginIcons.count()).toBeGreaterThan(0);
-    expect(new Set(await pluginIcons.evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).fill)))).toEqual(new Set([white]));
   });
 
   it('opens a _blank link of a tweet, an Instagram post and a TikTok inside its own frame, and no window', async () => {

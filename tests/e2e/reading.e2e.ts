@@ -160,3 +160,34 @@ describe('what the article leaves out, and what it loads', () => {
     expect(await other.evaluate((button) => [...button.querySelectorAll('span')].filter((span) => getComputedStyle(span).borderTopStyle === 'solid').length)).toBe(1);
   });
 });
+
+/** A finger pulling `dy` pixels down from (`x`, `y`), in ten moves. */
+async function touchPull(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 10 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('pull to refresh on home', () => {
+  it('reloads the shown list from page 1 after a pull that starts on the header, and only that list', async () => {
+    const { page, requests } = await newSession();
+    const firstPages = () => requests.filter((url) => {
+      const { pathname, searchParams } = new URL(url);
+      return pathname.endsWith('/wp/v2/posts') && searchParams.get('page') === '1' && searchParams.get('per_page') === '10';
+    });
+    await rows(tabList(page, 0)).first().waitFor();
+    await expect.poll(() => firstPages().length).toBe(1);
+    const highlight = (await page.locator('[data-highlight-id]').boundingBox())!;
+    // A short pull does nothing; a long one from the header reloads the latest news, the tab shown.
+    await touchPull(page, highlight.x + highlight.width / 2, highlight.y + 20, 60);
+    await touchPull(page, highlight.x + highlight.width / 2, highlight.y + 20, 220);
+    await expect.poll(() => firstPages().length).toBe(2);
+    // The latest news, the tab on show: no category's list.
+    expect(new URL(firstPages()[1]!).searchParams.has('categories')).toBe(false);
+    await rows(tabList(page, 0)).first().waitFor();
+    expect(await topPage(page).getAttribute('data-route')).toBe('/');
+    expect(firstPages()).toHaveLength(2);
+  });
+});
