@@ -191,3 +191,23 @@ describe('pull to refresh on home', () => {
     expect(firstPages()).toHaveLength(2);
   });
 });
+
+describe('dark mode to the edges', () => {
+  it('gives the browser a theme colour per colour scheme, a favicon and a home-screen icon', async () => {
+    const { page, context } = await newSession({ colorScheme: 'dark' });
+    const metas = await page.locator('meta[name="theme-color"]').evaluateAll((list) => list.map((meta) => [meta.getAttribute('media'), meta.getAttribute('content')]));
+    expect(metas).toEqual([['(prefers-color-scheme: light)', '#009F7F'], ['(prefers-color-scheme: dark)', '#000000']]);
+    // The dark one is the one in force: the app bar is black in dark mode.
+    expect(await page.evaluate(() => [...document.querySelectorAll('meta[name="theme-color"]')].find((meta) => matchMedia(meta.getAttribute('media')!).matches)?.getAttribute('content'))).toBe('#000000');
+    expect(await page.getByRole('banner').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(0, 0, 0)');
+    for (const [selector, type] of [['link[rel="icon"][href$=".ico"]', 'image/x-icon'], ['link[rel="apple-touch-icon"]', 'image/png']] as const) {
+      const href = await page.locator(selector).getAttribute('href');
+      const answer = await context.request.get(new URL(href!, page.url()).href);
+      expect([answer.status(), answer.headers()['content-type']]).toEqual([200, type]);
+      // An icon, not the app's page served in its place.
+      expect((await answer.body()).subarray(0, 4).toString('hex')).toMatch(/^(00000100|89504e47)$/);
+    }
+    const manifest = (await (await context.request.get(new URL('/manifest.webmanifest', page.url()).href)).json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({ background_color: '#FFFFFF', user_preferences: { color_scheme_dark: { background_color: '#000000', theme_color: '#000000' } } });
+  });
+});
