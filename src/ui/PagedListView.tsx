@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, type CSSProperties, type Key as ReactKey, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type Key as ReactKey, type ReactNode, type Ref } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { isOnline } from '../platform/connectivity';
 import { MaterialIcon } from './MaterialIcon';
@@ -7,6 +7,20 @@ import { PullToRefresh } from './PullToRefresh';
 import { useMeasuredHeight } from './useMeasuredHeight';
 import { pagingItems, pagingStatus, type PagingState } from './PagingState';
 import styles from './PagedListView.module.css';
+
+/** Height of the row a mouse's "Aggiorna" takes at the top of a list (PullToRefresh.module.css). */
+const refreshButtonRow = 44;
+
+/** Whether the reader points with a mouse or a trackpad (which cannot pull a list down) in a tablet or desktop window; a phone's layout keeps its pill over the list. */
+function useMouseInWideWindow(): boolean {
+  return useSyncExternalStore(subscribeToPointer, () => mouseInWideWindow()?.matches ?? false, () => false);
+}
+const mouseInWideWindow = () => (typeof matchMedia === 'undefined' ? undefined : matchMedia('(hover: hover) and (pointer: fine) and (min-width: 720px)'));
+function subscribeToPointer(onChange: () => void): () => void {
+  const query = mouseInWideWindow();
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
 
 /** How many items before the end the next page is asked for. */
 const prefetchDistance = 3;
@@ -65,7 +79,8 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
     estimateSize: () => estimatedItemHeight,
     getItemKey: (index) => itemKey(items[index] as Item, index),
     gap,
-    paddingStart: paddingTop,
+    // A wide window's "Aggiorna" gets a row of its own above the first item, which it would otherwise cover.
+    paddingStart: paddingTop + (useMouseInWideWindow() && props.onRefresh !== undefined ? refreshButtonRow : 0),
     // The rows begin below the header, which scrolls with them.
     scrollMargin: headerHeight,
     overscan,
