@@ -84,7 +84,8 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
     // The rows begin below the header, which scrolls with them.
     scrollMargin: headerHeight,
     overscan,
-    lanes,
+    // Left unset for one column, so that a phone's list is exactly what it was.
+    ...(lanes > 1 ? { lanes } : {}),
     // Rendering inside the scroll event (flushSync) with rows being measured costs frames on a
     // slow phone; rows drawn one frame later are still inside the overscan.
     useFlushSync: false,
