@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { EVERY_ELEMENT_POST, NEWEST_POST, NO_CATEGORIES_POST, RECIPE_POST } from '../../demo/news/fixtures.ts';
-import { openCard, openHighlight, shownArticle, topPage } from './support/article';
+import { openCard, openHighlight, shownArticle } from './support/article';
 import { openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
 import { tabList, rows } from './support/newsPages';
+import { topPage } from './support/screens';
 
 const session = phoneSession();
 const control = demoControl();

@@ -4,7 +4,8 @@ import { EVERY_ELEMENT_POST } from '../../demo/news/fixtures.ts';
 import { openCard, openHighlight, shownArticle } from './support/article';
 import { appUrl, openApp, phoneSession } from './support/browser';
 import { rows, tabList } from './support/newsPages';
-import { expectTopRoute, nowPlayingBar } from './radioScreens';
+import { nowPlayingBar } from './support/radioScreens';
+import { expectTopRoute } from './support/screens';
 
 const session = phoneSession();
 
