@@ -31,6 +31,19 @@ export function onBackOnline(listener: () => void): Unsubscribe {
   return () => window.removeEventListener('online', report);
 }
 
+const triesAfterOnline = 4;
+const firstRetryAfterOnlineMs = 500;
+
+/**
+ * A network reported back may not carry answers yet (a phone's radio still connecting, a service
+ * worker still offline): what failed on the `tries`-th try since the report is tried again after
+ * the delay this gives (0.5, 1, then 2 s), or waits for the next report once it gives undefined.
+ */
+export function nextTryAfterOnline(tries: number): number | undefined {
+  if (tries < 1 || tries >= triesAfterOnline || !isOnline()) return undefined;
+  return firstRetryAfterOnlineMs * 2 ** (tries - 1);
+}
+
 function subscribeOnline(onChange: () => void): Unsubscribe {
   window.addEventListener('online', onChange);
   window.addEventListener('offline', onChange);

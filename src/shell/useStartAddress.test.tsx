@@ -98,6 +98,24 @@ describe('landing on the opened address', () => {
     expect(hook.result.current.notFound).toBe(false);
   });
 
+  it('asks again a few times, each later, while the network reported back still fails, then waits for the next report', async () => {
+    const { hook, lookup } = await land('/articolo/lontano', failed);
+    lookup.mockResolvedValue(failed);
+    vi.useFakeTimers();
+    try {
+      await act(async () => void window.dispatchEvent(new Event('online')));
+      expect(lookup).toHaveBeenCalledTimes(2);
+      const steps: Array<[waitMs: number, asked: number]> = [[499, 2], [1, 3], [1000, 4], [2000, 5], [10_000, 5]];
+      for (const [waitMs, asked] of steps) {
+        await act(() => vi.advanceTimersByTimeAsync(waitMs));
+        expect(lookup).toHaveBeenCalledTimes(asked);
+      }
+      expect(hook.result.current.notFound).toMatchObject({ kind: 'noConnection' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('pushes a page without arguments at once, and looks nothing up for home', async () => {
     const search = await land('/cerca/', none);
     expect(search.calls).toEqual(['push /search ']);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { onBackOnline } from '../platform/connectivity';
+import { nextTryAfterOnline, onBackOnline } from '../platform/connectivity';
 import type { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import type { NavigatorKey } from '../platform/navigator/types';
 import { openedAddress } from '../platform/navigator/webAddress';
@@ -12,7 +12,11 @@ import { routeOfAddress } from './routeOfAddress';
  * What the home page says of the opened address: that it names nothing, or that its page could
  * not be reached (the address is kept, and the page loads once the network returns or on `retry`).
  */
-export type StartNotice = false | { readonly kind: 'notFound' } | { readonly kind: 'noConnection'; retry(): void };
+export type StartNotice =
+  | false
+  | { readonly kind: 'notFound' }
+  /** `onlineTries`: the tries made since the network was last reported back, which `tryAfterOnline` counts. */
+  | { readonly kind: 'noConnection'; retry(): void; readonly onlineTries: number; tryAfterOnline(tries: number): void };
 
 export interface StartAddress {
   /** The opened address names a page other than home, which is pushed once it is loaded. */
@@ -39,14 +43,14 @@ export function useStartAddress(navigatorKey: NavigatorKey, navigatorModel: Navi
 
   usePageLoad((whileMounted) => {
     if (opensHome) return;
-    const land = () => void whileMounted(routeOfAddress(target)).then((route) => {
+    const land = (onlineTries = 0) => void whileMounted(routeOfAddress(target)).then((route) => {
       const navigator = navigatorKey.current;
       if (navigator === null) return;
       // The reader moved on while the page was on its way: leave them where they are.
       if (navigator.depth() !== 1 || navigatorModel.currentRoute !== '/' || busy()) return;
       if (route === 'unreachable') {
         // The address stays: the page may well exist, and comes once it can be asked for.
-        setNotFound({ kind: 'noConnection', retry: land });
+        setNotFound({ kind: 'noConnection', retry: () => land(), onlineTries, tryAfterOnline: land });
         return;
       }
       if (route === 'notFound') {
@@ -65,10 +69,14 @@ export function useStartAddress(navigatorKey: NavigatorKey, navigatorModel: Navi
     if (!notFound) return;
     const dismiss = () => setNotFound(false);
     navigatorModel.addListener(dismiss);
-    const stopWaiting = notFound.kind === 'noConnection' ? onBackOnline(() => notFound.retry()) : undefined;
+    if (notFound.kind !== 'noConnection') return () => navigatorModel.removeListener(dismiss);
+    const stopWaiting = onBackOnline(() => notFound.tryAfterOnline(1));
+    const delay = nextTryAfterOnline(notFound.onlineTries);
+    const timer = delay === undefined ? undefined : setTimeout(() => notFound.tryAfterOnline(notFound.onlineTries + 1), delay);
     return () => {
       navigatorModel.removeListener(dismiss);
-      stopWaiting?.();
+      stopWaiting();
+      clearTimeout(timer);
     };
   }, [notFound, navigatorModel]);
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { isOnline, onBackOnline } from '../platform/connectivity';
+import { nextTryAfterOnline, onBackOnline } from '../platform/connectivity';
 import { usePageShows } from '../platform/navigator/pageShows';
 import styles from './NetworkImage.module.css';
 
@@ -23,10 +23,6 @@ export interface NetworkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** Tries after the network is reported back, before the picture waits for the next report or page show. */
-const triesAfterOnline = 4;
-const firstRetryAfterOnlineMs = 500;
-
 /** An image from a URL that fills its box, with a placeholder while loading and a replacement on error. */
 export function NetworkImage(props: NetworkImageProps) {
   // A new URL starts over from the placeholder.
@@ -42,14 +38,13 @@ function NetworkImageFor({ src, srcSet, sizes, alt = '', fit = 'cover', placehol
   const { onlineTries } = loaded;
   // A picture that failed (typically while the network or its server was down) tries again once
   // the browser is back online, or when its page is shown again: a fresh element, since the failed one is gone.
-  // A network reported back may not carry answers yet (a phone's radio still connecting, a service
-  // worker still offline), so a try that fails soon after is made again a few times, each later.
+  // A try that fails soon after the network is reported back is made again a few times, each later.
   useEffect(() => {
     if (!failed) return;
     const retry = (tries: number) => setLoaded((current) => ({ ...current, state: 'loading', onlineTries: tries }));
     const stop = onBackOnline(() => retry(1));
-    const again = onlineTries > 0 && onlineTries < triesAfterOnline && isOnline();
-    const timer = again ? setTimeout(() => retry(onlineTries + 1), firstRetryAfterOnlineMs * 2 ** (onlineTries - 1)) : undefined;
+    const delay = nextTryAfterOnline(onlineTries);
+    const timer = delay === undefined ? undefined : setTimeout(() => retry(onlineTries + 1), delay);
     return () => {
       stop();
       clearTimeout(timer);
