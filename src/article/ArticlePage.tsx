@@ -64,13 +64,20 @@ export function ArticlePage({ news }: { news: WordpressNews }) {
   );
 }
 
-/** A saved article opened online has its copy written afresh, once per page; a failed refresh leaves the old copy. */
+/**
+ * A saved article opened online has its copy written afresh, once per page; a failed refresh leaves
+ * the old copy. Only a copy that was there when the page opened: one the reader saves here is new.
+ */
 function useKeptCopyFresh(article: WordpressNews | undefined, authors: readonly WordpressAuthor[] | undefined, page: RefObject<HTMLElement | null>) {
   const refreshed = useRef(false);
+  const savedAtOpen = useRef<boolean>(undefined);
+  const [storeRead, setStoreRead] = useState(false);
   useModel(savedArticles);
-  useEffect(() => void savedArticles.load(), []);
+  useEffect(() => void savedArticles.load().then(() => setStoreRead(true)), []);
   useEffect(() => {
-    if (refreshed.current || !article || !authors || !navigator.onLine || !savedArticles.isSaved(article.id)) return;
+    if (!storeRead || !article) return;
+    savedAtOpen.current ??= savedArticles.isSaved(article.id);
+    if (refreshed.current || !savedAtOpen.current || !authors || !navigator.onLine || !savedArticles.isSaved(article.id)) return;
     refreshed.current = true;
     void savedArticles.refresh(article, shownPictures(article, authors, page.current));
   });
