@@ -3,8 +3,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pageHints } from './scripts/pageHints.ts';
+import { precacheIntegrity } from './scripts/precacheIntegrity.ts';
 import { securityHeaders } from './scripts/securityHeaders.ts';
 import { isNewsSiteRequest, isOutsidePicture, newsSiteAnswer, pictureAnswer } from './src/platform/serviceWorker/offlineRoutes.ts';
+
+const integrity = precacheIntegrity();
 
 export default defineConfig({
   plugins: [
@@ -12,9 +15,11 @@ export default defineConfig({
     pageHints(),
     // After the page hints: the policy hashes the inline code they write.
     securityHeaders(),
+    integrity.plugin,
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The page registers the worker itself (src/platform/serviceWorker/registration.ts).
+      injectRegister: false,
       includeAssets: ['images/**/*'],
       manifest: {
         name: 'Orbivent',
@@ -47,6 +52,12 @@ export default defineConfig({
           { urlPattern: isOutsidePicture, handler: pictureAnswer },
         ],
         cleanupOutdatedCaches: true,
+        // A new build takes over as soon as it is installed: an open page keeps the code it has
+        // (the previous build's assets stay on the host until the next deploy), and its next
+        // load is the new build's, without waiting for every tab to close.
+        skipWaiting: true,
+        clientsClaim: true,
+        manifestTransforms: [integrity.manifestTransform],
       },
     }),
   ],
