@@ -20,10 +20,18 @@ function embedPages(instagramScriptUrl: string): string[] {
 function sourcesFor(setting: (name: SettingName) => string, html: string): PolicySources {
   const page = inlineHashes(html);
   const embeds = embedPages(setting('VITE_INSTAGRAM_EMBED_SCRIPT_URL')).map(inlineHashes);
-  const embedHosts = originsOf(
-    setting('VITE_TWITTER_OEMBED_URL'), setting('VITE_TWEET_HOST'), setting('VITE_TIKTOK_OEMBED_URL'),
-    setting('VITE_INSTAGRAM_EMBED_SCRIPT_URL'),
-  ).concat(originsOfList(setting('VITE_EMBED_HOSTS')));
+  // Each embed host in the directives it needs. The frames the embeds are written into inherit
+  // the page's policy, so what the networks' scripts do in them counts as the page's own.
+  // oEmbed services: the app fetches their answers, whose markup loads the network's script,
+  // which draws its pictures (the demo's and TikTok's serve all three from one host).
+  const oembed = originsOf(setting('VITE_TWITTER_OEMBED_URL'), setting('VITE_TIKTOK_OEMBED_URL'));
+  // The Instagram script, written into its frame by the app: it draws pictures and links.
+  const instagram = originsOf(setting('VITE_INSTAGRAM_EMBED_SCRIPT_URL'));
+  // A post's links navigate its frame: the tweet's own host, TikTok's and Instagram's pages.
+  const embedLinks = originsOf(setting('VITE_TWEET_HOST'), setting('VITE_TIKTOK_OEMBED_URL'), setting('VITE_INSTAGRAM_EMBED_SCRIPT_URL'));
+  // What each network's script loads besides, from hosts of its own choosing that change over
+  // time: one list that cannot say which host is for what, so it stays in all four directives.
+  const embedExtra = originsOfList(setting('VITE_EMBED_HOSTS'));
   const news = originsOf(setting('VITE_NEWS_BASE_URL'));
   const podcasts = originsOf(setting('VITE_PODCAST_BASE_URL'));
   const media = originsOfList(setting('VITE_MEDIA_HOSTS'));
@@ -31,9 +39,9 @@ function sourcesFor(setting: (name: SettingName) => string, html: string): Polic
   // Pictures are also fetched as data: a saved article keeps the pictures it shows.
   const extraImages = originsOfList(setting('VITE_IMAGE_HOSTS'));
   return {
-    connect: [...news, ...podcasts, ...media, ...stream, ...embedHosts, ...extraImages, ...originsOf(setting('VITE_CONFIG_HOST'), setting('VITE_METADATA_HOST'))],
+    connect: [...news, ...podcasts, ...media, ...stream, ...oembed, ...embedExtra, ...extraImages, ...originsOf(setting('VITE_CONFIG_HOST'), setting('VITE_METADATA_HOST'))],
     image: [
-      ...news, ...podcasts, ...embedHosts,
+      ...news, ...podcasts, ...oembed, ...instagram, ...embedExtra,
       ...originsOf(
         setting('VITE_PLACEHOLDER_IMAGE_URL'), setting('VITE_CONFIG_HOST'), setting('VITE_CHANNEL_ARTWORK_HOST'),
         setting('VITE_DEFAULT_ARTWORK_URL'), setting('VITE_FALLBACK_ARTWORK_URL'), setting('VITE_INITIAL_COVER_URL'),
@@ -42,10 +50,10 @@ function sourcesFor(setting: (name: SettingName) => string, html: string): Polic
     ],
     media: [...stream, ...podcasts, ...media],
     frame: [
-      ...embedHosts, ...originsOf(setting('VITE_IMPACT_SITE_URL'), setting('VITE_MAIN_SITE_URL'), setting('VITE_COMPANY_SITE_URL')),
+      ...embedLinks, ...embedExtra, ...originsOf(setting('VITE_IMPACT_SITE_URL'), setting('VITE_MAIN_SITE_URL'), setting('VITE_COMPANY_SITE_URL')),
       ...videoPlayers(setting),
     ],
-    script: [...page.scripts, ...embeds.flatMap((embed) => embed.scripts), ...embedHosts],
+    script: [...page.scripts, ...embeds.flatMap((embed) => embed.scripts), ...oembed, ...instagram, ...embedExtra],
     style: [...page.styles, ...embeds.flatMap((embed) => embed.styles)],
     reportUrl: setting('VITE_CSP_REPORT_URL') || undefined,
   };

@@ -44,6 +44,20 @@ describe('content security policy', () => {
       expect(policy).toContain("object-src 'none'; base-uri 'none'; form-action 'none'");
     }
     expect(header).toContain("frame-ancestors 'none'");
+    // Each embed host only in the directives it needs.
+    const env = inject('demoEnv');
+    const origin = (value: string) => new URL(/^https?:\/\//.test(value) ? value : `https://${value}`).origin;
+    const sources = new Map(header.split('; ').map((directive) => [directive.split(' ')[0]!, directive.split(' ').slice(1)]));
+    const directivesOf = (host: string) => ['script-src', 'connect-src', 'img-src', 'frame-src'].filter((name) => sources.get(name)!.includes(origin(host)));
+    expect({
+      tweet: directivesOf(env.VITE_TWEET_HOST!),
+      tweetOembed: directivesOf(env.VITE_TWITTER_OEMBED_URL!),
+      instagram: directivesOf(env.VITE_INSTAGRAM_EMBED_SCRIPT_URL!),
+    }).toEqual({
+      tweet: ['frame-src'],
+      tweetOembed: ['script-src', 'connect-src', 'img-src'],
+      instagram: ['script-src', 'img-src', 'frame-src'],
+    });
     expect(meta).not.toContain('frame-ancestors');
     expect(await answer!.headerValue('cross-origin-opener-policy')).toBe('same-origin');
     // The header is read as the page arrives: a feature it names that Chromium does not know is warned of by then.
