@@ -27,8 +27,13 @@ function sourcesFor(setting: (name: SettingName) => string, html: string): Polic
   const oembed = originsOf(setting('VITE_TWITTER_OEMBED_URL'), setting('VITE_TIKTOK_OEMBED_URL'));
   // The Instagram script, written into its frame by the app: it draws pictures and links.
   const instagram = originsOf(setting('VITE_INSTAGRAM_EMBED_SCRIPT_URL'));
-  // A post's links navigate its frame: the tweet's own host, TikTok's and Instagram's pages.
-  const embedLinks = originsOf(setting('VITE_TWEET_HOST'), setting('VITE_TIKTOK_OEMBED_URL'), setting('VITE_INSTAGRAM_EMBED_SCRIPT_URL'));
+  // A post's links navigate its frame: the tweet's own host, TikTok's and Instagram's pages. The
+  // tweet host is a bare host: its source follows the page's scheme (https only for a page served
+  // over https; the plain-HTTP demo's tweet host answers over http).
+  const embedLinks = [
+    ...hostSources(setting('VITE_TWEET_HOST')),
+    ...originsOf(setting('VITE_TIKTOK_OEMBED_URL'), setting('VITE_INSTAGRAM_EMBED_SCRIPT_URL')),
+  ];
   // What each network's script loads besides, from hosts of its own choosing that change over
   // time: one list that cannot say which host is for what, so it stays in all four directives.
   const embedExtra = originsOfList(setting('VITE_EMBED_HOSTS'));
@@ -58,6 +63,10 @@ function sourcesFor(setting: (name: SettingName) => string, html: string): Polic
     reportUrl: setting('VITE_CSP_REPORT_URL') || undefined,
   };
 }
+
+/** A host setting as a source: a bare host without a scheme, which then matches the page's own; an address as its origin. */
+const hostSources = (value: string): string[] =>
+  value.trim() === '' ? [] : /^[a-z][a-z0-9+.-]*:\/\//i.test(value.trim()) ? originsOf(value) : originsOf(value).map((origin) => new URL(origin).host);
 
 /** An article's video players: YouTube's always load from its privacy-enhanced host. */
 const videoPlayers = (setting: (name: SettingName) => string): string[] =>

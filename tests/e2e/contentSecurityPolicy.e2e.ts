@@ -48,11 +48,12 @@ describe('content security policy', () => {
     const env = inject('demoEnv');
     const origin = (value: string) => new URL(/^https?:\/\//.test(value) ? value : `https://${value}`).origin;
     const sources = new Map(header.split('; ').map((directive) => [directive.split(' ')[0]!, directive.split(' ').slice(1)]));
-    const directivesOf = (host: string) => ['script-src', 'connect-src', 'img-src', 'frame-src'].filter((name) => sources.get(name)!.includes(origin(host)));
+    const directivesOf = (source: string) => ['script-src', 'connect-src', 'img-src', 'frame-src'].filter((name) => sources.get(name)!.includes(source));
     expect({
-      tweet: directivesOf(env.VITE_TWEET_HOST!),
-      tweetOembed: directivesOf(env.VITE_TWITTER_OEMBED_URL!),
-      instagram: directivesOf(env.VITE_INSTAGRAM_EMBED_SCRIPT_URL!),
+      // A bare host, whose source takes the page's scheme: the tweet host of the plain-HTTP demo answers over http.
+      tweet: directivesOf(new URL(origin(env.VITE_TWEET_HOST!)).host),
+      tweetOembed: directivesOf(origin(env.VITE_TWITTER_OEMBED_URL!)),
+      instagram: directivesOf(origin(env.VITE_INSTAGRAM_EMBED_SCRIPT_URL!)),
     }).toEqual({
       tweet: ['frame-src'],
       tweetOembed: ['script-src', 'connect-src', 'img-src'],
