@@ -79,22 +79,47 @@ function nginxLines(headers: Record<string, string>): string {
   return `# Made by the build from the configured hosts and the page's own inline code: include it, do not edit it.\n${lines.join('\n')}\n`;
 }
 
+/**
+ * What the dev server needs beside the build's policy: Vite writes each style sheet into the page
+ * as a <style> element of its own, so inline style elements are allowed there (a hash cannot name
+ * them, and a policy with hashes ignores 'unsafe-inline'). Everything else is the build's, Trusted
+ * Types included, so that a mistake shows while developing; Vite's error overlay, which writes its
+ * HTML as a string, is then refused (the error still shows in the console and the terminal).
+ */
+const forDevServer = (sources: PolicySources): PolicySources => ({ ...sources, style: ["'unsafe-inline'"] });
+
 export function securityHeaders(): Plugin {
   let env: Record<string, string> = {};
   let outDir = 'dist';
+  let serving = false;
   let headers: Record<string, string> | undefined;
   const setting = (name: SettingName): string => env[name] || settingDefaults[name];
   return {
     name: 'orbivent-security-headers',
-    apply: 'build',
     configResolved(config) {
       env = config.env as Record<string, string>;
       outDir = path.resolve(config.root, config.build.outDir);
+      serving = config.command === 'serve';
+    },
+    configureServer(server) {
+      // The dev server sends the document's headers as the app's host does.
+      server.middlewares.use((_request, response, next) => {
+        const writeHead = response.writeHead;
+        response.writeHead = function (this: typeof response, ...args: Parameters<typeof writeHead>) {
+          const document = String(this.getHeader('content-type') ?? '').startsWith('text/html');
+          for (const [name, value] of Object.entries(headers ?? {})) {
+            if (document || !/^(content-security-policy|reporting-endpoints)$/i.test(name)) this.setHeader(name, value);
+          }
+          return writeHead.apply(this, args);
+        } as typeof writeHead;
+        next();
+      });
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const sources = sourcesFor(setting, html);
+        const built = sourcesFor(setting, html);
+        const sources = serving ? forDevServer(built) : built;
         // The video players may go full screen; nothing else the page frames may.
         headers = documentHeaders(sources, videoPlayers(setting));
         const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policyText(sources, 'meta'))}" />`;
@@ -103,7 +128,7 @@ export function securityHeaders(): Plugin {
       },
     },
     closeBundle() {
-      if (!headers) return;
+      if (!headers || serving) return;
       writeFileSync(path.join(outDir, headersFile), `${JSON.stringify(headers, null, 2)}\n`);
       writeFileSync(path.join(outDir, nginxHeadersFile), nginxLines(headers));
     },
