@@ -64,9 +64,15 @@ function sourcesFor(setting: (name: SettingName) => string, html: string): Polic
   };
 }
 
-/** A host setting as a source: a bare host without a scheme, which then matches the page's own; an address as its origin. */
+/**
+ * A host setting as sources: an address as its origin; a bare host as its https origin (what the
+ * app makes of it) and as a host without a scheme, which takes the page's own: https alone for a
+ * page served over https, http too for the plain-HTTP demo. The frames an embed navigates are
+ * about:srcdoc documents, for which Chromium lets a host without a scheme reach no https page
+ * from an http one: both are written.
+ */
 const hostSources = (value: string): string[] =>
-  value.trim() === '' ? [] : /^[a-z][a-z0-9+.-]*:\/\//i.test(value.trim()) ? originsOf(value) : originsOf(value).map((origin) => new URL(origin).host);
+  value.trim() === '' ? [] : /^[a-z][a-z0-9+.-]*:\/\//i.test(value.trim()) ? originsOf(value) : originsOf(value).flatMap((origin) => [origin, new URL(origin).host]);
 
 /** An article's video players: YouTube's always load from its privacy-enhanced host. */
 const videoPlayers = (setting: (name: SettingName) => string): string[] =>

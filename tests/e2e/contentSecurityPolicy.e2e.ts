@@ -52,10 +52,12 @@ describe('content security policy', () => {
     expect({
       // A bare host, whose source takes the page's scheme: the tweet host of the plain-HTTP demo answers over http.
       tweet: directivesOf(new URL(origin(env.VITE_TWEET_HOST!)).host),
+      tweetOverHttps: directivesOf(origin(env.VITE_TWEET_HOST!)),
       tweetOembed: directivesOf(origin(env.VITE_TWITTER_OEMBED_URL!)),
       instagram: directivesOf(origin(env.VITE_INSTAGRAM_EMBED_SCRIPT_URL!)),
     }).toEqual({
       tweet: ['frame-src'],
+      tweetOverHttps: ['frame-src'],
       tweetOembed: ['script-src', 'connect-src', 'img-src'],
       instagram: ['script-src', 'img-src', 'frame-src'],
     });

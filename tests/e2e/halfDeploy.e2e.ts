@@ -84,7 +84,11 @@ describe('a deploy whose index.html lands after its worker', () => {
     const page = await context.newPage();
     await page.goto(app.url);
     await page.getByRole('banner').waitFor();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // The worker answers from the load after the first.
+    await page.reload();
+    await page.getByRole('banner').waitFor();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     // The new worker and assets, the old assets gone, the old index.html left.
     rmSync(path.join(live, 'assets'), { recursive: true });
