@@ -234,6 +234,8 @@ interface Memory {
 
 async function memory(page: Page): Promise<Memory> {
   const cdp = await page.context().newCDPSession(page);
+  // Twice: what the first collection frees can keep more alive until the second.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -346,6 +348,16 @@ async function journey(browser: Browser, appUrl: string, seed: number, durationM
   return { start, third: third ?? start, end, errors, counts, actionCount, elapsed, playing, state };
 }
 
+async function radioFigures(browser: Browser, appUrl: string, demo: DemoHandle): Promise<void> {
+  await titleFigures(browser, appUrl, demo);
+  const demoTimes = await demoServerReturn(browser, appUrl, demo, 3);
+  console.log('server back after a 10 s outage → sound (target 5 s):');
+  console.log(`  demo stream (503 then back)        median ${ms(median(demoTimes)).padStart(8)}   (runs: ${demoTimes.map(Math.round).join(', ')})`);
+  const stockTimes = await stockServerReturn(browser, demo, 2);
+  if (typeof stockTimes === 'string') console.log(`  stock icecast2: skipped (${stockTimes})`);
+  else console.log(`  stock icecast2 killed, restarted   median ${ms(median(stockTimes)).padStart(8)}   (runs: ${stockTimes.map(Math.round).join(', ')})`);
+}
+
 async function main() {
   const executablePath = process.env.CHROME_PATH ?? findBrowser();
   if (!executablePath) throw new Error('No Chromium found; set CHROME_PATH');
@@ -355,14 +367,9 @@ async function main() {
   const app = await startAppServer({ dir, port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'] });
   try {
-    await titleFigures(browser, app.url, demo);
+    // JOURNEY_ONLY=1 runs the random-tap journey alone (the memory figures), without the title and outage figures.
+    if (process.env.JOURNEY_ONLY === undefined) await radioFigures(browser, app.url, demo);
 
-    const demoTimes = await demoServerReturn(browser, app.url, demo, 3);
-    console.log('server back after a 10 s outage → sound (target 5 s):');
-    console.log(`  demo stream (503 then back)        median ${ms(median(demoTimes)).padStart(8)}   (runs: ${demoTimes.map(Math.round).join(', ')})`);
-    const stockTimes = await stockServerReturn(browser, demo, 2);
-    if (typeof stockTimes === 'string') console.log(`  stock icecast2: skipped (${stockTimes})`);
-    else console.log(`  stock icecast2 killed, restarted   median ${ms(median(stockTimes)).padStart(8)}   (runs: ${stockTimes.map(Math.round).join(', ')})`);
 
     const seed = Number(process.env.JOURNEY_SEED ?? 20261220);
     const trip = await journey(browser, app.url, seed, Number(process.env.JOURNEY_MS ?? 180_000));

@@ -69,7 +69,7 @@ describe('embed scripts in a sandboxed frame', () => {
     const height = await cardHeight(frame, `.orbivent-tweet-card[data-tweet-id="${tweet.id}"]`);
     expect(height).toBeGreaterThan(min);
     expect(height).toBeLessThan(max);
-    expect(await frame.locator('blockquote.twitter-tweet').count()).toBe(0);
+    await expect.poll(() => frame.locator('blockquote.twitter-tweet').count()).toBe(0);
     expect(await frame.locator('.orbivent-tweet-card').textContent()).toContain(tweet.text);
   });
 

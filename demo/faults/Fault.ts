@@ -16,7 +16,9 @@ export type FaultKind =
   /** Announces the full Content-Length, sends half of the body and closes the connection. */
   | 'truncated'
   /** Closes the connection without an answer. */
-  | 'drop';
+  | 'drop'
+  /** Answers 200 audio/mpeg with random bytes, a little at a time, for as long as the client listens. */
+  | 'noise';
 
 export interface FaultSpec {
   readonly kind: FaultKind;
@@ -50,4 +52,5 @@ export const faultKinds: readonly FaultKind[] = [
   'wrongTypes',
   'truncated',
   'drop',
+  'noise',
 ];

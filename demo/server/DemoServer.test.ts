@@ -83,6 +83,22 @@ describe('faults', () => {
     await expect(get('/api/gone')).rejects.toThrow(TypeError);
   });
 
+  it('answers noise as audio that keeps coming until the client goes', async () => {
+    faults.add({ kind: 'noise', pathPrefix: '/api/stream' });
+    const response = await get('/api/stream');
+    expect([response.status, response.headers.get('content-type'), response.headers.get('access-control-allow-origin')]).toEqual([200, 'audio/mpeg', '*']);
+    const reader = response.body!.getReader();
+    let received = 0;
+    let ended = false;
+    while (received < 3 * 4096 && !ended) {
+      const chunk = await reader.read();
+      ended = chunk.done;
+      received += chunk.value?.byteLength ?? 0;
+    }
+    await reader.cancel();
+    expect([received >= 3 * 4096, ended]).toEqual([true, false]);
+  });
+
   it('delays an answer without changing it: a later request overtakes it', async () => {
     faults.add({ kind: 'delay', delayMs: 1500, times: 1 });
     const order: string[] = [];

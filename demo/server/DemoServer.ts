@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer as createHttpsServer } from 'node:https';
 import { gzipSync } from 'node:zlib';
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -89,6 +90,13 @@ function write(res: ServerResponse, method: string, response: DemoResponse, cors
   }
 }
 
+/** Bytes that decode as no audio at all, sent as audio and never ending until the client goes. */
+function sendNoise(res: ServerResponse, cors: Record<string, string>): void {
+  res.writeHead(200, { ...cors, 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-cache' });
+  const timer = setInterval(() => res.write(randomBytes(4096)), 100);
+  res.on('close', () => clearInterval(timer));
+}
+
 /**
  * One origin of the demo: CORS as the real service sends it, injected faults first, then the handler.
  * With `tls` it speaks https, as the real services do; without, plain http.
@@ -121,6 +129,10 @@ export async function startDemoService(options: {
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.kind === 'drop') {
       req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'noise') {
+      sendNoise(res, cors);
       return;
     }
     if (fault?.kind === 'status') {

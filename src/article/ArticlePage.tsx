@@ -64,7 +64,7 @@ export function ArticlePage({ news }: { news: WordpressNews }) {
   );
 }
 
-/** A saved article opened online replaces its kept copy by the fresh one, once per page. */
+/** A saved article opened online has its copy written afresh, once per page; a failed refresh leaves the old copy. */
 function useKeptCopyFresh(article: WordpressNews | undefined, authors: readonly WordpressAuthor[] | undefined, page: RefObject<HTMLElement | null>) {
   const refreshed = useRef(false);
   useModel(savedArticles);
@@ -72,6 +72,6 @@ function useKeptCopyFresh(article: WordpressNews | undefined, authors: readonly 
   useEffect(() => {
     if (refreshed.current || !article || !authors || !navigator.onLine || !savedArticles.isSaved(article.id)) return;
     refreshed.current = true;
-    void savedArticles.save(article, shownPictures(article, authors, page.current));
+    void savedArticles.refresh(article, shownPictures(article, authors, page.current));
   });
 }

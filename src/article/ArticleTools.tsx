@@ -29,17 +29,20 @@ export interface ArticleToolsProps {
 /** Save for offline reading, and the text size of articles. */
 export function ArticleTools({ article, authors, page }: ArticleToolsProps) {
   const saved = useModel(savedArticles).isSaved(article.id);
+  const missing = saved ? savedArticles.missingPictures(article.id) : 0;
   const size = useModel(articleTextSize);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string>();
 
-  const toggleSaved = async () => {
+  const keep = async (work: () => Promise<SaveOutcome | undefined>) => {
     setBusy(true);
     setFailure(undefined);
-    if (saved) await savedArticles.remove(article.id);
-    else setFailure(failures[await savedArticles.save(article, shownPictures(article, authors, page.current))]);
+    const outcome = await work();
+    setFailure(outcome === undefined ? undefined : failures[outcome]);
     setBusy(false);
   };
+  const save = () => savedArticles.save(article, shownPictures(article, authors, page.current));
+  const toggleSaved = () => keep(async () => (saved ? void (await savedArticles.remove(article.id)) : save()));
 
   return (
     <div className={styles.tools}>
@@ -56,6 +59,14 @@ export function ArticleTools({ article, authors, page }: ArticleToolsProps) {
       </button>
       <p className={styles.announcement} role="status">{`Testo al ${size.percent}%`}</p>
       {failure !== undefined && <p className={styles.failure} role="alert">{failure}</p>}
+      {missing > 0 && (
+        <p className={styles.missing}>
+          <span role="status">{missing === 1 ? 'Salvato senza 1 immagine' : `Salvato senza ${missing} immagini`}</span>
+          <button type="button" className={styles.tool} disabled={busy} onClick={() => void keep(save)}>
+            Riprova
+          </button>
+        </p>
+      )}
     </div>
   );
 }

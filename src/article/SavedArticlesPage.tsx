@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ArticleRouteArguments } from '../news/ArticleRouteArguments';
 import { locator } from '../platform/ServiceLocator';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
-import { usePageLoad } from '../platform/usePageLoad';
+import { useModel } from '../platform/useModel';
+import { useWhileMounted } from '../platform/usePageLoad';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
@@ -10,17 +11,25 @@ import { formatArticleDate } from './formatArticleDate';
 import { savedArticles, type SavedArticle } from './SavedArticles';
 import styles from './SavedArticlesPage.module.css';
 
+/** A number that changes each time the saved articles do. */
+function useModelVersion(): number {
+  const [version, setVersion] = useState(0);
+  useModel(savedArticles, () => setVersion((previous) => previous + 1));
+  useEffect(() => void savedArticles.load(), []);
+  return version;
+}
+
 /** The articles kept for reading offline, the most recently saved first. */
 export function SavedArticlesPage() {
   const [saved, setSaved] = useState<SavedArticle[]>();
-  const whileMounted = usePageLoad((whileMounted) => {
+  const whileMounted = useWhileMounted();
+  // Read again at each change, made here or in another tab.
+  const version = useModelVersion();
+  useEffect(() => {
     void whileMounted(savedArticles.list()).then(setSaved);
-  });
+  }, [whileMounted, version]);
 
-  const remove = async (id: number) => {
-    await savedArticles.remove(id);
-    setSaved(await whileMounted(savedArticles.list()));
-  };
+  const remove = (id: number) => savedArticles.remove(id);
 
   return (
     <div className={`page ${styles.page}`} data-page="SavedArticlesPage">

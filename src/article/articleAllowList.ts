@@ -14,6 +14,7 @@ const ariaAttributes = [
 
 export const htmlNamespace = 'http://www.w3.org/1999/xhtml';
 export const svgNamespace = 'http://www.w3.org/2000/svg';
+const mathmlNamespace = 'http://www.w3.org/1998/Math/MathML';
 
 /** What a body may keep, as the library's settings decide it, in lower case as the library compares. */
 export interface AllowList {
@@ -79,7 +80,6 @@ function derive(): AllowList {
   // content, Trusted Types refuse text written into a script, the page's content security policy
   // reports a style sheet with a text (even in an inert document), and a test DOM would try to
   // load a frame.
-  const neverContent = new Set(['script', 'style', 'iframe']);
   const contentOf = forbiddenTags.filter((tag) => !neverContent.has(tag));
   const paragraphs = probed((body) => {
     for (const name of contentOf) body.appendChild(body.ownerDocument.createElement('p')).appendChild(body.ownerDocument.createElement(name)).append(name);
@@ -91,6 +91,8 @@ function derive(): AllowList {
     attributes: new Set(attributes),
   };
 }
+
+const neverContent = new Set(['script', 'style', 'iframe']);
 
 let allowList: AllowList | undefined;
 
@@ -106,13 +108,6 @@ function parsed(html: string): HTMLElement {
   return body;
 }
 
-/** SVG element names with the parser's case (linearGradient): each in an <svg> of its own. */
-function svgElementNames(names: Iterable<string>): string[] {
-  const body = parsed([...names].map((name) => `<svg><${name}></${name}></svg>`).join(''));
-  const children = [...body.children].map((root) => root.firstElementChild);
-  return children.filter((child) => child?.namespaceURI === svgNamespace).map((child) => child!.localName);
-}
-
 /** The attributes as the parser gives them on HTML and on SVG elements (viewBox, xlink:href). */
 function attributeNames(names: Iterable<string>): SanitizerAttributeNamespace[] {
   const list = [...names];
@@ -125,14 +120,46 @@ function attributeNames(names: Iterable<string>): SanitizerAttributeNamespace[] 
   return [...found.values()];
 }
 
+const unwrapAnswers = new Map<string, boolean>();
+
 /**
- * The browser's sanitiser set to keep no more than the library does. It also keeps `is`, so that
- * the checking walk can drop an element that carries it, as the library does.
+ * Whether the library, meeting this element off its lists (a Word paste's <o:p>, a custom or an
+ * obsolete element), takes it out and keeps its content in its place, as it does for all but a
+ * few (those whose content is never text to read). Asked of the library itself, once per name.
+ */
+export function libraryUnwraps(element: Element, list: AllowList = articleAllowList()): boolean {
+  const name = element.localName.toLowerCase();
+  if (list.htmlElements.has(name) || list.svgElements.has(name) || neverContent.has(name)) return false;
+  const key = `${element.namespaceURI ?? ''} ${element.localName}`;
+  let answer = unwrapAnswers.get(key);
+  if (answer === undefined) {
+    const [paragraph] = probed((body) => {
+      const alone = body.ownerDocument.importNode(element, false);
+      for (const attribute of alone.getAttributeNames()) alone.removeAttribute(attribute);
+      body.appendChild(body.ownerDocument.createElement('p')).appendChild(alone).append('x');
+    }, (result) => result.children);
+    answer = paragraph?.firstElementChild === null && paragraph.textContent === 'x';
+    unwrapAnswers.set(key, answer);
+  }
+  return answer;
+}
+
+/**
+ * The browser's sanitiser set to drop what the library drops with its content and to keep no
+ * attribute the library would not. Elements off the library's lists pass, for the checking walk
+ * to unwrap or drop as the library does: the browser's lists can only name the elements to
+ * unwrap, and a body's own names (Word's, custom ones) cannot be known beforehand. It also keeps
+ * `is`, so that the walk can drop an element that carries it, as the library does.
  */
 export function browserSanitizerConfig(list: AllowList): SanitizerConfig {
   const html = (name: string) => ({ name, namespace: htmlNamespace });
+  const dropped = forbiddenTags.filter((name) => name !== 'iframe' && !list.unwrapped.has(name));
   return {
-    elements: [...[...list.htmlElements, 'iframe'].map(html), ...svgElementNames(list.svgElements).map((name) => ({ name, namespace: svgNamespace }))],
+    removeElements: [
+      ...dropped.map(html),
+      ...['script', 'style', 'foreignObject'].map((name) => ({ name, namespace: svgNamespace })),
+      { name: 'math', namespace: mathmlNamespace },
+    ],
     replaceWithChildrenElements: [...list.unwrapped].map(html),
     attributes: [...attributeNames([...list.attributes, ...ariaAttributes]), { name: 'is', namespace: null }],
     dataAttributes: true,

@@ -3,6 +3,9 @@ import { fetchJson } from '../platform/http';
 import { asObject, isJsonObject, member } from '../platform/json';
 import { settings } from '../settings';
 
+/** The most an oEmbed answer may hold, in bytes: a post's embed markup is a few kilobytes. */
+export const embedAnswerLimit = 512 * 1024;
+
 /** The character set the answer declares, Latin-1 when it declares none. */
 function charsetOf(contentType: string | undefined): string {
   return /charset=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'latin1';
@@ -22,6 +25,7 @@ export function fetchTweetEmbed(tweetId: string): Promise<string> {
     {
       url: () => `${settings.twitterOembedUrl}?url=${encodeURIComponent(tweetUrl)}`,
       logPrefix: 'ERRORE TWEET ',
+      maxBytes: embedAnswerLimit,
       fallback: () => '',
       decode: (body, contentType) => new TextDecoder(charsetOf(contentType)).decode(body),
       read: (json) => embedHtml(isJsonObject(json) ? member(json, 'html') : undefined),
@@ -40,6 +44,7 @@ export function fetchTiktokEmbed(videoAddress: string): Promise<string | undefin
         return url;
       },
       logPrefix: 'Errore tiktok embed error ',
+      maxBytes: embedAnswerLimit,
       fallback: () => undefined,
       // An answer without "html" shows an empty embed, as a tweet does, rather than the text "null".
       read: (json) => embedHtml(member(asObject(json, 'the answer'), 'html')),

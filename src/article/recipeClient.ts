@@ -3,6 +3,9 @@ import { fetchJson } from '../platform/http';
 import { settings } from '../settings';
 import { RecipeWordpress } from './RecipeWordpress';
 
+/** The most a recipe's answer may hold, in bytes. */
+export const recipeAnswerLimit = 1024 * 1024;
+
 /** Loads one recipe of the news site; undefined on any failure (a status other than 200 silently). */
 export function fetchRecipe(recipeId: string): Promise<RecipeWordpress | undefined> {
   const url = () => {
@@ -10,5 +13,5 @@ export function fetchRecipe(recipeId: string): Promise<RecipeWordpress | undefin
     log(address);
     return address;
   };
-  return fetchJson<RecipeWordpress | undefined>({ url, logPrefix: 'Errore fetchapi error ', fallback: () => undefined, read: (json) => RecipeWordpress.fromJson(json) }, log);
+  return fetchJson<RecipeWordpress | undefined>({ url, logPrefix: 'Errore fetchapi error ', maxBytes: recipeAnswerLimit, fallback: () => undefined, read: (json) => RecipeWordpress.fromJson(json) }, log);
 }

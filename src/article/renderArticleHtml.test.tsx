@@ -31,7 +31,7 @@ describe('the checking walk over a tree that nothing sanitised', () => {
     ['a handler and a forbidden attribute', '<p onclick="alert(1)" target="_top" title="t">x</p>', '<p title="t">x</p>'],
     ['an element that names a custom element', '<p is="x-evil">a</p><p>b</p>', '<p>b</p>'],
     ['ids and names, which could clobber the document', '<h2 id="cookie">t</h2><a name="location">n</a>', `<h2 id="user-content-cookie">t</h2><a name="user-content-location" ${link}>n</a>`],
-    ['a forbidden element and an unknown one', '<form><p>in</p></form><x-widget>w</x-widget><p>after</p>', '<p>after</p>'],
+    ['a forbidden element and unknown ones, unwrapped as the library does', '<form><p>in</p></form><x-widget>w</x-widget><st1:place>Genova</st1:place><p>after</p>', '<p>in</p>wGenova<p>after</p>'],
     ['comments, which some parsers read back as markup', '<p>a<!-- <img src=x onerror=alert(1)> -->b</p>', '<p>ab</p>'],
     ['data attributes, kept for the rules', '<div data-recipe-id="12" data-x="javascript:1">r</div>', '<div data-recipe-id="12" data-x="javascript:1">r</div>'],
   ])('%s', (_case, html, markup) => {

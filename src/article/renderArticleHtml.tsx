@@ -1,6 +1,6 @@
 import { cloneElement, createElement, type ReactNode } from 'react';
 import { capabilities } from '../platform/capabilities';
-import { htmlNamespace } from './articleAllowList';
+import { htmlNamespace, libraryUnwraps } from './articleAllowList';
 import { BodyChecks, looksLikeMarkup, type KeptElement } from './BodyChecks';
 import { reactProps } from './reactProps';
 import { elementHook, type RuleContext } from './elementRules';
@@ -40,6 +40,12 @@ class BodyWalk {
         const text = (node as Text).data;
         lessThan ||= text.includes('<');
         if (!(noTextChildren.has(parentName) && blank.test(text))) nodes.push(text);
+      } else if (node.nodeType === Node.ELEMENT_NODE && libraryUnwraps(node as Element)) {
+        // Off the lists and harmless: its content takes its place, and is walked in turn.
+        const first = node.firstChild;
+        (node as Element).replaceWith(...node.childNodes);
+        node = first ?? next;
+        continue;
       } else if (node.nodeType === Node.ELEMENT_NODE) {
         const kept = this.checks.kept(node as Element, namespace);
         const shown = kept && this.element(kept, key);

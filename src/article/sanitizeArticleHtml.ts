@@ -92,5 +92,19 @@ export function sanitizeWithLibrary(html: string): DocumentFragment {
   const body = inertBody();
   // The raw markup enters the inert document through the app's one HTML policy.
   body.innerHTML = trustedHtmlPolicy().createHTML(withoutInlineCode(html)) as unknown as string;
+  unwrapForms(body);
   return articlePurifier().sanitize(body) as unknown as DocumentFragment;
+}
+
+const childNodesOf = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes')!.get!;
+
+/**
+ * Forms are forbidden and their content kept, but the library drops a form whose controls are
+ * named after its properties ("nodeName", "attributes") together with its text, which the
+ * browser's path keeps: taken apart here first, through the prototypes those names cannot hide.
+ */
+function unwrapForms(body: HTMLElement): void {
+  for (const form of [...body.getElementsByTagName('form')]) {
+    Element.prototype.replaceWith.apply(form, [...(childNodesOf.call(form) as NodeListOf<ChildNode>)]);
+  }
 }

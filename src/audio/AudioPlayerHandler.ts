@@ -1,20 +1,19 @@
-import type { AudioPlayer, IcyMetadata, PlayerEvent } from '../platform/audio/AudioPlayer';
+import type { AudioPlayer, PlayerEvent } from '../platform/audio/AudioPlayer';
 import { SwitchingAudioPlayer } from '../platform/audio/SwitchingAudioPlayer';
 import { BaseAudioHandler } from '../platform/mediaSession/BaseAudioHandler';
 import type { MediaItem } from '../platform/mediaSession/MediaItem';
 import { MediaControls, type MediaAction, type MediaControl, type PlaybackState } from '../platform/mediaSession/PlaybackState';
 import { locator, type ServiceLocator } from '../platform/ServiceLocator';
-import { fetchJson } from '../platform/http';
 import { imageLoads } from '../platform/imageLoads';
-import { asObject, asText, member } from '../platform/json';
 import { log } from '../log';
 import { settings } from '../settings';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { isLiveStreamUrl } from './LiveChannels';
-import { decodeStreamTitle, splitStreamTitle, type StreamTitleParts } from './streamTitle';
 import type { CarRequests } from './CarRequests';
-import { genericLive, liveStreamExtras, mediaItemId } from './mediaItems';
+import { genericLive, mediaItemId } from './mediaItems';
+import { ArtworkLookups, fetchArtwork } from './ArtworkLookups';
+import { StreamTitlePipeline } from './StreamTitlePipeline';
 
 /** Only a source with a length can be sought in: a live stream offers none of these. */
 const seekActions: ReadonlySet<MediaAction> = new Set(['seek', 'seekForward', 'seekBackward']);
@@ -24,56 +23,15 @@ function isKnownDuration(duration: number | undefined): duration is number {
   return duration !== undefined && duration >= 1000;
 }
 
-function sameIcy(a: IcyMetadata | undefined, b: IcyMetadata | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  if (a.info === undefined || b.info === undefined) return a.info === b.info;
-  return a.info.title === b.info.title;
-}
-
-function describeInfo(info: IcyMetadata['info']): string {
-  return info === undefined ? 'null' : `IcyInfo(title: ${info.title ?? 'null'})`;
-}
-
-/** Only a web address may reach the lock screen and the bar: a `javascript:` or `data:` one is no artwork. */
-function isWebAddress(text: string): boolean {
-  try {
-    return ['http:', 'https:'].includes(new URL(text).protocol);
-  } catch {
-    return false;
-  }
-}
-
-function artworkLarge(json: unknown): string {
-  const answer = asObject(json, 'now-playing answer');
-  if (member(answer, 'success') !== true) return settings.fallbackArtworkUrl;
-  const artwork = asText(member(asObject(member(answer, 'result'), '"result"'), 'artworkLarge'), '"artworkLarge"');
-  return isWebAddress(artwork) ? artwork : settings.fallbackArtworkUrl;
-}
-
-/** How long an artwork lookup may take; then the fallback artwork stands in for it. */
-const artworkTimeoutMs = 5000;
-/** Lookups kept for titles read ahead and not yet heard. */
-const keptLookups = 4;
-
-interface ArtworkLookup {
-  /** Set once the answer (or the fallback) is in. */
-  artwork: string | undefined;
-  readonly done: Promise<string>;
-}
-
 /** The one owner of the audio player and the app's side of the media session. Times are milliseconds. */
 export class AudioPlayerHandler extends BaseAudioHandler {
   readonly player: AudioPlayer;
   private readonly car: CarRequests;
   private readonly services: ServiceLocator;
   private defaultItem: MediaItem | undefined;
-  private lastIcy: IcyMetadata | undefined | null = null;
-  private lastUpcoming: IcyMetadata | undefined | null = null;
-  /** Counts sources: an answer for an earlier one is dropped. */
+  private readonly titles: StreamTitlePipeline;
+  /** Counts sources asked for: a kept copy found for an earlier one is dropped. */
   private source = 0;
-  /** Counts titles heard: an artwork for an earlier one is dropped. */
-  private heard = 0;
-  private readonly lookups = new Map<string | undefined, ArtworkLookup>();
   private storedCopyOf: (uri: string) => Promise<string | undefined> = async () => undefined;
 
   /** `loadsImage`: whether an artwork can be shown, asked before it is published. */
@@ -81,7 +39,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     car: CarRequests,
     player: AudioPlayer = new SwitchingAudioPlayer(),
     services: ServiceLocator = locator,
-    private readonly loadsImage: (url: string, timeoutMs: number) => Promise<boolean> = imageLoads,
+    loadsImage: (url: string, timeoutMs: number) => Promise<boolean> = imageLoads,
   ) {
     super();
     this.car = car;
@@ -89,17 +47,13 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.services = services;
     player.playbackEvents.subscribe((event) => this.playbackState.add(this._transformEvent(event)));
     void this.updateMediaItem(this._item);
-    // The artwork is asked for when a title is read from the stream, seconds before it is heard.
-    player.upcomingIcyMetadata.subscribe((value) => {
-      if (this.lastUpcoming !== null && sameIcy(this.lastUpcoming, value)) return;
-      this.lastUpcoming = value;
-      if (value?.info !== undefined && !this.episodeCurrent()) this.startLookup(value.info.title);
-    });
-    player.icyMetadata.subscribe((value) => {
-      if (this.lastIcy !== null && sameIcy(this.lastIcy, value)) return;
-      this.lastIcy = value;
-      void this.onStreamMetadata(value);
-    });
+    this.titles = new StreamTitlePipeline(
+      new ArtworkLookups(() => this.getCover(), loadsImage),
+      () => this.services.get(AudioPlayerModel).episode !== undefined,
+      (item) => void this.updateMediaItem(item),
+    );
+    player.upcomingIcyMetadata.subscribe((value) => this.titles.read(value));
+    player.icyMetadata.subscribe((value) => void this.titles.hear(value));
   }
 
   get _item(): MediaItem {
@@ -148,10 +102,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     const hasAsset = extras !== undefined && 'asset' in extras;
     const live = extras?.liveStreaming === 1 || (extras?.liveStreaming !== 0 && isLiveStreamUrl(uri));
     // A new source has been announced as the generic item, so its first title is news, even one heard before.
-    this.lastIcy = null;
-    this.lastUpcoming = null;
+    this.titles.newSource();
     this.source += 1;
-    this.lookups.clear();
     this.sourceUri.add(uri);
     const mine = this.source;
     const source = live ? uri : ((await this.storedCopyOf(uri)) ?? uri);
@@ -216,75 +168,12 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   async getCover(): Promise<string> {
     log('Get COVER');
-    const metadataUrl = this.services.get(MetadataPlayerModel).metadataUrl;
-    return fetchJson(
-      { url: () => metadataUrl, logPrefix: 'Errore getCover ', fallback: () => settings.fallbackArtworkUrl, read: artworkLarge, timeoutMs: artworkTimeoutMs },
-      log,
-    );
-  }
-
-  /** The artwork on air when it can be loaded; else the fallback. */
-  private async loadableCover(): Promise<string> {
-    const artwork = await this.getCover();
-    if (artwork === settings.fallbackArtworkUrl) return artwork;
-    return (await this.loadsImage(artwork, artworkTimeoutMs)) ? artwork : settings.fallbackArtworkUrl;
+    return fetchArtwork(this.services.get(MetadataPlayerModel).metadataUrl);
   }
 
   async changeDurationCurrentMetadata(duration: number): Promise<void> {
     log('Sono qui dentro in changeduration');
     const item = this.mediaItem.value;
     if (item !== undefined) void this.updateMediaItem({ ...item, duration });
-  }
-
-  private episodeCurrent(): boolean {
-    return this.services.get(AudioPlayerModel).episode !== undefined;
-  }
-
-  private startLookup(raw: string | undefined): ArtworkLookup {
-    const known = splitStreamTitle(raw).artist === 'Default artist';
-    const lookup: ArtworkLookup = known
-      ? { artwork: settings.defaultArtworkUrl, done: Promise.resolve(settings.defaultArtworkUrl) }
-      : { artwork: undefined, done: this.loadableCover() };
-    void lookup.done.then((artwork) => (lookup.artwork = artwork));
-    this.lookups.delete(raw);
-    this.lookups.set(raw, lookup);
-    for (const old of this.lookups.keys()) if (this.lookups.size > keptLookups) this.lookups.delete(old);
-    return lookup;
-  }
-
-  private async onStreamMetadata(value: IcyMetadata | undefined): Promise<void> {
-    const ignored = 'Info è nullo oppure è in onda un episodio di un podcast';
-    log(`Event info? ${describeInfo(value?.info)}`);
-    if (value?.info === undefined || this.episodeCurrent()) {
-      log(ignored);
-      return;
-    }
-    const raw = value.info.title;
-    log(`title event ${raw ?? 'null'}`);
-    log(String(raw === undefined ? -1 : raw.indexOf(' - ')));
-    const parts = splitStreamTitle(raw);
-    const lookup = this.lookups.get(raw) ?? this.startLookup(raw);
-    this.heard += 1;
-    const heard = { source: this.source, title: this.heard };
-    // Title and artwork go out together when the artwork is in; a late one never holds the title back.
-    if (lookup.artwork !== undefined) {
-      this.publishLive(parts, lookup.artwork);
-      return;
-    }
-    // Never the previous song's artwork beside this title: the channel's default until its own is in.
-    this.publishLive(parts, settings.defaultArtworkUrl);
-    const artwork = await lookup.done;
-    if (this.episodeCurrent()) {
-      log(ignored);
-      return;
-    }
-    // Another source or a newer title since: this artwork belongs to neither.
-    if (heard.source === this.source && heard.title === this.heard) this.publishLive(parts, artwork);
-  }
-
-  private publishLive(parts: StreamTitleParts, artwork: string): void {
-    log(`Chiamo updateMediaItem() => ${parts.artist} - ${parts.title}`);
-    const { artist, title } = decodeStreamTitle(parts);
-    void this.updateMediaItem({ id: mediaItemId.streamTitle, title, artist, artUri: artwork, playable: true, extras: liveStreamExtras });
   }
 }

@@ -54,6 +54,39 @@ describe('where an episode starts again', () => {
     expect(positions.startPositionOf(unknown)).toBe(3_597_000);
   });
 
+  it.each([
+    ['0', 0],
+    ['not a number', Number.NaN],
+    ['endless', Number.POSITIVE_INFINITY],
+    ['negative', -5_000],
+  ])('takes a host length that is %s for an unknown one: the episode resumes and is not heard', (_name, length) => {
+    const positions = new EpisodePositions(memoryStore());
+    positions.save(episode(length), 60_000);
+    expect(positions.startPositionOf(episode(length))).toBe(57_000);
+    expect(positions.progressOf(episode(length))).toEqual({ position: 60_000, duration: undefined, played: false });
+  });
+
+  it('marks heard at the next start an episode stopped near its end while its length was unknown', () => {
+    const store = memoryStore();
+    const positions = new EpisodePositions(store);
+    positions.save({ ...episode(), duration: undefined }, halfHour - 10_000);
+    expect(positions.progressOf(episode())?.played).toBe(false);
+    // The host now gives its length: it ended 10 s before the end.
+    expect(positions.startPositionOf(episode())).toBe(0);
+    expect(new EpisodePositions(store).progressOf(episode())).toEqual({ position: halfHour - 10_000, duration: halfHour, played: true });
+  });
+
+  it('keeps position 0 of an episode heard and started over, across runs', () => {
+    const store = memoryStore();
+    const positions = new EpisodePositions(store);
+    positions.save(episode(), halfHour - 5_000);
+    expect(positions.startPositionOf(episode())).toBe(0);
+    positions.save(episode(), 0);
+    const heardAndRestarted = { position: 0, duration: halfHour, played: true };
+    expect(positions.progressOf(episode())).toEqual(heardAndRestarted);
+    expect(new EpisodePositions(store).progressOf(episode())).toEqual(heardAndRestarted);
+  });
+
   it('keeps positions across runs, one per episode file, and the played mark once heard', () => {
     const store = memoryStore();
     const first = new EpisodePositions(store);
@@ -75,6 +108,13 @@ describe('where an episode starts again', () => {
     here.save(episode(), 120_000);
     there.save(episode(halfHour, 'https://127.0.0.1/v2/episodes/2/play.mp3'), 90_000);
     expect(new EpisodePositions(store).startPositionOf(episode())).toBe(117_000);
+  });
+
+  it.each([-1, Number.NaN, Number.POSITIVE_INFINITY])('keeps the last position over a position of %s', (position) => {
+    const positions = new EpisodePositions(memoryStore());
+    positions.save(episode(), 60_000);
+    positions.save(episode(), position);
+    expect(positions.progressOf(episode())?.position).toBe(60_000);
   });
 
   it('notifies the tiles on every position kept', () => {
@@ -111,6 +151,7 @@ describe('storage that fails', () => {
     positions.save(episode(), 300_000);
     positions.save(episode(), 305_000);
     expect(positions.startPositionOf(episode())).toBe(0);
+    expect(positions.unfinishedEpisodes()).toEqual([]);
     expect(lines).toEqual(['Posizione episodio non letta: storage blocked']);
   });
 
@@ -148,6 +189,20 @@ describe('storage that fails', () => {
     for (const key of ['a', 'b', 'c', 'd']) expect(positions.progressOf({ playbackUrl: key })).toBeUndefined();
     expect(positions.progressOf({ playbackUrl: 'e' })).toEqual(good);
     expect(lines).toEqual([]);
+    expect(positions.unfinishedEpisodes()).toEqual([]);
+  });
+
+  it('keeps the position of an entry whose episode it cannot read, without the episode', () => {
+    const show = { title: 'Puntata', imageOriginalUrl: 'https://127.0.0.1/i.jpg', podcastTitle: 'Eco', showId: 77 };
+    const entries = {
+      a: { position: 60_000, episode: { ...show, title: 3 } },
+      b: { position: 60_000, episode: { ...show, imageOriginalUrl: undefined } },
+      c: { position: 60_000, episode: { ...show, podcastTitle: null } },
+      d: { position: 60_000, episode: show },
+    };
+    const positions = new EpisodePositions(memoryStore({ 'orbivent.episodePositions': JSON.stringify(entries) }));
+    for (const key of ['a', 'b', 'c']) expect(positions.progressOf({ playbackUrl: key })).toEqual({ position: 60_000, duration: undefined, played: false });
+    expect(positions.unfinishedEpisodes().map(({ episode }) => episode.playbackUrl)).toEqual(['d']);
   });
 });
 
@@ -172,6 +227,14 @@ describe('the episodes to continue', () => {
     positions.save(episode(halfHour, 'https://127.0.0.1/v2/episodes/99/play.mp3'), 60_000);
     expect(titlesOf(new EpisodePositions(store))).toEqual(['Puntata 3', 'Puntata 11', 'Puntata 10', 'Puntata 9', 'Puntata 8', 'Puntata 7', 'Puntata 6', 'Puntata 5', 'Puntata 4', 'Puntata 2']);
     expect(new EpisodePositions(store).unfinishedEpisodes()[0]).toEqual({ episode: started(3), progress: { position: 200_000, duration: halfHour, played: false, episode: started(3) } });
+  });
+
+  it('leave out one whose file ended sooner than the host said, and one kept at its start', () => {
+    const positions = new EpisodePositions(memoryStore());
+    positions.save(started(1), 700_000, 720_000);
+    positions.save(started(2), 0);
+    positions.save(started(3), 60_000);
+    expect(titlesOf(positions)).toEqual(['Puntata 3']);
   });
 
   it('keep what the row shows when a later save does not carry it', () => {

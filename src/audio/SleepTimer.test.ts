@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../test/captureLog';
 import { SleepTimer, type SleepClock } from './SleepTimer';
 
@@ -37,7 +37,7 @@ describe('the sleep timer', () => {
   it('counts down, fades the sound over its last 10 s, pauses, and gives the volume back', () => {
     const r = rig();
     r.timer.start(60_000);
-    expect(r.timer.remaining).toBe(60_000);
+    expect(r.timer).toMatchObject({ remaining: 60_000, endOfEpisode: false });
     r.advance(45_000);
     expect(r.timer.remaining).toBe(15_000);
     expect(r.volumes).toEqual([1]);
@@ -65,6 +65,24 @@ describe('the sleep timer', () => {
     r.advance(60_000);
     expect(r.pauses()).toBe(0);
     expect(r.ticking()).toBe(false);
+  });
+
+  it('a cancel with no timer running says nothing and changes nothing', () => {
+    const r = rig();
+    let notified = 0;
+    r.timer.addListener(() => notified++);
+    r.timer.cancel();
+    expect({ notified, lines, volumes: r.volumes }).toEqual({ notified: 0, lines: [], volumes: [] });
+    expect(r.timer).toMatchObject({ remaining: undefined, endOfEpisode: false });
+  });
+
+  it('a clock timer after "fine episodio" is no longer the end of the episode', () => {
+    const r = rig(() => 600_000);
+    r.timer.startEndOfEpisode();
+    r.timer.start(60_000);
+    expect(r.timer).toMatchObject({ remaining: 60_000, endOfEpisode: false });
+    r.advance(60_000);
+    expect(r.pauses()).toBe(1);
   });
 
   it('a new choice replaces the running one', () => {
@@ -97,5 +115,23 @@ describe('the sleep timer', () => {
     r.advance(250);
     expect(r.timer.remaining).toBeUndefined();
     expect(r.pauses()).toBe(1);
+  });
+});
+
+describe('the sleep timer on the browser\'s clock', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('pauses once the chosen time has passed', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] });
+    let pauses = 0;
+    const timer = new SleepTimer({ setVolume: () => {}, pause: () => pauses++, episodeRemaining: () => undefined });
+    timer.start(60_000);
+    vi.advanceTimersByTime(59_750);
+    expect(pauses).toBe(0);
+    vi.advanceTimersByTime(250);
+    expect(pauses).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

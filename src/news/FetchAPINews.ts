@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { fetchJson as fetchJsonOr, readJsonAnswer, type JsonRequest } from '../platform/http';
+import { fetchJson as fetchJsonOr, lookupFallback, readJsonAnswer, type JsonRequest, type Lookup } from '../platform/http';
 import { takeEarlyAnswer } from '../platform/earlyAnswers';
 import { settings } from '../settings';
 import { asArray } from '../platform/json';
@@ -18,8 +18,19 @@ function cacheBreaker(): string {
   return `&${Date.now()}`;
 }
 
-function fetchJson<T>(url: () => string, logPrefix: string, fallback: () => T, read: (json: unknown, headers: Headers) => T): Promise<T> {
-  return fetchJsonOr({ url, logPrefix, fallback, read }, log);
+/**
+ * The most each answer may hold, in bytes: a list page carries ten posts with their bodies and
+ * embedded records, an article one; anything past these is not a page of this site.
+ */
+export const newsAnswerLimits = {
+  posts: 6 * 1024 * 1024,
+  article: 3 * 1024 * 1024,
+  categories: 1024 * 1024,
+  authors: 512 * 1024,
+} as const;
+
+function fetchJson<T>(url: () => string, logPrefix: string, maxBytes: number, fallback: (status?: number) => T, read: (json: unknown, headers: Headers) => T): Promise<T> {
+  return fetchJsonOr({ url, logPrefix, maxBytes, fallback, read }, log);
 }
 
 const newsLogPrefix = 'Errore fetchapi qui? error ';
@@ -37,7 +48,7 @@ function getWordpressNews(page: number, pageSize: number, categories?: readonly 
     log(full);
     return full;
   };
-  return fetchJson(url, newsLogPrefix, () => [], readPosts);
+  return fetchJson(url, newsLogPrefix, newsAnswerLimits.posts, () => [], readPosts);
 }
 
 /**
@@ -48,7 +59,7 @@ function takeNewestFromDocument(): { now?: WordpressNews[]; later: Promise<Wordp
   const early = takeEarlyAnswer('newest');
   if (early === undefined) return undefined;
   log(early.url);
-  const request: JsonRequest<WordpressNews[]> = { url: () => early.url, logPrefix: newsLogPrefix, fallback: () => [], read: readPosts, early: early.answer };
+  const request: JsonRequest<WordpressNews[]> = { url: () => early.url, logPrefix: newsLogPrefix, maxBytes: newsAnswerLimits.posts, fallback: () => [], read: readPosts, early: early.answer };
   const now = early.arrived === undefined ? undefined : readJsonAnswer(early.arrived, request, log);
   return { now, later: now === undefined ? fetchJsonOr(request, log) : Promise.resolve(now) };
 }
@@ -58,7 +69,7 @@ function getWordpressSearch(page: number, term: string): Promise<WordpressNews[]
   const url = () =>
     `${restBase()}/posts?_embed&page=${page}&per_page=${searchPageSize}` +
     `&search=${encodeURIComponent(term)}${cacheBreaker()}`;
-  return fetchJson(url, 'Errore fetchapi search? error ', () => [], readPosts);
+  return fetchJson(url, 'Errore fetchapi search? error ', newsAnswerLimits.posts, () => [], readPosts);
 }
 
 const articleUrl = (id: number) => `${restBase()}/posts/${id}?_embed`;
@@ -78,22 +89,30 @@ function getWordpressArticle(id: number): Promise<WordpressNews> {
   return fetchJson(
     () => articleUrl(id),
     'Errore fetchapi error qui crasho? ',
+    newsAnswerLimits.article,
     () => WordpressNews.emptyArticle,
     (json) => WordpressNews.fromJson(json),
   );
 }
 
-/** The first post with this slug, or undefined when there is none or the lookup fails. */
-function getWordpressArticleBySlug(slug: string): Promise<WordpressNews | undefined> {
-  return fetchJson<WordpressNews | undefined>(
+/** The first post with this slug, telling a site that has none from one that could not be asked. */
+function lookUpArticleBySlug(slug: string): Promise<Lookup<WordpressNews>> {
+  return fetchJson<Lookup<WordpressNews>>(
     () => articleBySlugUrl(slug),
     'Errore fetchapi article by slug error ',
-    () => undefined,
+    newsAnswerLimits.article,
+    lookupFallback,
     (json) => {
       const posts = asArray(json, 'the answer');
-      return posts.length === 0 ? undefined : WordpressNews.fromJson(posts[0]);
+      return posts.length === 0 ? { kind: 'none' } : { kind: 'found', record: WordpressNews.fromJson(posts[0]) };
     },
   );
+}
+
+/** The first post with this slug, or undefined when there is none or the lookup fails. */
+async function getWordpressArticleBySlug(slug: string): Promise<WordpressNews | undefined> {
+  const found = await lookUpArticleBySlug(slug);
+  return found.kind === 'found' ? found.record : undefined;
 }
 
 const categoryPageSize = 50;
@@ -119,13 +138,14 @@ async function getWordpressCategories(): Promise<WordpressNewsCategory[]> {
   const first = await fetchJson(
     () => categoriesUrl(1),
     prefix,
+    newsAnswerLimits.categories,
     () => ({ categories: [] as WordpressNewsCategory[], pages: 1 }),
     (json, headers) => ({ categories: readCategories(json), pages: Number(headers.get('X-WP-TotalPages') ?? '1') }),
   );
   const categories = [...first.categories];
   const pages = Number.isSafeInteger(first.pages) ? Math.min(first.pages, maxCategoryPages) : 1;
   for (let page = 2; page <= pages; page += 1) {
-    const more = await fetchJson<WordpressNewsCategory[] | undefined>(() => categoriesUrl(page), prefix, () => undefined, readCategories);
+    const more = await fetchJson<WordpressNewsCategory[] | undefined>(() => categoriesUrl(page), prefix, newsAnswerLimits.categories, () => undefined, readCategories);
     if (more === undefined) break;
     categories.push(...more);
   }
@@ -139,7 +159,7 @@ function fetchAuthors(id: number): Promise<WordpressAuthor[]> {
     log(`Fetch authors for article ${id}`);
     return authorsUrl(id);
   };
-  return fetchJson(url, 'Errore fetchapi authors error ', () => authors, (json) => {
+  return fetchJson(url, 'Errore fetchapi authors error ', newsAnswerLimits.authors, () => authors, (json) => {
     for (const element of asArray(json, 'the answer')) authors.push(WordpressAuthor.fromJson(element));
     return authors;
   });
@@ -155,6 +175,7 @@ export const FetchAPINews = {
   getWordpressSearch,
   getWordpressArticle,
   getWordpressArticleBySlug,
+  lookUpArticleBySlug,
   getWordpressCategories,
   fetchAuthors,
 };

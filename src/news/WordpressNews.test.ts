@@ -47,6 +47,8 @@ describe('WordpressNews.fromJson', () => {
     ['no slug', [[['slug'], absent]], { slug: '', id: 101 }, 0],
     ['a slug of the wrong kind', [[['slug'], 7]], { slug: '', title: 'Articolo 101' }, 0],
     ['a date without zone, kept as given', [[['date_gmt'], '2024-12-31T23:59:59']], { date: '2024-12-31T23:59:59Z' }, 0],
+    ['a date that is no text, turned into text', [[['date_gmt'], 20241231]], { date: '20241231Z' }, 0],
+    ['no date, turned into text as null', [[['date_gmt'], absent]], { date: 'nullZ' }, 0],
     ['a numeric right quote in the title', [[['title', 'rendered'], 'L&#8217;Italia e l&#x2019;Europa']], { title: 'L’Italia e l’Europa' }, 0],
     [
       'legacy names without ";" and an unknown reference in the title',
@@ -75,23 +77,24 @@ describe('WordpressNews.fromJson', () => {
     [
       'featured media that is an error object',
       [[['_embedded', 'wp:featuredmedia', 0], { code: 'rest_forbidden', message: 'Non consentito.', data: { status: 403 } }]],
-      { imageUrl: placeholder },
+      { imageUrl: placeholder, imageSrcset: '' },
       0,
     ],
     [
       'featured media that is the REST index of a missing attachment',
       [[['_embedded', 'wp:featuredmedia', 0], { name: 'Orbivent', namespaces: ['wp/v2'], routes: {} }]],
-      { imageUrl: placeholder },
+      { imageUrl: placeholder, imageSrcset: '' },
       0,
     ],
-    ['a null "source_url"', [[['_embedded', 'wp:featuredmedia', 0, 'source_url'], null]], { imageUrl: placeholder }, 0],
+    // The placeholder has no sizes of its own, whatever the media element says of its upload.
+    ['a null "source_url"', [[['_embedded', 'wp:featuredmedia', 0, 'source_url'], null]], { imageUrl: placeholder, imageSrcset: '' }, 0],
     [
       'no "wp:featuredmedia", keeping its categories',
       [[['_embedded', 'wp:featuredmedia'], absent]],
-      { imageUrl: placeholder, categories: ['Cronaca'] },
+      { imageUrl: placeholder, imageSrcset: '', categories: ['Cronaca'] },
       0,
     ],
-    ['no "_embedded", so no categories either', [[['_embedded'], absent]], { imageUrl: placeholder, categories: [], id: 101 }, 0],
+    ['no "_embedded", so no categories either', [[['_embedded'], absent]], { imageUrl: placeholder, imageSrcset: '', categories: [], id: 101 }, 0],
     ['no "_links": no categories, logged', [[['_links'], absent]], { categories: [], title: 'Articolo 101' }, 1],
     ['"_links" → "wp:term" not an array: logged', [[['_links', 'wp:term'], { taxonomy: 'category' }]], { categories: [] }, 1],
     ['a term link that is no object before the category: logged', [[['_links', 'wp:term'], [null, { taxonomy: 'category' }]]], { categories: [] }, 1],
@@ -130,7 +133,8 @@ describe('WordpressNews.fromJson', () => {
   describe('the picture sizes', () => {
     const upload = 'https://127.0.0.1:8441/wp-content/uploads/101';
     const size = (width: number, height: number, url = `${upload}-${width}x${height}.png`) => ({ width, height, source_url: url });
-    const details = (sizes: Record<string, unknown>) => [[['_embedded', 'wp:featuredmedia', 0, 'media_details'], { width: 1200, height: 675, sizes }]] as JsonEdit[];
+    const mediaDetails = (value: unknown) => [[['_embedded', 'wp:featuredmedia', 0, 'media_details'], value]] as JsonEdit[];
+    const details = (sizes: unknown, width: unknown = 1200, height: unknown = 675) => mediaDetails({ width, height, sizes });
 
     it.each<[string, JsonEdit[], string]>([
       [
@@ -138,11 +142,31 @@ describe('WordpressNews.fromJson', () => {
         details({ large: size(1024, 576), thumbnail: size(150, 150), medium: size(300, 169), medium_large: size(768, 432), full: size(1200, 675, `${upload}.png`) }),
         `${upload}-300x169.png 300w, ${upload}-768x432.png 768w, ${upload}-1024x576.png 1024w, ${upload}.png 1200w`,
       ],
+      [
+        'a size of nearly the shape of the upload, and not one further off',
+        details({ medium: size(300, 197), wide: size(600, 380), full: size(1500, 1000, `${upload}.png`) }, 1500, 1000),
+        `${upload}-300x197.png 300w, ${upload}.png 1500w`,
+      ],
       ['no "media_details"', [], ''],
-      ['"media_details" of the wrong kind', [[['_embedded', 'wp:featuredmedia', 0, 'media_details'], 'x']], ''],
+      ['a null "media_details"', mediaDetails(null), ''],
+      ['"media_details" of the wrong kind', mediaDetails('x'), ''],
+      ['an upload width that is text', details({ large: size(1024, 576) }, '1200'), ''],
+      ['an upload height that is text', details({ large: size(1024, 576) }, 1200, '675'), ''],
+      ['an upload of no height', details({ large: size(1024, 576) }, 1200, 0), ''],
+      ['null sizes', details(null), ''],
+      ['no sizes', details(undefined), ''],
       [
         'malformed sizes and an address a srcset cannot hold, left out',
-        details({ a: null, b: { width: '300', height: 169, source_url: 'x' }, c: size(0, 0), d: size(768, 432, `${upload}, 2.png`), e: size(1024, 576) }),
+        details({
+          a: null,
+          b: { width: '300', height: 169, source_url: 'x' },
+          c: size(0, 0),
+          d: size(768, 432, `${upload}, 2.png`),
+          e: size(1024, 576),
+          f: { width: 400, height: '225', source_url: 'x' },
+          g: { width: 480, height: 270, source_url: 5 },
+          h: size(-1200, -675),
+        }),
         `${upload}-1024x576.png 1024w`,
       ],
       ['two sizes of one width: the first kept', details({ a: size(768, 432), b: size(768, 432, `${upload}-b.png`) }), `${upload}-768x432.png 768w`],
@@ -187,6 +211,11 @@ describe('WordpressNews.fromJson', () => {
 
   it.each([null, [], 'post', 101])('refuses %j as a post', (json) => {
     expect(() => WordpressNews.fromJson(json)).toThrow();
+  });
+
+  it('leaves the body out of a list\'s record, and still refuses a malformed one', () => {
+    expect(WordpressNews.fromJson(postJson(), { withBody: false })).toMatchObject({ content: '', title: 'Articolo 101', excerpt: 'Sommario\n' });
+    expect(() => WordpressNews.fromJson(editJson(postJson(), [[['content', 'rendered'], 5]]), { withBody: false })).toThrow();
   });
 
   it('makes records that cannot be changed', () => {

@@ -1,39 +1,40 @@
 // Whole answers (JSON, pictures) kept by their address in the browser's Cache Storage, where the
-// service worker finds them when the network is away. Every operation may fail like any storage
+// service worker finds them when the network is away. They are kept in copies: each copy is one
+// cache, written once and never changed, so that a new copy can be written beside an old one and
+// the old one dropped only once the new one is whole. Every operation may fail like any storage
 // (blocked, full): callers get the error and decide what it costs them.
 
-export interface AnswerStore {
-  /** Keeps all of them or, when one cannot be kept, none of those it was given. */
-  putAll(entries: ReadonlyArray<readonly [url: string, answer: Response]>): Promise<void>;
-  read(url: string): Promise<Response | undefined>;
-  remove(urls: readonly string[]): Promise<void>;
-  /** The addresses kept that begin with `prefix`. */
-  urls(prefix: string): Promise<string[]>;
+export interface CopyStore {
+  /** The names of the copies kept that begin with `prefix`. */
+  names(prefix: string): Promise<string[]>;
+  /** Writes a new copy; when one answer cannot be kept, nothing of the copy stays and the error is thrown. */
+  write(name: string, entries: ReadonlyArray<readonly [url: string, answer: Response]>): Promise<void>;
+  read(name: string, url: string): Promise<Response | undefined>;
+  drop(name: string): Promise<void>;
 }
 
-export function cacheAnswerStore(name: string): AnswerStore {
-  const open = () => caches.open(name);
-  return {
-    async putAll(entries) {
-      const cache = await open();
-      const done: string[] = [];
-      try {
-        for (const [url, answer] of entries) {
-          await cache.put(url, answer);
-          done.push(url);
-        }
-      } catch (error) {
-        await Promise.allSettled(done.map((url) => cache.delete(url)));
-        throw error;
-      }
-    },
-    read: async (url) => (await open()).match(url, { ignoreVary: true }),
-    async remove(urls) {
-      const cache = await open();
-      await Promise.all(urls.map((url) => cache.delete(url, { ignoreVary: true })));
-    },
-    urls: async (prefix) => (await (await open()).keys()).map((request) => request.url).filter((url) => url.startsWith(prefix)),
-  };
+export const cacheCopyStore: CopyStore = {
+  names: async (prefix) => (await caches.keys()).filter((name) => name.startsWith(prefix)),
+  async write(name, entries) {
+    try {
+      const cache = await caches.open(name);
+      for (const [url, answer] of entries) await cache.put(url, answer);
+    } catch (error) {
+      await caches.delete(name).catch(() => undefined);
+      throw error;
+    }
+  },
+  read: async (name, url) => ((await caches.has(name)) ? (await caches.open(name)).match(url, { ignoreVary: true }) : undefined),
+  drop: async (name) => void (await caches.delete(name)),
+};
+
+/**
+ * Runs `work` while no other tab of the app runs work under the same name (where the browser
+ * can tell; elsewhere at once).
+ */
+export async function exclusively<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : (navigator.locks as LockManager | null | undefined);
+  return locks ? locks.request(name, work) : work();
 }
 
 /**

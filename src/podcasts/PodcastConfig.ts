@@ -10,6 +10,9 @@ function readVisibleIds(json: unknown): number[] {
   return field(asObject(json, 'configuration'), 'podcasts', asArray).map((id) => asInteger(id, 'an id of "podcasts"'));
 }
 
+/** The most the configuration file may hold, in bytes. */
+export const configAnswerLimit = 256 * 1024;
+
 /** The show ids the app may show; the list only serves membership tests. */
 export class PodcastConfig {
   podcasts: readonly number[] = builtInVisiblePodcasts;
@@ -25,6 +28,7 @@ export class PodcastConfig {
       {
         url: () => `${hostOrigin(settings.configHost)}/clients/orbivent/config.json`,
         logPrefix: '',
+        maxBytes: configAnswerLimit,
         fallback: () => {
           failed = true;
           return this.podcasts;

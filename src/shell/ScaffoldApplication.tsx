@@ -23,7 +23,7 @@ export interface ScaffoldApplicationProps {
 export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
   const navigatorModel = locator.get(NavigatorModel);
   const [state] = useState(() => new ScaffoldState(navigatorModel));
-  useModel(state);
+  useModel(navigatorModel);
   // The navigator generates its first route while it is created, so the key must be
   // handed over before that: during the shell's first render.
   if (!state.mounted) state.start();
@@ -56,6 +56,7 @@ export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
   );
   const startAddress = useStartAddress(state.navigatorKey, navigatorModel, () => drawerOpenNow.current);
   const onGenerateRoute = useCallback((settings: Parameters<ScaffoldState['_onGenerateRoute']>[0]) => state._onGenerateRoute(settings), [state]);
+  const onTopChange = useCallback((top: Parameters<ScaffoldState['topChanged']>[0]) => state.topChanged(top), [state]);
   const onBackRequest = useCallback(() => {
     if (!drawerOpenNow.current) return state.canGoBack();
     // The back key already took the drawer's entry.
@@ -77,6 +78,8 @@ export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
           <StackNavigator
             navigatorKey={state.navigatorKey}
             onGenerateRoute={onGenerateRoute}
+            onTopChange={onTopChange}
+            initialRoute={state.initialRoute}
             onBackRequest={onBackRequest}
             addressOf={addressOf}
             deferStartAddress={startAddress.deferred}

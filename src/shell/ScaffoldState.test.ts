@@ -1,13 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorModel } from '../platform/navigator/NavigatorModel';
 import { ScaffoldState } from './ScaffoldState';
 import type { NavigatorHandle } from '../platform/navigator/types';
 
-function fakeNavigator(names: string[]): NavigatorHandle {
+/** A navigator over `names` that publishes its top through the shell after each change, as the real one does. */
+function fakeNavigator(names: string[], state: ScaffoldState): NavigatorHandle {
+  const publish = () => state.topChanged(names.length ? { name: names[names.length - 1]! } : undefined);
   return {
-    pushNamed: (name) => names.push(name),
+    pushNamed: (name) => {
+      names.push(name);
+      publish();
+    },
     pop: () => {
-      names.pop();
+      if (names.length > 1) names.pop();
+      publish();
     },
     addTransientEntry: () => {},
     removeTransientEntry: () => {},
@@ -21,42 +27,46 @@ function fakeNavigator(names: string[]): NavigatorHandle {
 
 describe('ScaffoldState', () => {
   let model: NavigatorModel;
-  let redraws: number;
   let state: ScaffoldState;
 
   beforeEach(() => {
-    vi.useFakeTimers();
     model = new NavigatorModel();
-    redraws = 0;
     state = new ScaffoldState(model);
-    state.addListener(() => {
-      redraws += 1;
-    });
     state.start();
   });
-  afterEach(() => vi.useRealTimers());
 
   it('hands its navigator key to the model when it starts', () => {
     expect(model.navigatorKey).toBe(state.navigatorKey);
   });
 
-  it('publishes a generated route at once and follows in the shell one turn later', () => {
-    state.currentRoute = '/';
-    const route = state._onGenerateRoute({ name: '/search' });
-    expect(model.currentRoute).toBe('/search');
-    expect(state.currentRoute).toBe('/');
-    vi.advanceTimersByTime(0);
-    expect(state.currentRoute).toBe('/search');
-    expect(redraws).toBe(1);
-    expect(route).toMatchObject({ maintainState: true, transitionDuration: 0, reverseTransitionDuration: 0 });
+  it('shows the page the navigator starts on until the navigator reports, then only what it reports', () => {
+    expect(model.currentRoute).toBeUndefined();
+    expect(state.currentRoute).toBe(state.initialRoute);
+    state.topChanged({ name: '/channels' });
+    expect(state.currentRoute).toBe('/channels');
+    state.topChanged(undefined);
+    expect(state.currentRoute).toBeUndefined();
   });
 
-  it('skips the late update once the shell has left the screen', () => {
-    state._onGenerateRoute({ name: '/channels' });
-    state.dispose();
-    vi.advanceTimersByTime(0);
+  it('builds every route with no transition and publishes nothing itself', () => {
+    const notified = vi.fn();
+    model.addListener(notified);
+    expect(state._onGenerateRoute({ name: '/search' })).toMatchObject({ maintainState: true, transitionDuration: 0, reverseTransitionDuration: 0 });
+    expect(state._onGenerateRoute({ name: '/nowplaying' })).toMatchObject({ maintainState: false });
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('reads the page on top from the navigator after every change, however quick', () => {
+    const names = ['/'];
+    state.navigatorKey.current = fakeNavigator(names, state);
+    const seen: Array<string | undefined> = [];
+    model.addListener(() => seen.push(state.currentRoute));
+    state.openUnlessCurrent('/search');
+    state.goBack();
+    state.openUnlessCurrent('/search');
+    state.goBack();
+    expect(seen).toEqual(['/search', '/', '/search', '/']);
     expect(state.currentRoute).toBe('/');
-    expect(redraws).toBe(0);
   });
 
   it.each([
@@ -65,7 +75,7 @@ describe('ScaffoldState', () => {
     { stack: ['/', '/podcasts', '/channels'], expected: false, after: '/podcasts' },
   ])('back request on $stack answers $expected', async ({ stack, expected, after }) => {
     const names = [...stack];
-    state.navigatorKey.current = fakeNavigator(names);
+    state.navigatorKey.current = fakeNavigator(names, state);
     model.setRoute(stack[stack.length - 1]);
     await expect(state.canGoBack()).resolves.toBe(expected);
     expect(model.currentRoute).toBe(after);
@@ -82,7 +92,7 @@ describe('ScaffoldState', () => {
 
   it('opens a route only when it is not already on top', () => {
     const names = ['/'];
-    state.navigatorKey.current = fakeNavigator(names);
+    state.navigatorKey.current = fakeNavigator(names, state);
     model.setRoute('/search');
     state.openUnlessCurrent('/search');
     expect(names).toEqual(['/']);

@@ -1,16 +1,25 @@
 import { buildPage, routeFor } from './routes';
 import { createNavigatorKey, type PageRoute, type RouteName, type RouteSettings } from '../platform/navigator/types';
 import type { NavigatorModel } from '../platform/navigator/NavigatorModel';
-import { ChangeNotifier } from '../platform/ChangeNotifier';
 
-/** The shell's state: the route its app bar follows, and the key of the nested navigator. The shell follows it through `useModel`. */
-export class ScaffoldState extends ChangeNotifier {
-  currentRoute: string | undefined = '/';
+/**
+ * The shell's state: the key of the nested navigator, and the route its app bar follows. Which page
+ * is on top has one owner, the navigator, which publishes it through `NavigatorModel` after every
+ * change; the shell reads that value rather than keeping a copy that could fall behind.
+ */
+export class ScaffoldState {
   readonly navigatorKey = createNavigatorKey();
+  /** The page the navigator starts on. */
+  readonly initialRoute = '/';
   mounted = false;
+  // The app bar is drawn before the navigator builds its first page and reports it; until then it
+  // shows the page the navigator is about to start on.
+  private reported = false;
 
-  constructor(private readonly navigatorModel: NavigatorModel) {
-    super();
+  constructor(private readonly navigatorModel: NavigatorModel) {}
+
+  get currentRoute(): string | undefined {
+    return this.reported ? this.navigatorModel.currentRoute : this.initialRoute;
   }
 
   start(): void {
@@ -25,15 +34,13 @@ export class ScaffoldState extends ChangeNotifier {
   _onGenerateRoute(settings: RouteSettings): PageRoute {
     const entry = routeFor(settings.name);
     const page = buildPage(settings);
-    this.navigatorModel.setRoute(settings.name);
-    // Not now: the first route is generated while the navigator renders, and the shell must not
-    // redraw in the middle of that; the app bar follows one task later.
-    setTimeout(() => {
-      if (!this.mounted) return;
-      this.currentRoute = settings.name;
-      this.notifyListeners();
-    }, 0);
     return { settings, page, maintainState: entry.maintainState, transitionDuration: 0, reverseTransitionDuration: 0 };
+  }
+
+  /** The navigator's report of the page now on top. */
+  topChanged(top: RouteSettings | undefined): void {
+    this.reported = true;
+    this.navigatorModel.setRoute(top?.name);
   }
 
   /** The platform's back request: true lets the platform leave the app. */
@@ -43,13 +50,11 @@ export class ScaffoldState extends ChangeNotifier {
     return false;
   }
 
+  /** Pops one page; the navigator publishes the page under it. Without a navigator on screen no page is on top. */
   goBack(): void {
     const navigator = this.navigatorModel.navigatorKey?.current ?? null;
-    navigator?.pop();
-    const name = navigator?.topRouteName();
-    this.currentRoute = name;
-    this.notifyListeners();
-    this.navigatorModel.setRoute(name);
+    if (navigator) navigator.pop();
+    else this.topChanged(undefined);
   }
 
   /** Drawer and search actions: push unless the route is already on top. */

@@ -7,31 +7,36 @@ import { locator } from '../platform/ServiceLocator';
 import type { RouteName } from '../platform/navigator/types';
 import type { AddressTarget } from './AddressPattern';
 
-/**
- * The route an opened address lands on, with its argument record loaded as a tap would have
- * had it: an article by its slug, a show by its id. Undefined when the address names nothing
- * (an unknown path, slug or show, a hidden show, a removed post, or a lookup that failed).
- */
-export interface AddressRoute {
+/** A route an opened address lands on, with its argument record loaded as a tap would have had it. */
+interface AddressRoute {
   readonly name: RouteName;
   readonly arguments?: unknown;
 }
 
-export async function routeOfAddress(target: AddressTarget): Promise<AddressRoute | undefined> {
+/**
+ * Where an opened address leads: its route (an article by its slug, a show by its id);
+ * 'notFound' when it names nothing (an unknown path, a slug or show the server says it has not,
+ * a hidden show); 'unreachable' when the server could not say (offline, an error).
+ */
+export type AddressOutcome = AddressRoute | 'notFound' | 'unreachable';
+
+export async function routeOfAddress(target: AddressTarget): Promise<AddressOutcome> {
   switch (target.kind) {
     case 'page':
       return { name: target.route };
     case 'article': {
-      const news = await FetchAPINews.getWordpressArticleBySlug(target.slug);
-      return news === undefined ? undefined : { name: '/article', arguments: new ArticleRouteArguments(news) };
+      const found = await FetchAPINews.lookUpArticleBySlug(target.slug);
+      if (found.kind !== 'found') return found.kind === 'none' ? 'notFound' : 'unreachable';
+      return { name: '/article', arguments: new ArticleRouteArguments(found.record) };
     }
     case 'podcast': {
       // A show the configuration hides is as unknown here as on the podcasts page.
-      if (!locator.get(PodcastConfig).podcasts.includes(target.showId)) return undefined;
-      const podcast = await FetchApiSpreaker.getPodcast(target.showId);
-      return podcast === undefined ? undefined : { name: '/podcast', arguments: new PodcastRouteArguments(podcast) };
+      if (!locator.get(PodcastConfig).podcasts.includes(target.showId)) return 'notFound';
+      const found = await FetchApiSpreaker.lookUpPodcast(target.showId);
+      if (found.kind !== 'found') return found.kind === 'none' ? 'notFound' : 'unreachable';
+      return { name: '/podcast', arguments: new PodcastRouteArguments(found.record) };
     }
     case 'unknown':
-      return undefined;
+      return 'notFound';
   }
 }

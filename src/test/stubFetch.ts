@@ -43,3 +43,11 @@ export function withInvalidByte(json: unknown, marker: string): Uint8Array<Array
   const encoder = new TextEncoder();
   return new Uint8Array([...encoder.encode(before), 0xff, ...encoder.encode(after)]);
 }
+
+/** The JSON text of `json` padded with blanks to exactly `bytes` bytes: the same JSON, at a size of one's choosing. */
+export function sizedJson(json: unknown, bytes: number): FakeAnswer {
+  const text = JSON.stringify(json);
+  const length = new TextEncoder().encode(text).byteLength;
+  if (length > bytes) throw new Error(`the JSON alone holds ${length} bytes`);
+  return { body: text + ' '.repeat(bytes - length) };
+}

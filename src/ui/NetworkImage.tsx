@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { onBackOnline } from '../platform/connectivity';
+import { isOnline, onBackOnline } from '../platform/connectivity';
 import { usePageShows } from '../platform/navigator/pageShows';
 import styles from './NetworkImage.module.css';
 
@@ -23,6 +23,10 @@ export interface NetworkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** Tries after the network is reported back, before the picture waits for the next report or page show. */
+const triesAfterOnline = 4;
+const firstRetryAfterOnlineMs = 500;
+
 /** An image from a URL that fills its box, with a placeholder while loading and a replacement on error. */
 export function NetworkImage(props: NetworkImageProps) {
   // A new URL starts over from the placeholder.
@@ -31,15 +35,26 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function NetworkImageFor({ src, srcSet, sizes, alt = '', fit = 'cover', placeholder, errorWidget, style, className, fetchPriority }: NetworkImageProps) {
   const pageShows = usePageShows();
-  const [loaded, setLoaded] = useState<{ state: LoadState; pageShows: number }>({ state: 'loading', pageShows });
-  const setState = (state: LoadState) => setLoaded({ state, pageShows });
+  // `onlineTries`: how many times it was asked again since the network was last reported back.
+  const [loaded, setLoaded] = useState<{ state: LoadState; pageShows: number; onlineTries: number }>({ state: 'loading', pageShows, onlineTries: 0 });
+  const setState = (state: LoadState) => setLoaded((current) => ({ state, pageShows, onlineTries: state === 'loaded' ? 0 : current.onlineTries }));
   const failed = loaded.state === 'failed';
+  const { onlineTries } = loaded;
   // A picture that failed (typically while the network or its server was down) tries again once
   // the browser is back online, or when its page is shown again: a fresh element, since the failed one is gone.
+  // A network reported back may not carry answers yet (a phone's radio still connecting, a service
+  // worker still offline), so a try that fails soon after is made again a few times, each later.
   useEffect(() => {
     if (!failed) return;
-    return onBackOnline(() => setLoaded((current) => ({ ...current, state: 'loading' })));
-  }, [failed]);
+    const retry = (tries: number) => setLoaded((current) => ({ ...current, state: 'loading', onlineTries: tries }));
+    const stop = onBackOnline(() => retry(1));
+    const again = onlineTries > 0 && onlineTries < triesAfterOnline && isOnline();
+    const timer = again ? setTimeout(() => retry(onlineTries + 1), firstRetryAfterOnlineMs * 2 ** (onlineTries - 1)) : undefined;
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [failed, onlineTries]);
   const state: LoadState = failed && loaded.pageShows !== pageShows ? 'loading' : loaded.state;
   // A record without a picture has an empty address: an <img src=""> would fetch the page itself.
   const shown: LoadState = src === '' ? 'failed' : state;

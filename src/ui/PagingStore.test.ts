@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../test/deferred';
 import { fetchNextPageInto, memoryPagingStore, type LoadedPage } from './PagingStore';
-import { pagingStatus, type PagingState } from './PagingState';
+import { initialPagingState, pagingStatus, type PagingState } from './PagingState';
 
 type State = PagingState<number, string>;
 
@@ -51,5 +51,25 @@ describe('fetchNextPageInto', () => {
     await fetchNextPageInto(store, load);
     expect(keysAsked).toEqual([2, 2]);
     expect(store.get()).toMatchObject({ pages: [['a'], ['b']], keys: [1, 2], hasNextPage: false, error: undefined });
+  });
+
+  type Answer = ReturnType<typeof deferred<LoadedPage<number, string>>>;
+  it.each([
+    ['a page', (answer: Answer) => answer.resolve({ key: 1, items: ['old'], isLastPage: true })],
+    ['an error', (answer: Answer) => answer.reject(new Error('old'))],
+  ])('stores nothing of %s that arrives after the list was started again', async (_case, settle) => {
+    const store = memoryPagingStore<number, string>();
+    let generation = 0;
+    const answer = deferred<LoadedPage<number, string>>();
+    const started = generation;
+    const done = fetchNextPageInto(store, () => answer.promise, () => generation === started);
+    await expect.poll(() => store.get().isLoading).toBe(true);
+    // Pull to refresh: a new list, whose first load is under way.
+    generation += 1;
+    const restarted: State = { ...initialPagingState(), isLoading: true };
+    store.set(restarted);
+    settle(answer);
+    await done;
+    expect(store.get()).toBe(restarted);
   });
 });

@@ -7,8 +7,9 @@ import { openHighlight, shownArticle } from './support/article';
 import { openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
 import { expectNoSeriousA11yFindings, seriousA11yFindings } from './support/axe';
-import { expectPlaying, openAudioApp } from './audioPage';
-import { expectTopRoute, nowPlayingBar, startEpisode } from './radioScreens';
+import { expectPlaying, openAudioApp } from './support/audioPage';
+import { openNowPlaying, startEpisode } from './support/radioScreens';
+import { openFromDrawer } from './support/screens';
 
 const phone = phoneSession();
 const control = demoControl();
@@ -23,17 +24,6 @@ async function home(): Promise<Page> {
   const page = await openApp(await phone.newContext());
   await page.locator('.bottom-bar-label').first().waitFor();
   return page;
-}
-
-async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry }).click();
-}
-
-async function openNowPlaying(page: Page): Promise<void> {
-  await nowPlayingBar(page).locator('.now-playing-bar-subtitle').click();
-  await expectTopRoute(page, '/nowplaying');
-  await page.locator('.now-playing-play').waitFor();
 }
 
 describe('accessibility of every page', () => {
@@ -86,12 +76,15 @@ describe('accessibility of every page', () => {
     await openHighlight(page);
     const links = shownArticle(page).locator('[data-article-body] a');
     await expect.poll(() => links.count()).toBe(linkCount);
-    await links.last().scrollIntoViewIfNeeded();
-    const onScreen = await links.evaluateAll((elements) => elements.map((element) => {
-      const { top, bottom } = element.getBoundingClientRect();
-      return top >= 0 && bottom <= innerHeight;
-    }));
-    expect(onScreen).toEqual(Array(linkCount).fill(true));
+    // Scrolled to again until the body has laid itself out: what loads above the links moves them.
+    const onScreen = async () => {
+      await links.last().scrollIntoViewIfNeeded();
+      return links.evaluateAll((elements) => elements.map((element) => {
+        const { top, bottom } = element.getBoundingClientRect();
+        return top >= 0 && bottom <= innerHeight;
+      }));
+    };
+    await expect.poll(onScreen).toEqual(Array(linkCount).fill(true));
     await expectNoSeriousA11yFindings(page);
   });
 

@@ -1,9 +1,11 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, openApp, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
 import { maxPagesAboveFirst } from '../../src/platform/navigator/pageStack';
+import { expectTopRoute, section, topPage } from './support/screens';
+import { somePost } from './support/newsPages';
 
 const session = phoneSession();
 const control = demoControl();
@@ -14,29 +16,20 @@ async function freshContext(scope?: string): Promise<BrowserContext> {
   return context;
 }
 
-const topPage = (page: Page) => page.locator('.stack-page[data-visible="true"]');
 const notice = (page: Page) => page.getByRole('status').getByText('Pagina non trovata');
-const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function expectAt(page: Page, route: string, address: string): Promise<void> {
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route);
+  await expectTopRoute(page, route);
   await expect.poll(() => pathOf(page)).toBe(address);
 }
 
 /** Back from the landed page leads home, as if the reader had tapped through to it. */
 async function expectHomeBeneath(page: Page): Promise<void> {
-  expect(await page.locator('.stack-page').count()).toBe(2);
+  await expect.poll(() => page.locator('.stack-page').count()).toBe(2);
   await page.goBack();
   await expectAt(page, '/', '/');
-  expect(await page.locator('.stack-page').count()).toBe(1);
-}
-
-/** A post of the demo news site, as its REST interface lists it. */
-async function somePost(c: BrowserContext): Promise<{ slug: string; title: string }> {
-  const answer = await c.request.get(`${inject('demoSettings').newsBaseUrl}wp-json/wp/v2/posts?per_page=1&page=3`);
-  const [post] = (await answer.json()) as Array<{ slug: string; title: { rendered: string } }>;
-  return { slug: post!.slug, title: post!.title.rendered };
+  await expect.poll(() => page.locator('.stack-page').count()).toBe(1);
 }
 
 /** The app's own pictures (logo, icons) have loaded; covers and article pictures come from other hosts. */
@@ -127,7 +120,7 @@ describe('a web address per page', () => {
 
   it('opens an article address in a fresh context on that article, reloads onto it, and goes back home', async () => {
     const c = await freshContext();
-    const post = await somePost(c);
+    const post = await somePost(c, 3);
     const page = await openApp(c, `/articolo/${post.slug}`);
     await expectAt(page, '/article', `/articolo/${post.slug}`);
     const heading = () => topPage(page).getByRole('heading', { level: 1 }).textContent();
@@ -155,11 +148,11 @@ describe('a web address per page', () => {
   it('keeps the opened address while the article is on its way, showing home, and then lands on it', async () => {
     const scope = newScope('addresses');
     const c = await freshContext(scope);
-    const post = await somePost(c);
+    const post = await somePost(c, 3);
     await control.addFault({ kind: 'delay', delayMs: 3_000, service: 'news', query: 'slug=', scope });
     try {
       const page = await openApp(c, `/articolo/${post.slug}`);
-      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/');
+      await expectTopRoute(page, '/');
       expect(pathOf(page)).toBe(`/articolo/${post.slug}`);
       expect(await notice(page).count()).toBe(0);
       await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe('/article');
@@ -170,15 +163,22 @@ describe('a web address per page', () => {
     }
   });
 
-  it('shows home with the message when the slug lookup fails', async () => {
+  it('keeps the address when the slug lookup fails, and lands on the article with "Riprova"', async () => {
     const scope = newScope('addresses');
     const c = await freshContext(scope);
-    const post = await somePost(c);
-    await control.addFault({ kind: 'status', status: 500, service: 'news', query: 'slug=', scope });
+    const post = await somePost(c, 3);
+    const fault = await control.addFault({ kind: 'status', status: 500, service: 'news', query: 'slug=', scope });
     try {
       const page = await openApp(c, `/articolo/${post.slug}`);
-      await notice(page).waitFor();
-      await expectAt(page, '/', '/');
+      const unreachable = page.getByRole('alert').filter({ hasText: 'Nessuna connessione' });
+      await unreachable.waitFor();
+      expect(pathOf(page)).toBe(`/articolo/${post.slug}`);
+      expect(await notice(page).count()).toBe(0);
+      await control.removeFault(fault.id);
+      await unreachable.getByRole('button', { name: 'Riprova' }).click();
+      await expectAt(page, '/article', `/articolo/${post.slug}`);
+      await expect.poll(() => unreachable.count()).toBe(0);
+      await expectHomeBeneath(page);
     } finally {
       await control.clearFaults(scope);
     }
@@ -194,13 +194,13 @@ describe('a web address per page', () => {
     const page = await openApp(await freshContext(), address);
     await notice(page).waitFor();
     await expectAt(page, '/', '/');
-    expect(await page.locator('.stack-page').count()).toBe(1);
+    await expect.poll(() => page.locator('.stack-page').count()).toBe(1);
     // The message and the frame around it; the home page under it is scanned by its own tests.
     await expectNoSeriousA11yFindings(page, ['.stack-navigator']);
     // The message goes with the first navigation.
     await section(page, 'Radio').click();
     await expectAt(page, '/channels', '/radio');
-    expect(await notice(page).count()).toBe(0);
+    await expect.poll(() => notice(page).count()).toBe(0);
   });
 
   it('opens home, with no message, at the installed app\'s start address', async () => {
@@ -213,7 +213,7 @@ describe('a web address per page', () => {
     // The highlight comes with the news answer, long after the start address was judged.
     await page.locator('[data-highlight-id]').waitFor();
     expect(await notice(page).count()).toBe(0);
-    expect(await page.locator('.stack-page').count()).toBe(1);
+    await expect.poll(() => page.locator('.stack-page').count()).toBe(1);
   });
 
   it('loads every asset from a deep address, also once the service worker serves the app', async () => {
@@ -229,7 +229,7 @@ describe('a web address per page', () => {
         misses.push(`${response.status()} ${url.pathname}`);
       }
     });
-    const post = await somePost(c);
+    const post = await somePost(c, 3);
     const page = await openApp(c, `/articolo/${post.slug}/`);
     await expectAt(page, '/article', `/articolo/${post.slug}`);
     await page.evaluate(() => navigator.serviceWorker.ready);

@@ -3,11 +3,12 @@ import { inject } from 'vitest';
 import type { BrowserContext, BrowserContextOptions, Frame, Locator, Page } from 'playwright-core';
 import { AUTHOR_SRCSET_POST, AUTHOR_WITHOUT_HTTPS_POST, EVERY_ELEMENT_POST, HOSTILE_MARKER, NEWEST_POST } from '../../demo/news/fixtures.ts';
 import { expectNoSeriousA11yFindings } from './support/axe';
-import { goBackTo, openCard, openHighlight, shownArticle, topPage } from './support/article';
+import { goBackTo, openCard, openHighlight, shownArticle } from './support/article';
 import { openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
 import { touchSwipe } from './support/newsPages';
 import { inertParseReport } from './support/pageErrors';
+import { topPage } from './support/screens';
 
 const phone = phoneSession();
 const control = demoControl();
@@ -152,8 +153,8 @@ describe('article page', () => {
     await link.click();
     await shownArticle(s.page).locator('h1', { hasText: title }).waitFor();
     await goBackTo(s.page, '/article');
-    expect(await shownArticle(s.page).locator('h1').textContent()).toBe(EVERY_ELEMENT_POST.title);
-    expect(await place()).toEqual(before);
+    await expect.poll(() => shownArticle(s.page).locator('h1').textContent()).toBe(EVERY_ELEMENT_POST.title);
+    await expect.poll(place).toEqual(before);
 
     const related = body(s.page).locator('[data-related-article]').first();
     const relatedTitle = (await related.locator('span').last().textContent())!;
@@ -272,7 +273,7 @@ describe('article page', () => {
     const card = body(s.page).locator('section[aria-label="Ricetta"]');
     await card.waitFor();
     expect(await card.count()).toBe(1);
-    expect(await card.locator('div > div').allInnerTexts()).toEqual(['PORTATA\nDessert', 'CUCINA\nItaliana', 'PORZIONI\n6', 'TEMPO TOTALE\n270']);
+    await expect.poll(() => card.locator('div > div').allInnerTexts()).toEqual(['PORTATA\nDessert', 'CUCINA\nItaliana', 'PORZIONI\n6', 'TEMPO TOTALE\n270']);
 
     await control.addFault({ kind: 'status', status: 404, service: 'news', pathPrefix: '/wp-json/wp/v2/wprm_recipe/', scope: s.scope });
     await goBackTo(s.page, '/');
@@ -336,7 +337,7 @@ describe('article page', () => {
     const instagram = (await body(s.page).locator('iframe[title="Post di Instagram"]').elementHandle())!;
     await expect.poll(async () => (await instagram.contentFrame())?.evaluate(() => document.readyState)).toBe('complete');
     await goBackTo(s.page, '/');
-    expect(await s.page.locator('.stack-page[data-route="/article"]').count()).toBe(0);
+    await expect.poll(() => s.page.locator('.stack-page[data-route="/article"]').count()).toBe(0);
     // The same embeds opened again, later: once theirs are corrected, the left page's timers are long due.
     await openEveryElementArticle(s.page);
     await embedsSettled(s.page);
@@ -352,8 +353,8 @@ describe('article page', () => {
     });
     await s.page.getByRole('button', { name: EVERY_ELEMENT_POST.title }).first().click();
     await shownArticle(s.page).waitFor();
-    expect(answered).toEqual(['authors', 'article']);
-    expect(await shownArticle(s.page).locator('[data-author-row]').count()).toBeGreaterThan(0);
+    await expect.poll(() => answered).toEqual(['authors', 'article']);
+    await expect.poll(() => shownArticle(s.page).locator('[data-author-row]').count()).toBeGreaterThan(0);
     await goBackTo(s.page, '/');
 
     await openThroughLinks(s.page, s.scope, [AUTHOR_SRCSET_POST.id, AUTHOR_WITHOUT_HTTPS_POST.id]);

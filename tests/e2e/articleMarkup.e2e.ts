@@ -49,6 +49,14 @@ const box = (locator: Locator) => locator.evaluate((element) => {
   return { x, y, width, height };
 });
 
+/** How far the box of the picture in `holder` is from the holder's own, read in one go (all 0 when it covers it). */
+const pictureOffset = (holder: Locator) =>
+  holder.evaluate((element) => {
+    const outer = element.getBoundingClientRect();
+    const inner = element.querySelector('img')!.getBoundingClientRect();
+    return [inner.x - outer.x, inner.y - outer.y, inner.width - outer.width, inner.height - outer.height];
+  });
+
 async function contentFrame(frame: Locator): Promise<Frame> {
   const content = await (await frame.elementHandle())?.contentFrame();
   if (!content) throw new Error('the frame has no document');
@@ -98,8 +106,10 @@ describe('WordPress markup in the article reader', () => {
     await back.scrollIntoViewIfNeeded();
     expect(await top()).toBeLessThan(0);
     await back.click();
-    await expect.poll(top).toBeGreaterThanOrEqual(0);
-    expect(await top()).toBeLessThan(120);
+    await expect.poll(async () => {
+      const at = await top();
+      return at >= 0 && at < 120 ? 'near the top' : at;
+    }).toBe('near the top');
   });
 
   it('fits the classic captions into the column, gives block figures no side margins and small muted captions, and a slide per picture', async () => {
@@ -148,7 +158,7 @@ describe('WordPress markup in the article reader', () => {
     for (let i = 0; i < 2; i++) {
       const page = pages.nth(i);
       await page.evaluate((element) => element.scrollIntoView({ inline: 'start', block: 'nearest' }));
-      expect(await box(page.locator('img'))).toEqual(await box(page));
+      await expect.poll(() => pictureOffset(page)).toEqual([0, 0, 0, 0]);
       expect(await page.locator('img').evaluate((image) => getComputedStyle(image).objectFit)).toBe('cover');
     }
     const thumbnails = body(s.page).locator('[data-related-article] [data-image-state]');
@@ -157,7 +167,7 @@ describe('WordPress markup in the article reader', () => {
       const thumb = thumbnails.nth(i);
       const frame = await box(thumb);
       expect([frame.width, frame.height]).toEqual([60, 60]);
-      expect(await box(thumb.locator('img'))).toEqual(frame);
+      await expect.poll(() => pictureOffset(thumb)).toEqual([0, 0, 0, 0]);
       expect(await thumb.locator('img').evaluate((image) => [getComputedStyle(image).objectFit, getComputedStyle(image).objectPosition])).toEqual(['scale-down', '50% 50%']);
     }
   });
@@ -181,7 +191,7 @@ describe('WordPress markup in the article reader', () => {
     await openCard(s.page, EVERY_ELEMENT_POST.title);
     const card = body(s.page).locator('section[aria-label="Ricetta"]');
     await card.waitFor();
-    expect(await card.locator('div > div').allInnerTexts()).toEqual(['CUCINA\nItaliana', 'PORZIONI\n6', 'TEMPO TOTALE\n270']);
+    await expect.poll(() => card.locator('div > div').allInnerTexts()).toEqual(['CUCINA\nItaliana', 'PORZIONI\n6', 'TEMPO TOTALE\n270']);
     const white = 'rgb(255, 255, 255)';
     expect(await card.locator('[data-icon]').evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).backgroundColor))).toEqual([white, white]);
     const pluginIcons = body(s.page).locator('.wprm-recipe-icon svg g');

@@ -12,7 +12,10 @@ interface HostileBody {
   readonly html: string;
 }
 
-const corpus = (JSON.parse(readFileSync(new URL('./data/hostileBodies.json', import.meta.url), 'utf8')) as { bodies: HostileBody[] }).bodies;
+const readBodies = (file: string) => (JSON.parse(readFileSync(new URL(`./data/${file}`, import.meta.url), 'utf8')) as { bodies: HostileBody[] }).bodies;
+const corpus = readBodies('hostileBodies.json');
+/** Word pastes, old editors' elements, custom elements and WordPress's own markup. */
+const legacy = readBodies('legacyBodies.json');
 
 // What the browser's own sanitiser keeps when it is given no lists (data: and unknown-scheme
 // links, MathML, styles, custom elements, names that clobber): the app's lists and walk must not.
@@ -26,7 +29,7 @@ const builtInDefaults: HostileBody[] = [
   { kind: 'style', html: '<p style="color: red; background: url(https://evil.example/a.png)">s</p><p class="c" data-x="1">d</p>' },
   { kind: 'frame', html: '<iframe src="https://evil.example/"></iframe><iframe src="https://www.youtube.com/embed/abc" title="Video"></iframe>' },
 ];
-const bodies = [...corpus, ...builtInDefaults];
+const bodies = [...corpus, ...builtInDefaults, ...legacy];
 const batchSize = 20;
 const batches = Array.from({ length: Math.ceil(bodies.length / batchSize) }, (_, i) => bodies.slice(i * batchSize, (i + 1) * batchSize));
 
@@ -156,18 +159,19 @@ async function watchedPage(context: BrowserContext) {
   const home = page.url();
   return {
     page,
-    /** Opens the newest post, taps through it, checks that nothing got out and answers what the body shows. */
-    async read(html: string): Promise<string[]> {
+    /** Opens the newest post, taps through it, checks that nothing got out and answers what the body shows, element by element and as a reader sees it. */
+    async read(html: string): Promise<{ facts: string[]; text: string }> {
       await openHighlight(page);
       await settled(page);
       const facts = await bodyFacts(page);
+      const text = (await shownArticle(page).locator('[data-article-body]').innerText()).replace(/\s+/g, ' ').trim();
       await tapEverything(page);
       await settled(page);
       const seen = { html, traces: await traces(page), pages: context.pages().length, consoleErrors: consoleErrors.splice(0), outside: outside.splice(0), api: unexpectedApi.splice(0) };
       expect(seen).toEqual({ html, traces: { flag: undefined, marker: null }, pages: 1, consoleErrors: [], outside: [], api: [] });
       expect(await shownArticle(page).getAttribute('data-article-id')).toBe(String(NEWEST_POST.id));
       await goBackTo(page, '/');
-      return facts;
+      return { facts, text };
     },
     finish() {
       expect(navigations).toEqual([]);
@@ -182,20 +186,25 @@ describe.concurrent('hostile article bodies, through the browser\'s sanitiser an
   });
 
   it.each(batches.map((batch, index) => [index + 1, batch] as const))(
-    'batch %i: no script runs in the app, nothing navigates, nothing loads from elsewhere, no console error, and the browser\'s path shows nothing the library\'s drops',
+    'batch %i: no script runs in the app, nothing navigates, nothing loads from elsewhere, no console error, the browser\'s path shows nothing the library\'s drops, and a reader sees the same text on both',
     async (_index, batch) => {
       const scope = newScope('hostile');
       const contexts = await Promise.all([pathContext('browser', scope), pathContext('library', scope)] as const);
       try {
         const [browserPath, libraryPath] = await Promise.all([watchedPage(contexts[0]), watchedPage(contexts[1])]);
         const beyondLibrary: Record<string, string[]> = {};
+        const otherText: Record<string, { browser: string; library: string }> = {};
         for (const body of batch) {
           await control.setPostBody(NEWEST_POST.id, body.html, scope);
-          const kept = new Set(await libraryPath.read(body.html));
-          const extra = (await browserPath.read(body.html)).filter((fact) => !kept.has(fact));
+          const library = await libraryPath.read(body.html);
+          const browser = await browserPath.read(body.html);
+          const kept = new Set(library.facts);
+          const extra = browser.facts.filter((fact) => !kept.has(fact));
           if (extra.length > 0) beyondLibrary[body.html] = extra;
+          if (browser.text !== library.text) otherText[body.html] = { browser: browser.text, library: library.text };
         }
         expect(beyondLibrary).toEqual({});
+        expect(otherText).toEqual({});
         browserPath.finish();
         libraryPath.finish();
         // Each path was the one it stands for.

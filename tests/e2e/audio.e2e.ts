@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { askedToPlay, demoSetting, expectPaused, expectPlaying, audioTestSession, openTab, openWitness, refuseAutoplay, rememberPlayedElement, skippedAutoplay, streamRequests, witnessRetries, type AudioApp } from './audioPage';
+import { askedToPlay, type AudioApp, audioTestSession, demoSetting, expectPaused, expectPlaying, expectSoundAdvancing, openTab, openWitness, refuseAutoplay, rememberPlayedElement, skippedAutoplay, streamRequests, witnessRetries } from './support/audioPage';
 
 const session = audioTestSession();
 const control = session.control;
@@ -8,12 +8,6 @@ let app: AudioApp | undefined;
 
 const channel1Path = '/audio0s975809-345/stream/icecast.audio';
 const channel1Stream = () => `https://${demoSetting('streamHost')}${channel1Path}`;
-
-/** The player's position moves on: sound is being played, not just announced. */
-async function expectSoundAdvancing(a: AudioApp): Promise<void> {
-  const before = (await a.audio()).playerPosition ?? 0;
-  await expect.poll(async () => ((await a.audio()).playerPosition ?? 0) - before, { timeout: 10_000 }).toBeGreaterThan(500);
-}
 
 /** Nothing is being played: the element last asked to play (see `rememberPlayedElement`) is paused. */
 async function expectSoundStill(a: AudioApp): Promise<void> {
@@ -38,7 +32,8 @@ describe('live radio', () => {
       const answer = await fetch(url);
       return ((await answer.json()) as { result: { artworkLarge: string } }).result.artworkLarge;
     }, `https://${demoSetting('metadataHost')}/streamsolution/web/metadata/345/?clientId=${demoSetting('streamClientId')}`);
-    expect(await app.audio()).toMatchObject({ artist: 'Le Onde Corte', cover: artwork });
+    // The artwork is looked up after the title has come.
+    await expect.poll(() => app!.audio()).toMatchObject({ artist: 'Le Onde Corte', cover: artwork });
     await expect.poll(() => app!.sessionMetadata()).toEqual({ title: 'Notte & Giorno', artist: 'Le Onde Corte', artwork: [artwork] });
     expect(await app.lastPositionState()).toBeNull();
   });
@@ -49,11 +44,11 @@ describe('live radio', () => {
     await app.sessionAction('stop');
     await expectPaused(app);
     await expectSoundStill(app);
-    expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect.poll(() => app!.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     await app.sessionAction('play');
     await expectPlaying(app);
     await expectSoundAdvancing(app);
-    expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await expect.poll(() => app!.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
   });
 
   it('pauses and resumes through the media session pause and play handlers', async () => {
@@ -128,8 +123,8 @@ describe('live radio when the browser refuses sound before a gesture', () => {
     app = await session.open({ initScripts: [refuseAutoplay] });
     await expect.poll(() => app!.lines.includes('Faccio play')).toBe(true);
     await expectPaused(app);
-    expect((await app.audio()).processingState).toBe('ready');
-    expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect.poll(async () => (await app!.audio()).processingState).toBe('ready');
+    await expect.poll(() => app!.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     // The first press of the bar's play button is the gesture the browser waited for.
     await app.page.getByRole('region', { name: 'Riproduzione in corso' }).getByRole('button', { name: 'Riproduci' }).click();
     await expectPlaying(app);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { expectPaused, expectPlaying, audioTestSession, rememberPlayedElement, type AudioApp } from './audioPage';
-import { expectTopRoute, playFromShow } from './podcastScreens';
-import { episodeOfDemo, openChannels } from './radioScreens';
+import { expectPaused, expectPlaying, audioTestSession, rememberPlayedElement, type AudioApp } from './support/audioPage';
+import { playFromShow } from './support/podcastScreens';
+import { episodeOfDemo, openChannels } from './support/radioScreens';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 const control = session.control;
@@ -28,9 +29,10 @@ describe('podcast episode', () => {
     app = await session.open();
     const episode = await startEpisode(app);
     await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 15_000 }).toBeGreaterThan(500);
-    expect(await audio(app)).toMatchObject({ playing: true, episodeTitle: episode.title, title: episode.title, artist: 'Caffè Scorretto', mediaItemDuration: halfHour });
+    // The file's length can reach the player after its first sound.
+    await expect.poll(() => audio(app!)).toMatchObject({ playing: true, episodeTitle: episode.title, title: episode.title, artist: 'Caffè Scorretto', mediaItemDuration: halfHour });
     await expect.poll(() => app!.lastPositionState()).toMatchObject({ duration: 1800 });
-    expect(await app.sessionMetadata()).toEqual({ title: episode.title, artist: 'Caffè Scorretto', artwork: [episode.imageOriginalUrl] });
+    await expect.poll(() => app!.sessionMetadata()).toEqual({ title: episode.title, artist: 'Caffè Scorretto', artwork: [episode.imageOriginalUrl] });
 
     await app.sessionAction('seekto', { seekTime: 450 });
     await expect.poll(async () => (await audio(app!)).position, { timeout: 10_000 }).toBeGreaterThanOrEqual(450_000);
@@ -48,7 +50,7 @@ describe('podcast episode', () => {
     const live = ['pause', 'play', 'stop'];
     app = await session.open();
     await expectPlaying(app);
-    expect(await app.registeredActions()).toEqual(live);
+    await expect.poll(() => app!.registeredActions()).toEqual(live);
     await startEpisode(app);
     await expect.poll(() => app!.registeredActions()).toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
     await openChannels(app);
@@ -78,12 +80,41 @@ describe('podcast episode', () => {
     await app.page.evaluate(() => (window as unknown as { __played: HTMLMediaElement }).__played.pause());
     await expectPaused(app);
     const bar = app.page.getByRole('region', { name: 'Riproduzione in corso' });
-    expect(await app.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect.poll(() => app!.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     const pausedAt = (await audio(app)).playerPosition!;
     await bar.getByRole('button', { name: 'Riproduci' }).click();
     await expect.poll(async () => (await audio(app!)).playerPosition!, { timeout: 10_000 }).toBeGreaterThan(pausedAt + 300);
     expect((await audio(app)).playing).toBe(true);
   });
+
+  it('comes back by itself where it was when its host, gone while it played, returns', async () => {
+    app = await session.open();
+    const episode = await startEpisode(app);
+    await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 15_000 }).toBeGreaterThan(500);
+    const outage = await control.addFault({ kind: 'drop', service: 'podcast', pathPrefix: new URL(episode.playbackUrl).pathname, scope: app.scope });
+    const hits = async () => (await control.listFaults()).find((f) => f.id === outage.id)?.hits ?? 0;
+    try {
+      // Far beyond what the element holds, so that it must ask the host, which is gone.
+      await app.sessionAction('seekto', { seekTime: 1200 });
+      await expect.poll(async () => (await audio(app!)).playerPosition ?? 0, { timeout: 10_000 }).toBeGreaterThanOrEqual(1_200_000);
+      // The element waits for the file, gives up on it (some 30 s on), and the player asks for
+      // it again (loading afresh, not buffering), a second apart, for about as long again.
+      await expect.poll(async () => {
+        const now = await audio(app!);
+        return `${now.playing}/${now.processingState}`;
+      }, { timeout: 90_000 }).toBe('true/loading');
+      const givenUpAt = await hits();
+      await expect.poll(hits, { timeout: 60_000 }).toBeGreaterThanOrEqual(givenUpAt + 20);
+    } finally {
+      await control.removeFault(outage.id);
+    }
+    await expect.poll(async () => {
+      const now = await audio(app!);
+      return now.playing && !now.loading && (now.playerPosition ?? 0) >= 1_201_000;
+    }, { timeout: 20_000 }).toBe(true);
+    expect((await audio(app)).playerPosition).toBeLessThan(1_260_000);
+    expect((await audio(app)).episodeTitle).toBe(episode.title);
+  }, 180_000);
 
   it('shows the paused state when the episode file cannot be played', async () => {
     app = await session.open();

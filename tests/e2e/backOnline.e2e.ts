@@ -1,34 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, phoneSession } from './support/browser';
+import { installedApp, openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
+import { expectTopRoute, section } from './support/screens';
 
 const phone = phoneSession();
 
-const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
 const tileStates = (page: Page) =>
   page.locator('.stack-page[data-route="/channels"] .channel-container [data-image-state]').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-image-state')));
 
 describe('after the network comes back', () => {
   it('loads the channel tiles that failed while offline once the browser is online again, on a covered page too', async () => {
     const context = await phone.newContext();
-    const page = await openApp(context);
-    // The installed app: its own files come from the worker's cache, so its pages open offline.
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.reload();
-    await page.getByRole('banner').waitFor();
+    const page = await installedApp(context);
     await context.setOffline(true);
     await section(page, 'Radio').click();
     await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['failed', 'failed', 'failed', 'failed']);
     // Covered by another page, the radio page is kept with its error icons.
     await page.getByRole('button', { name: 'Cerca' }).click();
-    await expect.poll(() => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route')).toBe('/search');
+    await expectTopRoute(page, '/search');
 
+    // The test browser lifts the offline state of the page before that of its service worker,
+    // which fetches the pictures: the first try on the page's online event can still meet the
+    // worker offline, as a phone's can meet a radio still connecting.
     await context.setOffline(false);
     await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['loaded', 'loaded', 'loaded', 'loaded']);
     await page.goBack();
     const tiles = page.locator('.stack-page[data-route="/channels"] .channel-container img');
-    expect(await tiles.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true]);
+    await expect.poll(() => tiles.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true]);
     await context.close();
   });
 
@@ -43,7 +42,7 @@ describe('after the network comes back', () => {
       await section(page, 'Radio').click();
       await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['failed', 'failed', 'failed', 'failed']);
       await page.getByRole('button', { name: 'Cerca' }).click();
-      await expect.poll(() => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route')).toBe('/search');
+      await expectTopRoute(page, '/search');
       await control.removeFault(outage.id);
       await page.goBack();
       await expect.poll(() => tileStates(page), { timeout: 10_000 }).toEqual(['loaded', 'loaded', 'loaded', 'loaded']);

@@ -1,15 +1,10 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, openApp, phoneSession } from './support/browser';
+import { openFromDrawer, topPage } from './support/screens';
 
 const phone = phoneSession();
 
 const settings = () => inject('demoSettings');
-
-async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry }).click();
-}
 
 describe('brand pages', () => {
   it.each([
@@ -22,9 +17,13 @@ describe('brand pages', () => {
     const frame = page.locator(`.stack-page[data-route="${route}"] iframe`);
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(url());
-    const frameBox = await frame.boundingBox();
-    const areaBox = await page.locator('.page-area').boundingBox();
-    expect(frameBox && areaBox && Math.round(areaBox.y + areaBox.height - (frameBox.y + frameBox.height))).toBe(80);
+    // Measured again until the page has come to rest in the area.
+    const gapBelow = async () => {
+      const frameBox = await frame.boundingBox();
+      const areaBox = await page.locator('.page-area').boundingBox();
+      return frameBox && areaBox && Math.round(areaBox.y + areaBox.height - (frameBox.y + frameBox.height));
+    };
+    await expect.poll(gapBelow).toBe(80);
     await expect.poll(() => page.frameLocator(`.stack-page[data-route="${route}"] iframe`).locator('body').innerText()).not.toBe('');
     await page.close();
   });
@@ -32,7 +31,7 @@ describe('brand pages', () => {
   it('leaves the newsletter with one back after links followed inside it, the address naming the page on top', async () => {
     const page = await openApp(await phone.newContext());
     const path = () => new URL(page.url()).pathname;
-    const top = page.locator('.stack-page[data-visible="true"]');
+    const top = topPage(page);
     const site = page.frameLocator('.stack-page[data-route="/orbiventnewsletter"] iframe');
     const followTwoLinks = async () => {
       await openFromDrawer(page, 'Newsletter');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { audioTestSession, expectPlaying, type AudioApp } from './audioPage';
-import { episodeTile, expectTopRoute, openPodcasts, openShow, topPage } from './podcastScreens';
+import { audioTestSession, expectPlaying, type AudioApp } from './support/audioPage';
+import { episodeTile, openPodcasts, openShow } from './support/podcastScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { expectTopRoute, topPage } from './support/screens';
 
 const session = audioTestSession();
 const control = session.control;
@@ -43,12 +44,12 @@ describe('episodes for offline listening', () => {
     await openPodcasts(app.page);
     const kept = topPage(app.page).locator('.downloaded-episodes');
     await expect.poll(() => kept.locator('li').allTextContents()).toEqual([expect.stringMatching(/^Caffè Scorretto – Puntata 20: .+Caffè Scorretto · 9 MB$/)]);
-    expect(await kept.getByText(/^Spazio usato: \d/).count()).toBe(1);
+    await expect.poll(() => kept.getByText(/^Spazio usato: \d/).count()).toBe(1);
     await kept.locator('li button').first().click();
     await expectTopRoute(app.page, '/nowplaying');
     await expectPlaying(app);
     // The player page offers the same download button, which knows the copy is kept.
-    expect(await app.page.locator('.now-playing-page .download-button').getAttribute('data-download')).toBe('stored');
+    await expect.poll(() => app.page.locator('.now-playing-page .download-button').getAttribute('data-download')).toBe('stored');
     await app.sessionAction('seekto', { seekTime: 1200 });
     await expect.poll(async () => (await app.audio()).playerPosition).toBeGreaterThanOrEqual(1_200_000);
     await expectPlaying(app);
@@ -59,7 +60,7 @@ describe('episodes for offline listening', () => {
     await expectNoSeriousA11yFindings(app.page);
     await kept.getByRole('button', { name: /^Elimina / }).click();
     await expect.poll(() => kept.count()).toBe(0);
-    expect(await keptFiles(app)).toEqual([]);
+    await expect.poll(() => keptFiles(app)).toEqual([]);
   });
 
   it.each([
@@ -72,8 +73,8 @@ describe('episodes for offline listening', () => {
     await control.addFault({ ...fault, service: 'podcast', pathPrefix: filePath, scope: app.scope });
     await tile.getByRole('button', { name: 'Scarica per ascoltare offline' }).click();
     await expect.poll(() => tile.getByRole('alert').textContent(), { timeout: 20_000 }).toBe(message);
-    expect(await keptFiles(app)).toEqual([]);
-    expect(await tile.locator('.download-button').getAttribute('data-download')).toBe('failed');
+    await expect.poll(() => keptFiles(app)).toEqual([]);
+    await expect.poll(() => tile.locator('.download-button').getAttribute('data-download')).toBe('failed');
   });
 
   it('with the browser storage blocked, says so plainly and raises no error in the page', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { askedToPlay, audioTestSession, demoSetting, expectPaused, expectPlaying, openTab, rememberPlayedElement, skippedAutoplay, type AudioApp } from './audioPage';
+import { askedToPlay, audioTestSession, demoSetting, expectPaused, expectPlaying, openTab, rememberPlayedElement, skippedAutoplay, type AudioApp } from './support/audioPage';
 
 const session = audioTestSession();
 const control = session.control;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { audioTestSession, expectPaused, expectPlaying, type AudioApp } from './audioPage';
-import { episodeTile, expectTopRoute, openShow } from './podcastScreens';
+import { type AudioApp, audioTestSession, expectPaused, expectPlaying, playerPosition } from './support/audioPage';
+import { episodeTile, openShow } from './support/podcastScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 
@@ -10,8 +11,6 @@ const showId = 4938271;
 /** Episode 20 of "Caffè Scorretto", the sixth in its list, lasts exactly 30 minutes. */
 const episodeId = 4938271020;
 const halfHour = 1_800_000;
-
-const playerPosition = async (app: AudioApp) => (await app.audio()).playerPosition ?? 0;
 
 const heightOf = (tile: Locator) => tile.evaluate((element) => element.getBoundingClientRect().height);
 
@@ -35,13 +34,25 @@ async function reload(app: AudioApp): Promise<void> {
   await app.page.waitForFunction(() => window.__orbiventTest !== undefined);
 }
 
-/** Taps the tile again and reads where the episode started, once it plays. */
+/**
+ * Taps the tile again and reads where the episode started: its position on the first frame it
+ * plays, read in the page, since the position moves on with every round trip a read takes.
+ */
 async function tapAgain(app: AudioApp, tile: Locator): Promise<number> {
   await tile.locator('h3').click();
   await expectTopRoute(app.page, '/nowplaying');
   await expect.poll(async () => (await app.audio()).episodeTitle).not.toBeUndefined();
+  const startedAt = await app.page.waitForFunction(
+    () => {
+      const audio = window.__orbiventTest!.audio();
+      return audio.playing && audio.processingState === 'ready' && !audio.loading && { position: audio.playerPosition ?? 0 };
+    },
+    undefined,
+    { timeout: 20_000, polling: 'raf' },
+  );
+  const { position } = (await startedAt.jsonValue()) as { position: number };
   await expectPlaying(app);
-  return playerPosition(app);
+  return position;
 }
 
 const mark = (tile: Locator) => tile.locator('[data-episode-progress]');
@@ -60,12 +71,12 @@ describe('podcast episodes resume', () => {
     await reload(app);
     // The reload lands on the show's page, whose address it had, once the show has been fetched.
     await expectTopRoute(app.page, '/podcast');
-    expect(new URL(app.page.url()).pathname).toBe(`/podcast/${showId}`);
+    await expect.poll(() => new URL(app.page.url()).pathname).toBe(`/podcast/${showId}`);
     const tile = await episodeTile(app.page, episodeId);
     await expect.poll(() => mark(tile).getAttribute('data-episode-progress')).toBe('started');
-    expect(await mark(tile).textContent()).toBe('Interrotto a 05:00 di 30:00');
+    await expect.poll(() => mark(tile).textContent()).toBe('Interrotto a 05:00 di 30:00');
     // Drawn over the cover: the list does not move when a tile gets its mark.
-    expect(await heightOf(tile)).toBe(heightBefore);
+    await expect.poll(() => heightOf(tile)).toBe(heightBefore);
     await expectNoSeriousA11yFindings(app.page);
 
     const startedAt = await tapAgain(app, tile);
@@ -96,7 +107,7 @@ describe('podcast episodes resume', () => {
     const tile = await episodeTile(app.page, episodeId);
     await expect.poll(() => mark(tile).getAttribute('data-episode-progress')).toBe('played');
     await expect.poll(() => tile.getByText('Ascoltato').isVisible()).toBe(true);
-    expect(await heightOf(tile)).toBe(heightBefore);
+    await expect.poll(() => heightOf(tile)).toBe(heightBefore);
     await expectNoSeriousA11yFindings(app.page);
     const startedAt = await tapAgain(app, tile);
     expect(startedAt).toBeLessThan(5_000);

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { audioTestSession, expectPaused, expectPlaying, type AudioApp } from './audioPage';
-import { episodeTile, expectTopRoute, openPodcasts, openShow, topPage } from './podcastScreens';
+import { type AudioApp, audioTestSession, expectPaused, expectPlaying, playerPosition } from './support/audioPage';
+import { episodeTile, openPodcasts, openShow } from './support/podcastScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { expectTopRoute, topPage } from './support/screens';
 
 const session = audioTestSession();
 
 /** Episode 20 of "Caffè Scorretto" lasts exactly 30 minutes. */
 const episodeId = 4938271020;
 const halfHour = 1_800_000;
-
-const playerPosition = async (app: AudioApp) => (await app.audio()).playerPosition ?? 0;
 
 async function moveTo(app: AudioApp, seconds: number): Promise<void> {
   await app.sessionAction('seekto', { seekTime: seconds });
@@ -52,6 +51,6 @@ describe('episodes a listener decides by and comes back to', () => {
     await app.page.goBack();
     await expectTopRoute(app.page, '/podcasts');
     await topPage(app.page).getByText('Tutti i podcast').waitFor();
-    expect(await continueRow(app).count()).toBe(0);
+    await expect.poll(() => continueRow(app).count()).toBe(0);
   });
 });

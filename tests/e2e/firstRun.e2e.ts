@@ -4,7 +4,7 @@ import { launchBrowser } from './support/browser';
 import { createDemoControlClient } from './support/demoControl';
 import { pageErrors } from './support/pageErrors';
 import { freePortOffset, runNpmStartToEnd, startNpmStart, type RunningStart } from './support/npmStart';
-import { refuseAutoplay, rememberPlayedElement } from './audioPage';
+import { refuseAutoplay, rememberPlayedElement } from './support/audioPage';
 
 // What a new user does: `npm start` as it is, then a browser with its own certificate checks and
 // autoplay policy (no flags that trust the demo, none that let a page start sound by itself).

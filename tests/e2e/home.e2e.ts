@@ -3,9 +3,10 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { appUrl, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
-import { expectTopRoute, homePage, lastBuiltIndex, rows, stillScrollTop, tabList, tabPanel, touchDrag, touchFling, touchSwipe, wheelOver } from './support/newsPages';
+import { homePage, lastBuiltIndex, rows, stillScrollLeft, stillScrollTop, tabList, tabPanel, touchDrag, touchFling, touchSwipe, wheelOver } from './support/newsPages';
 import { NEWEST_POST } from '../../demo/news/fixtures.ts';
 import type { FaultSpec } from '../../demo/index.ts';
+import { expectTopRoute } from './support/screens';
 
 const session = phoneSession();
 
@@ -61,10 +62,9 @@ describe('home page', () => {
   it('lets the header scroll away before the list, keeps it 287 high on an 800-high screen, and logs the sizes', async () => {
     const { page, logs } = await home({ viewport: { width: 360, height: 800 } });
     await rows(tabList(page, 0)).first().waitFor();
-    const range = await homePage(page).evaluate((box) => box.scrollHeight - box.clientHeight);
-    expect(range).toBe(287);
-    expect(logs).toContain('DEBUG 800.0 684.0 272.0');
-    expect(logs).toContain('342.0');
+    await expect.poll(() => homePage(page).evaluate((box) => box.scrollHeight - box.clientHeight)).toBe(287);
+    await expect.poll(() => logs).toContain('DEBUG 800.0 684.0 272.0');
+    await expect.poll(() => logs).toContain('342.0');
 
     await highlight(page).waitFor();
     const highlightTop = (await highlight(page).boundingBox())?.y;
@@ -151,13 +151,13 @@ describe('home page', () => {
     await expect.poll(() => tabs(page).count()).toBeGreaterThan(2);
     const bar = homePage(page).getByRole('tablist').locator('..');
     const barLeft = () => bar.evaluate((box) => box.scrollLeft);
-    expect(await bar.evaluate((box) => box.scrollWidth - box.clientWidth)).toBeGreaterThan(400);
+    await expect.poll(() => bar.evaluate((box) => box.scrollWidth - box.clientWidth)).toBeGreaterThan(400);
 
     // A turn of the wheel down moves the bar along instead of the page.
     await wheelOver(page, bar, 0, 150);
     await expect.poll(barLeft).toBeGreaterThan(0);
     expect(await homePage(page).evaluate((box) => box.scrollTop)).toBe(0);
-    const afterWheel = await barLeft();
+    const afterWheel = await stillScrollLeft(bar);
 
     // A drag to the left pulls the bar along, and the tab under the pointer at the end is not chosen.
     const box = (await bar.boundingBox())!;
@@ -166,7 +166,7 @@ describe('home page', () => {
     await page.mouse.down();
     for (const x of [280, 220, 160, 100]) await page.mouse.move(box.x + x, y);
     await page.mouse.up();
-    expect(await barLeft()).toBe(afterWheel + 200);
+    await expect.poll(barLeft).toBe(afterWheel + 200);
     expect(await tabs(page).first().getAttribute('aria-selected')).toBe('true');
 
     // A plain click still chooses a tab.
@@ -195,10 +195,10 @@ describe('home page', () => {
     await touchSwipe(page, strip, 300);
     await expect.poll(() => tabs(page).first().getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => strip.evaluate((box) => box.scrollLeft)).toBe(0);
-    expect(await scrollTopOf(tabList(page, 0))).toBe(latestTop);
+    await expect.poll(() => scrollTopOf(tabList(page, 0))).toBe(latestTop);
     await tabs(page).nth(1).click();
     await expect.poll(() => strip.evaluate((box) => box.scrollLeft)).toBe(await strip.evaluate((box) => box.clientWidth));
-    expect(await scrollTopOf(tabList(page, 1))).toBe(secondTop);
+    await expect.poll(() => scrollTopOf(tabList(page, 1))).toBe(secondTop);
   });
 
   it('marks the selected tab with a circle of radius 4 on its bottom edge, the others at alpha 135 (dark mode), and follows the arrow keys', async () => {
@@ -222,9 +222,12 @@ describe('home page', () => {
     await tabs(page).first().focus();
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => tabs(page).nth(1).getAttribute('aria-selected')).toBe('true');
-    expect(await tabs(page).nth(1).evaluate((tab) => tab === document.activeElement)).toBe(true);
-    const moved = await geometry(1);
-    expect(moved.mark?.cx).toBeCloseTo(moved.cx, 0);
+    await expect.poll(() => tabs(page).nth(1).evaluate((tab) => tab === document.activeElement)).toBe(true);
+    // The mark may glide over to the new tab: wait until it stands centred under it.
+    await expect.poll(async () => {
+      const moved = await geometry(1);
+      return moved.mark !== undefined && Math.abs(moved.mark.cx - moved.cx) < 0.5;
+    }).toBe(true);
     await page.keyboard.press('End');
     await expect.poll(() => tabs(page).last().getAttribute('aria-selected')).toBe('true');
   });
@@ -260,14 +263,14 @@ describe('home page', () => {
     await expectTopRoute(page, '/article');
     await page.goBack();
     await expectTopRoute(page, '/');
-    expect(await scrollTopOf(list)).toBe(before);
+    await expect.poll(() => scrollTopOf(list)).toBe(before);
   });
 
   it('opens the highlighted post', async () => {
     const { page, logs } = await home();
     await highlight(page).getByRole('button').click();
     await expectTopRoute(page, '/article');
-    expect(logs).toContain(String(NEWEST_POST.id));
+    await expect.poll(() => logs).toContain(String(NEWEST_POST.id));
   });
 
   // In light mode small green text takes the brand's dark green: the light green fails the contrast scan.
@@ -320,7 +323,7 @@ describe('home page failures', () => {
     const latest = tabList(page, 0);
     await latest.getByText('No items found').waitFor();
     expect(await latest.getByText('The list is currently empty.').count()).toBe(1);
-    expect(await homePage(page).getByRole('progressbar').count()).toBe(1);
+    await expect.poll(() => homePage(page).getByRole('progressbar').count()).toBe(1);
     expect(await highlight(page).count()).toBe(0);
     await expect.poll(() => tabs(page).count()).toBeGreaterThan(1);
   });
@@ -330,12 +333,15 @@ describe('home page failures', () => {
       const { page } = await home({ viewport: { width: 360, height } }, [{ kind: 'status', status: 500, pathPrefix: posts }]);
       const title = tabList(page, 0).getByText('No items found');
       await title.waitFor();
-      const top = (await title.boundingBox())!.y;
-      const text = (await tabList(page, 0).getByText('The list is currently empty.').boundingBox())!;
-      const area = (await page.locator('.page-area').boundingBox())!;
-      const list = (await tabList(page, 0).boundingBox())!;
-      expect(top).toBeGreaterThanOrEqual(list.y);
-      expect(text.y + text.height).toBeLessThanOrEqual(area.y + area.height - 80);
+      // Read again until the page has laid itself out: the tabs can arrive after the message.
+      const places = async () => {
+        const top = (await title.boundingBox())!.y;
+        const text = (await tabList(page, 0).getByText('The list is currently empty.').boundingBox())!;
+        const area = (await page.locator('.page-area').boundingBox())!;
+        const list = (await tabList(page, 0).boundingBox())!;
+        return { titleBelowListTop: top >= list.y, textAboveBar: text.y + text.height <= area.y + area.height - 80 };
+      };
+      await expect.poll(places).toEqual({ titleBelowListTop: true, textAboveBar: true });
     }
   });
 
@@ -349,7 +355,7 @@ describe('home page failures', () => {
   it('shows the progress views while the site is slow, then the news', async () => {
     const { page } = await home({}, [{ kind: 'delay', delayMs: 2500, pathPrefix: posts }]);
     await expect.poll(() => tabs(page).count()).toBeGreaterThan(1);
-    expect(await tabList(page, 0).getByRole('progressbar').count()).toBe(1);
+    await expect.poll(() => tabList(page, 0).getByRole('progressbar').count()).toBe(1);
     expect(await highlight(page).count()).toBe(0);
     await rows(tabList(page, 0)).first().waitFor({ timeout: 15_000 });
     await highlight(page).waitFor();
@@ -362,8 +368,9 @@ describe('home page failures', () => {
     await wheelOver(page, list, 0, 4000);
     await wheelOver(page, list, 0, 4000);
     await expect.poll(() => list.getAttribute('data-paging-status')).toBe('completed');
-    expect(await lastBuiltIndex(list)).toBe(8);
+    // The rows of the first page are built as the scroll reaches them, after the status has changed.
+    await expect.poll(() => lastBuiltIndex(list)).toBe(8);
     // No footer: the only progress indicators left are those of pictures still loading in the cards.
-    expect(await list.evaluate((box) => [...box.querySelectorAll('[role="progressbar"]')].filter((bar) => !bar.closest('[role="feed"]')).length)).toBe(0);
+    await expect.poll(() => list.evaluate((box) => [...box.querySelectorAll('[role="progressbar"]')].filter((bar) => !bar.closest('[role="feed"]')).length)).toBe(0);
   });
 });

@@ -88,8 +88,8 @@ describe('the highlight drawn by the document', () => {
     await expect.poll(() => homePage(page).locator(`[data-highlight-id="${NEWEST_POST.id}"] img`).count()).toBe(1);
     const boot = (await bootWatch(page)).boot!;
     expect(boot.src).toMatch(/placeholder/);
-    expect(await shownPicture(page)).toEqual(boot);
-    expect(await appBars(page)).toEqual((await bootWatch(page)).bootBars);
+    await expect.poll(() => shownPicture(page)).toEqual(boot);
+    await expect.poll(() => appBars(page)).toEqual((await bootWatch(page)).bootBars);
   });
 
   it.each(['light', 'dark'] as const)('is the picture the app then shows, in the same place and between bars of the same colours, with no layout shift (%s)', async (colorScheme) => {
@@ -102,8 +102,8 @@ describe('the highlight drawn by the document', () => {
     const picture = homePage(page).locator(`[data-highlight-id="${NEWEST_POST.id}"] img`);
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     const boot = (await bootWatch(page)).boot!;
-    expect(await shownPicture(page)).toEqual(boot);
-    expect(await appBars(page)).toEqual((await bootWatch(page)).bootBars);
+    await expect.poll(() => shownPicture(page)).toEqual(boot);
+    await expect.poll(() => appBars(page)).toEqual((await bootWatch(page)).bootBars);
     // A screen-sized picture, not the whole upload.
     expect(boot.src).toMatch(/-768x432\.png$/);
     expect(newestRequests).toHaveLength(1);
@@ -119,12 +119,16 @@ describe('the highlight drawn by the document', () => {
     const page = await context.newPage();
     await page.goto(appUrl('/'));
     await expect.poll(() => homePage(page).locator(`[data-highlight-id="${NEWEST_POST.id}"] img`).count()).toBe(1);
+    // The paint and the fonts' loads are reported when the browser gets round to it.
+    await expect.poll(async () => (await bootWatch(page)).bootPaintedAt).toBeGreaterThan(0);
     const painted = (await bootWatch(page)).bootPaintedAt!;
-    const asked = await page.evaluate(() =>
-      performance.getEntriesByType('resource').filter((entry) => /\/assets\/(startApp-[\w-]+\.js|nunito-latin-\d+-normal-[\w-]+\.woff2)$/.test(entry.name)).map((entry) => ({ name: entry.name.split('/').pop()!, at: entry.startTime })),
-    );
+    const assets = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').filter((entry) => /\/assets\/(startApp-[\w-]+\.js|nunito-latin-\d+-normal-[\w-]+\.woff2)$/.test(entry.name)).map((entry) => ({ name: entry.name.split('/').pop()!, at: entry.startTime })),
+      );
+    await expect.poll(async () => (await assets()).filter((entry) => entry.name.startsWith('nunito-')).length).toBeGreaterThan(0);
+    const asked = await assets();
     expect(asked.filter((entry) => entry.name.startsWith('startApp-'))).toHaveLength(1);
-    expect(asked.filter((entry) => entry.name.startsWith('nunito-')).length).toBeGreaterThan(0);
     expect(asked.filter((entry) => entry.at < painted)).toEqual([]);
   });
 });

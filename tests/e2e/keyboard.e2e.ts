@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { openApp, phoneSession } from './support/browser';
-import { expectTopRoute, rows, tabList } from './support/newsPages';
-import { nowPlayingBar } from './radioScreens';
+import { rows, tabList } from './support/newsPages';
+import { nowPlayingBar } from './support/radioScreens';
+import { expectTopRoute } from './support/screens';
 
 const session = phoneSession();
 
@@ -29,7 +30,7 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await drawer(page).waitFor();
     const entries = (await drawer(page).getByRole('button').allTextContents()).map((label) => `button:${label}`);
-    expect(await focused(page)).toBe(entries[0]);
+    await expect.poll(() => focused(page)).toBe(entries[0]);
     const seen = new Set<string>();
     for (let press = 0; press < 2 * entries.length + 1; press += 1) {
       await page.keyboard.press(press <= entries.length ? 'Tab' : 'Shift+Tab');
@@ -42,8 +43,8 @@ describe('keyboard', () => {
 
     await page.keyboard.press('Escape');
     await expect.poll(() => drawer(page).count()).toBe(0);
-    expect(await focused(page)).toBe('button:Menu');
-    expect(await page.locator('main.page-area').evaluate((main) => (main as HTMLElement).inert)).toBe(false);
+    await expect.poll(() => focused(page)).toBe('button:Menu');
+    await expect.poll(() => page.locator('main.page-area').evaluate((main) => (main as HTMLElement).inert)).toBe(false);
   });
 
   it('puts the focus into the page a drawer entry opens', async () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { audioTestSession, expectPaused, expectPlaying, rememberPlayedElement, type AudioApp } from './audioPage';
-import { episodeTile, expectTopRoute, openShow } from './podcastScreens';
-import { pageButton } from './radioScreens';
+import { audioTestSession, expectPaused, expectPlaying, rememberPlayedElement, type AudioApp } from './support/audioPage';
+import { episodeTile, openShow } from './support/podcastScreens';
+import { pageButton } from './support/radioScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 const control = session.control;
@@ -17,6 +18,26 @@ const element = (app: AudioApp) =>
     return { currentTime: played.currentTime, playbackRate: played.playbackRate, preservesPitch: played.preservesPitch, volume: played.volume, paused: played.paused };
   });
 
+/**
+ * Records, in the page, every seek of the element playing now: where it stood on the last frame
+ * before the seek and where the seek took it. Read from the page, a skip's length does not depend
+ * on how long the round trips around the tap take while the episode plays on.
+ */
+const watchSeeks = (app: AudioApp) =>
+  app.page.evaluate(() => {
+    const played = (window as unknown as { __played: HTMLMediaElement }).__played;
+    const seeks: { from: number; to: number }[] = [];
+    (window as unknown as { __seeks: typeof seeks }).__seeks = seeks;
+    let last = played.currentTime;
+    const sample = () => {
+      if (!played.seeking) last = played.currentTime;
+      requestAnimationFrame(sample);
+    };
+    sample();
+    played.addEventListener('seeking', () => seeks.push({ from: last, to: played.currentTime }));
+  });
+const seeks = (app: AudioApp) => app.page.evaluate(() => (window as unknown as { __seeks: { from: number; to: number }[] }).__seeks);
+
 async function playEpisode(app: AudioApp): Promise<void> {
   await openShow(app.page, 'Caffè Scorretto');
   await (await episodeTile(app.page, episodeId)).locator('h3').click();
@@ -30,7 +51,7 @@ describe('skips, speed and the sleep timer', () => {
   it('skips back 15 s and on 30 s from the page and the lock screen, and keeps the chosen speed, pitch kept, across a reload', async () => {
     const app = await session.open({ initScripts: [rememberPlayedElement] });
     await playEpisode(app);
-    const at = async () => (await element(app)).currentTime;
+    await watchSeeks(app);
 
     for (const [press, offset] of [
       [() => app.page.getByRole('button', { name: 'Indietro di 15 secondi' }).click(), -15],
@@ -38,10 +59,12 @@ describe('skips, speed and the sleep timer', () => {
       [() => app.sessionAction('seekbackward'), -15],
       [() => app.sessionAction('seekforward'), 30],
     ] as const) {
-      const before = await at();
+      const seen = (await seeks(app)).length;
       await press();
-      await expect.poll(async () => (await at()) - before).toBeGreaterThan(offset - 1);
-      expect((await at()) - before).toBeLessThan(offset + 1.5);
+      await expect.poll(async () => (await seeks(app)).length).toBeGreaterThan(seen);
+      const { from, to } = (await seeks(app))[seen]!;
+      expect(to - from).toBeGreaterThan(offset - 1);
+      expect(to - from).toBeLessThan(offset + 1.5);
     }
 
     await app.page.getByRole('combobox', { name: 'Velocità di riproduzione' }).selectOption('1.5');
@@ -52,8 +75,8 @@ describe('skips, speed and the sleep timer', () => {
     await app.page.reload();
     await app.page.getByRole('banner').waitFor();
     await playEpisode(app);
-    expect((await element(app)).playbackRate).toBe(1.5);
-    expect(await app.page.getByRole('combobox', { name: 'Velocità di riproduzione' }).inputValue()).toBe('1.5');
+    await expect.poll(async () => (await element(app)).playbackRate).toBe(1.5);
+    await expect.poll(() => app.page.getByRole('combobox', { name: 'Velocità di riproduzione' }).inputValue()).toBe('1.5');
   });
 
   it('has neither skips nor speed for the live stream, only the timer', async () => {
@@ -75,11 +98,14 @@ describe('skips, speed and the sleep timer', () => {
     await app.page.evaluate(() => window.__orbiventTest!.startSleepTimer(13_000));
     const countdown = app.page.getByRole('timer');
     await expect.poll(() => countdown.textContent()).toMatch(/^Pausa tra 00:1[0-3]$/);
-    await expect.poll(async () => (await element(app)).volume).toBeLessThan(0.9);
-    expect((await app.audio()).playing).toBe(true);
+    // A moment of the fade with the stream still playing, read in one go.
+    await expect.poll(async () => {
+      const [{ volume }, { playing }] = [await element(app), await app.audio()];
+      return volume < 0.9 && playing ? 'fading while playing' : `volume ${volume}, playing ${playing}`;
+    }).toBe('fading while playing');
     await expectPaused(app, 20_000);
-    expect(await countdown.count()).toBe(0);
-    expect(await pageButton(app.page).getAttribute('aria-label')).toBe('Riproduci');
+    await expect.poll(() => countdown.count()).toBe(0);
+    await expect.poll(() => pageButton(app.page).getAttribute('aria-label')).toBe('Riproduci');
     await expect.poll(async () => (await control.stream('live1', app.scope)).listeners).toBe(0);
     await expectNoSeriousA11yFindings(app.page);
   });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { audioTestSession, expectPlaying, refuseAutoplay, type AudioApp } from './audioPage';
-import { barButton, episodeOfDemo, expectTopRoute, nowPlayingBar, pageButton } from './radioScreens';
-import { playFromShow } from './podcastScreens';
+import { audioTestSession, expectPlaying, refuseAutoplay, type AudioApp } from './support/audioPage';
+import { barButton, barSubtitle, episodeOfDemo, nowPlayingBar, pageButton } from './support/radioScreens';
+import { playFromShow } from './support/podcastScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { expectTopRoute } from './support/screens';
 
 // When sound cannot start, the listener is told so in a word on the bar and the player page,
 // announced politely, and the word goes the moment sound starts.
@@ -19,11 +20,9 @@ const announced = (page: Page) =>
     const regions = [...document.querySelectorAll<HTMLElement>('[role="status"].listening-notice')].filter((region) => region.closest('[inert]') === null && region.closest('[data-visible="false"]') === null);
     return regions.map((region) => region.textContent).join('|');
   });
-const barSubtitle = (page: Page) => nowPlayingBar(page).locator('.now-playing-bar-subtitle').textContent();
-
 async function expectBarNotice(app: AudioApp, text: string, timeout = 20_000): Promise<void> {
   await expect.poll(() => barSubtitle(app.page), { timeout }).toBe(text);
-  expect(await announced(app.page)).toBe(text);
+  await expect.poll(() => announced(app.page)).toBe(text);
   expect(await nowPlayingBar(app.page).locator('[role="status"]').getAttribute('aria-live')).toBe('polite');
 }
 
@@ -76,7 +75,7 @@ describe('a word when sound cannot start', () => {
     const fault = await control.addFault({ kind: 'status', status: 404, service: 'podcast', pathPrefix: new URL(episode.playbackUrl).pathname, scope: app.scope });
     await playFromShow(app.page, 'Caffè Scorretto', episodeId);
     await expect.poll(() => app.page.locator('.now-playing-page .listening-notice').textContent(), { timeout: 20_000 }).toBe('Episodio non disponibile');
-    expect(await announced(app.page)).toBe('Episodio non disponibile');
+    await expect.poll(() => announced(app.page)).toBe('Episodio non disponibile');
     await expectNoSeriousA11yFindings(app.page);
     await control.removeFault(fault.id);
     await pageButton(app.page).click();

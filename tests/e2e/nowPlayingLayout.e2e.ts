@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectPlaying, audioTestSession } from './audioPage';
-import { expectTopRoute, nowPlayingBar, startEpisode } from './radioScreens';
+import { expectPlaying, audioTestSession } from './support/audioPage';
+import { openNowPlaying, startEpisode } from './support/radioScreens';
 
 const session = audioTestSession();
 
@@ -68,12 +68,6 @@ async function expectSoundAtEverySize(page: Page): Promise<void> {
     await page.setViewportSize(size);
     await expect.poll(() => layoutFaults(page).then((faults) => ({ size, faults }))).toEqual({ size, faults: [] });
   }
-}
-
-async function openNowPlaying(page: Page): Promise<void> {
-  await nowPlayingBar(page).locator('.now-playing-bar-subtitle').click();
-  await expectTopRoute(page, '/nowplaying');
-  await page.locator('.now-playing-play').waitFor();
 }
 
 describe('now-playing page layout', () => {

@@ -1,20 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, phoneSession } from './support/browser';
+import { appUrl, installedApp, phoneSession } from './support/browser';
+import { shownArticle } from './support/article';
 import { expectNoSeriousA11yFindings } from './support/axe';
-import { expectTopRoute, rows, tabList } from './support/newsPages';
+import { rows, tabList } from './support/newsPages';
+import { expectTopRoute, topPage } from './support/screens';
 
 const session = phoneSession();
 
 const banner = (page: Page) => page.getByRole('status').getByText('Sei offline: mostro ciò che è già caricato');
 
-async function installedApp(context: BrowserContext): Promise<Page> {
-  const page = await openApp(context);
-  // Once the worker is in charge, the app's own files come from its cache and the app opens offline.
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.reload();
-  await page.getByRole('banner').waitFor();
-  return page;
+const noConnection = (page: Page) => page.getByRole('alert').filter({ hasText: 'Nessuna connessione' });
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** A post of the demo site that the test has not opened. */
+async function unopenedPost(context: BrowserContext): Promise<{ slug: string; title: string }> {
+  const answer = await context.request.get(`${inject('demoSettings').newsBaseUrl}wp-json/wp/v2/posts?per_page=1&page=4`);
+  const [post] = (await answer.json()) as Array<{ slug: string; title: { rendered: string } }>;
+  return { slug: post!.slug, title: post!.title.rendered };
 }
 
 const firstTitles = (page: Page) => rows(tabList(page, 0)).locator('[data-news-title]').allTextContents();
@@ -53,7 +56,42 @@ describe('offline', () => {
     await page.reload();
     await banner(page).waitFor();
     await expect.poll(async () => (await firstTitles(page)).slice(0, seen.length)).toEqual(seen);
-    expect(await page.locator('[data-highlight-id]').getAttribute('data-highlight-id')).toBe(highlight);
+    await expect.poll(() => page.locator('[data-highlight-id]').getAttribute('data-highlight-id')).toBe(highlight);
+  });
+
+  it('keeps the address of an article never opened, reached offline, says there is no connection, and opens it once back online', async () => {
+    const context = await session.newContext();
+    const page = await installedApp(context);
+    const { slug } = await unopenedPost(context);
+    await context.setOffline(true);
+    await page.goto(appUrl(`/articolo/${slug}`));
+    await noConnection(page).getByRole('button', { name: 'Riprova' }).waitFor();
+    expect(pathOf(page)).toBe(`/articolo/${slug}`);
+    expect(await page.getByText('Pagina non trovata').count()).toBe(0);
+    await expectNoSeriousA11yFindings(page, ['.stack-navigator']);
+
+    await context.setOffline(false);
+    await shownArticle(page).waitFor({ timeout: 15_000 });
+    expect(pathOf(page)).toBe(`/articolo/${slug}`);
+    await expect.poll(() => noConnection(page).count()).toBe(0);
+  });
+
+  it('keeps a show page reloaded offline on its address, and loads it by itself once back online', async () => {
+    const context = await session.newContext();
+    const page = await installedApp(context);
+    const show = { id: 4938271, title: 'Caffè Scorretto' };
+    await page.goto(appUrl(`/podcast/${show.id}`));
+    const heading = topPage(page).getByRole('heading', { level: 1, name: show.title });
+    await heading.waitFor();
+    await context.setOffline(true);
+    await page.reload();
+    await noConnection(page).waitFor();
+    expect(pathOf(page)).toBe(`/podcast/${show.id}`);
+    expect(await page.getByText('Pagina non trovata').count()).toBe(0);
+
+    await context.setOffline(false);
+    await heading.waitFor({ timeout: 15_000 });
+    expect(pathOf(page)).toBe(`/podcast/${show.id}`);
   });
 
   it.each(['light', 'dark'] as const)('passes the accessibility scan with the banner in %s mode', async (colorScheme) => {

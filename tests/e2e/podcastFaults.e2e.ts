@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import type { FaultKind, FaultSpec } from '../../demo/index.ts';
 import { openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
-import { expectTopRoute, listBox, openPodcasts, pendingEpisodeRecords, showTile, topPage } from './podcastScreens';
+import { listBox, openPodcasts, pendingEpisodeRecords, showTile } from './support/podcastScreens';
 import { framesDrawn, requestDone } from './support/pageSignals';
+import { expectTopRoute, topPage } from './support/screens';
 
 // Every fault the demo can inject, on each request of the podcast screens: the shows list, a
 // show's full record, a show's episodes, an episode's own record, the covers.
@@ -28,7 +29,7 @@ async function open(kind: FaultKind): Promise<App> {
   const page = await openApp(context);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  const extra: Partial<FaultSpec> = kind === 'status' ? { status: 500 } : kind === 'delay' ? { delayMs: 1_500 } : {};
+  const extra: Partial<FaultSpec> = kind === 'status' ? { status: 500 } : kind === 'delay' ? { delayMs: 3_000 } : {};
   return {
     page,
     lines,
@@ -55,7 +56,7 @@ describe('the podcast screens under faults of the podcast host', () => {
       await app.fault('/v2/users/');
       await openPodcasts(app.page);
       await topPage(app.page).getByRole('heading', { name: 'No items found' }).waitFor({ timeout: 20_000 });
-      expect(await topPage(app.page).getByText('The list is currently empty.').isVisible()).toBe(true);
+      await expect.poll(() => topPage(app.page).getByText('The list is currently empty.').isVisible()).toBe(true);
       expect(await topPage(app.page).getByRole('heading', { name: 'Tutti i podcast' }).count()).toBe(0);
 
       // A show's full record (Notte Blues) and a show's episodes (Caffè Scorretto).
@@ -113,14 +114,15 @@ describe('the podcast screens under faults of the podcast host', () => {
       await app.fault('/v2/users/');
       await app.fault('/v2/shows/4938271/episodes');
       await openPodcasts(app.page);
-      expect(await status(app.page)).toBe('loadingFirstPage');
-      expect(await topPage(app.page).getByRole('progressbar').count()).toBeGreaterThan(0);
+      // The answers are held 3 s: long enough for a busy machine to see the lists wait for them.
+      await expect.poll(() => status(app.page)).toBe('loadingFirstPage');
+      await expect.poll(() => topPage(app.page).getByRole('progressbar').count()).toBeGreaterThan(0);
       await expect.poll(() => status(app.page), { timeout: 10_000 }).toBe('completed');
       await (await showTile(app.page, 'Caffè Scorretto')).click();
       await expectTopRoute(app.page, '/podcast');
-      expect(await status(app.page)).toBe('loadingFirstPage');
+      await expect.poll(() => status(app.page)).toBe('loadingFirstPage');
       await expect.poll(() => status(app.page), { timeout: 10_000 }).toBe('ongoing');
-      expect(await topPage(app.page).locator('[data-episode-id]').count()).toBeGreaterThan(3);
+      await expect.poll(() => topPage(app.page).locator('[data-episode-id]').count()).toBeGreaterThan(3);
     } finally {
       await app.close();
     }
@@ -133,7 +135,7 @@ describe('the podcast screens under faults of the podcast host', () => {
       await openPodcasts(app.page);
       const covers = topPage(app.page).locator('[data-show-id] [data-image-state]');
       await expect.poll(() => covers.evaluateAll((all) => all.map((cover) => cover.getAttribute('data-image-state'))), { timeout: 15_000 }).toEqual(Array(5).fill('failed'));
-      expect(await topPage(app.page).locator('[data-show-id] [data-icon="error"]').count()).toBe(5);
+      await expect.poll(() => topPage(app.page).locator('[data-show-id] [data-icon="error"]').count()).toBe(5);
       await (await showTile(app.page, 'Caffè Scorretto')).click();
       await expectTopRoute(app.page, '/podcast');
       const header = topPage(app.page).locator('header [data-image-state]');

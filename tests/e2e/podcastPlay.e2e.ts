@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { audioTestSession, type AudioApp } from './audioPage';
-import { episodeTile, expectTopRoute, listBox, openShow, pendingEpisodeRecords, scrollRowIntoView, topPage } from './podcastScreens';
-import { episodeOfDemo } from './radioScreens';
+import { audioTestSession, type AudioApp } from './support/audioPage';
+import { episodeTile, listBox, openShow, pendingEpisodeRecords, scrollRowIntoView } from './support/podcastScreens';
+import { episodeOfDemo } from './support/radioScreens';
+import { expectTopRoute, topPage } from './support/screens';
 
 const session = audioTestSession();
 
@@ -23,12 +24,13 @@ describe('an episode tapped in its list', () => {
     await expectTopRoute(app.page, '/nowplaying');
     const player = topPage(app.page);
     await expect.poll(() => player.locator('.now-playing-title').textContent(), { timeout: 15_000 }).toBe(episode.title);
-    expect(await player.locator('.now-playing-artist').textContent()).toBe('Orbivent Mattina');
-    expect(await player.locator('.audio-seekbar-duration').textContent()).toBe('07:30');
+    await expect.poll(() => player.locator('.now-playing-artist').textContent()).toBe('Orbivent Mattina');
+    // The file's own length can reach the player after the title.
+    await expect.poll(() => player.locator('.audio-seekbar-duration').textContent()).toBe('07:30');
     // The position moves on: the sound is really coming out.
     await expect.poll(async () => (await app.audio()).playerPosition ?? 0, { timeout: 15_000 }).toBeGreaterThan(1_000);
     await expect.poll(() => player.locator('.audio-seekbar-position').textContent(), { timeout: 10_000 }).not.toBe('00:00');
-    expect(await app.audio()).toMatchObject({ playing: true, episodeTitle: episode.title, artist: 'Orbivent Mattina', mediaItemDuration: 450_000 });
+    await expect.poll(() => app.audio()).toMatchObject({ playing: true, episodeTitle: episode.title, artist: 'Orbivent Mattina', mediaItemDuration: 450_000 });
 
     await app.page.goBack();
     await expectTopRoute(app.page, '/podcast');

@@ -4,7 +4,8 @@ import { expectNoSeriousA11yFindings } from './support/axe';
 import { newPhoneContext, openApp, phoneSession } from './support/browser';
 import { newScope } from './support/demoControl';
 import { framesDrawn } from './support/pageSignals';
-import { episodeTile, expectTopRoute, listBox, openPodcasts, openShow, showTile, topPage } from './podcastScreens';
+import { episodeTile, listBox, openPodcasts, openShow, showTile } from './support/podcastScreens';
+import { expectTopRoute, topPage } from './support/screens';
 
 const session = phoneSession();
 
@@ -37,7 +38,7 @@ describe('podcasts page', () => {
     await openPodcasts(app.page);
     const tiles = topPage(app.page).locator('[data-show-id]');
     await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(5);
-    expect(await tiles.allTextContents()).toEqual(visibleShowsNewestFirst);
+    await expect.poll(() => tiles.allTextContents()).toEqual(visibleShowsNewestFirst);
     const headingElement = topPage(app.page).getByRole('heading', { name: 'Tutti i podcast' });
     expect(await headingElement.isVisible()).toBe(true);
     expect(await backgroundOf(app.page)).toBe(rgb(background));
@@ -47,7 +48,7 @@ describe('podcasts page', () => {
     expect(boxes.map((box) => [box.left, box.height])).toEqual(boxes.map(() => [15, 160]));
     expect(boxes.slice(1).map((box, i) => box.top - boxes[i]!.bottom)).toEqual([15, 15, 15, 15]);
     // Only the one shows request: five visible shows are fewer than a page of 50.
-    expect(await listBox(app.page).getAttribute('data-paging-status')).toBe('completed');
+    await expect.poll(() => listBox(app.page).getAttribute('data-paging-status')).toBe('completed');
     await expectNoSeriousA11yFindings(app.page);
   });
 
@@ -113,7 +114,8 @@ describe('podcast page', () => {
         }),
     );
     const expected = Array.from({ length: 16 }, (_, i) => `fetch page ${i + 1} ---- isLastPage? ${i === 15}`);
-    expect(fetchPageLines(app)).toEqual(expected);
+    // The log lines reach the test as events of their own, which can trail the list's state.
+    await expect.poll(() => fetchPageLines(app)).toEqual(expected);
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await topPage(app.page).locator('[data-episode-id="4512830001"]').waitFor();
     expect(mostRows).toBeGreaterThan(3);
@@ -184,7 +186,7 @@ describe('podcast page', () => {
     const app = await open({ colorScheme: 'dark' });
     await openShow(app.page, 'In Arrivo');
     await topPage(app.page).getByRole('heading', { name: 'No items found' }).waitFor();
-    expect(await topPage(app.page).getByText('The list is currently empty.').isVisible()).toBe(true);
+    await expect.poll(() => topPage(app.page).getByText('The list is currently empty.').isVisible()).toBe(true);
     expect(await topPage(app.page).locator('header').count()).toBe(0);
     expect(await backgroundOf(app.page)).toBe('rgb(0, 0, 0)');
     await expectNoSeriousA11yFindings(app.page);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appUrl, openApp, phoneSession } from './support/browser';
 import { homePage, rows, tabList } from './support/newsPages';
-import { listBox, openPodcasts } from './podcastScreens';
+import { listBox, openPodcasts } from './support/podcastScreens';
 
 const session = phoneSession();
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { demoSetting, expectPaused, expectPlaying, audioTestSession, openWitness, streamRequests, witnessRetries, type AudioApp } from './audioPage';
-import { barButton, expectTopRoute, nowPlayingBar, openChannels } from './radioScreens';
+import { type AudioApp, audioTestSession, demoSetting, expectPaused, expectPlaying, expectSoundAdvancing, openWitness, streamRequests, witnessRetries } from './support/audioPage';
+import { barButton, barSubtitle, nowPlayingBar, openChannels } from './support/radioScreens';
+import { expectTopRoute } from './support/screens';
 
 // Faults a listener meets on the live radio: a connection that stays open and brings nothing,
 // an outage, the network reported back, slow artwork, accented titles.
@@ -12,11 +13,6 @@ const channel1Path = '/audio0s975809-345/stream/icecast.audio';
 const channel1Requests = (app: AudioApp) => streamRequests(app.page, channel1Path);
 
 /** The player's position moves on: sound is being played, not just announced. */
-async function expectSoundAdvancing(app: AudioApp): Promise<void> {
-  const before = (await app.audio()).playerPosition ?? 0;
-  await expect.poll(async () => ((await app.audio()).playerPosition ?? 0) - before, { timeout: 10_000 }).toBeGreaterThan(500);
-}
-
 const faultHits = async (id: string) => (await control.listFaults()).find((fault) => fault.id === id)?.hits ?? 0;
 
 const pageTime = (app: AudioApp) => app.page.evaluate(() => performance.now());
@@ -37,8 +33,6 @@ function heardAt(app: AudioApp): Promise<number> {
 }
 
 const barLabel = (app: AudioApp) => barButton(app.page).getAttribute('aria-label');
-const barSubtitle = (app: AudioApp) => nowPlayingBar(app.page).locator('.now-playing-bar-subtitle').textContent();
-
 /** Until the bar's button shows a reconnecting stream: the spinner, and a button that takes a press. */
 async function expectReconnecting(app: AudioApp, timeout: number): Promise<void> {
   await expect
@@ -58,7 +52,7 @@ describe('a live stream that stalls', () => {
     await expectPlaying(app, 20_000);
     await expectSoundAdvancing(app);
     expect(requests.length).toBeGreaterThanOrEqual(1);
-    expect(await barLabel(app)).toBe('Pausa');
+    await expect.poll(() => barLabel(app)).toBe('Pausa');
   });
 
   it('a pause and play while the server sends nothing leave a button that stops the retrying', async () => {
@@ -75,7 +69,7 @@ describe('a live stream that stalls', () => {
     const requests = channel1Requests(app);
     await barButton(app.page).click();
     await expectPaused(app);
-    expect(await barLabel(app)).toBe('Riproduci');
+    await expect.poll(() => barLabel(app)).toBe('Riproduci');
     const afterStop = requests.length;
     await witnessRetries(witness, 2);
     expect(requests.length).toBe(afterStop);
@@ -171,12 +165,32 @@ describe('a stream server answering 200 audio/mpeg with no audio in it', () => {
   });
 });
 
+describe('a stream server sending noise on a connection that stays open', () => {
+  it('is let go within 2 s of its first bytes, retried quickly, and the healthy stream that follows is heard within 2 s', async () => {
+    const app = await session.open();
+    await expectPlaying(app);
+    const asked: number[] = [];
+    await app.page.route((url) => url.pathname === channel1Path, async (route) => {
+      asked.push(await pageTime(app));
+      await route.continue();
+    });
+    await control.addFault({ kind: 'noise', service: 'stream', scope: app.scope, times: 3 });
+    await control.cutStream('live1', app.scope);
+    await expect.poll(() => asked.length, { timeout: 45_000 }).toBeGreaterThanOrEqual(4);
+    // Three noisy connections, each given up about 2 s in and retried a second later (held
+    // some 10 s each as a silent stall before).
+    expect(asked[3]! - asked[0]!).toBeLessThan(15_000);
+    expect((await heardAt(app)) - asked[3]!).toBeLessThanOrEqual(2000);
+    await expectSoundAdvancing(app);
+  });
+});
+
 describe('the network reported back', () => {
   it('over a healthy stream leaves it playing: one stream request, the title kept, the position advancing', async () => {
     const app = await session.open();
     await expectPlaying(app);
     await control.setStreamTitle('live1', 'Le Antenne - Sempre in Onda', app.scope);
-    await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('Le Antenne - Sempre in Onda');
+    await expect.poll(() => barSubtitle(app.page), { timeout: 20_000 }).toBe('Le Antenne - Sempre in Onda');
     const requests = channel1Requests(app);
     await app.page.evaluate(() => {
       const seen: string[] = [];
@@ -186,7 +200,7 @@ describe('the network reported back', () => {
     // What a phone reports on a network handover: the connection itself never dropped.
     await app.page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expectSoundAdvancing(app);
-    expect(app.lines).toEqual(expect.arrayContaining(['InternetConnection: replaying audio', 'InternetConnection: the stream kept playing, nothing restarted']));
+    await expect.poll(() => app.lines).toEqual(expect.arrayContaining(['InternetConnection: replaying audio', 'InternetConnection: the stream kept playing, nothing restarted']));
     expect(requests).toHaveLength(0);
     expect(await app.page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual([]);
     expect(await app.audio()).toMatchObject({ playing: true, loading: false, title: 'Sempre in Onda' });
@@ -228,7 +242,7 @@ describe('the song on air', () => {
     await control.addFault({ kind: 'delay', delayMs: 8000, service: 'metadata', scope: app.scope });
     await control.setStreamTitle('live1', 'Il Vecchio Canale - Canzone di Prima', app.scope);
     // A late artwork never holds the title back.
-    await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('Il Vecchio Canale - Canzone di Prima');
+    await expect.poll(() => barSubtitle(app.page), { timeout: 20_000 }).toBe('Il Vecchio Canale - Canzone di Prima');
     const shown = await recordShown(app);
     await openChannels(app);
     await app.page.locator('.channel-container', { hasText: 'Orbivent International' }).click();
@@ -242,7 +256,7 @@ describe('the song on air', () => {
       expect(entry.title).not.toBe('Canzone di Prima');
       expect(entry.sessionTitle).not.toBe('Canzone di Prima');
     }
-    expect(await app.page.locator('.now-playing-name').textContent()).toBe('Orbivent International');
+    await expect.poll(() => app.page.locator('.now-playing-name').textContent()).toBe('Orbivent International');
     expect(await app.page.locator('.now-playing-title').textContent()).not.toContain('Canzone di Prima');
   });
 
@@ -263,7 +277,7 @@ describe('the song on air', () => {
     const app = await session.open();
     await expectPlaying(app);
     await control.setStreamTitle('live1', 'I Primi - Prima Canzone', app.scope);
-    await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('I Primi - Prima Canzone');
+    await expect.poll(() => barSubtitle(app.page), { timeout: 20_000 }).toBe('I Primi - Prima Canzone');
     const before = await artworkOnAir(app, 345);
     await expect.poll(async () => (await app.audio()).cover).toBe(before);
     const shown = await recordShown(app);
@@ -307,7 +321,7 @@ describe('the song on air', () => {
     const app = await session.open();
     await expectPlaying(app);
     await control.setStreamTitle('live1', 'Città Band - Perché così €', app.scope, charset);
-    await expect.poll(() => barSubtitle(app), { timeout: 20_000 }).toBe('Città Band - Perché così €');
-    expect(await app.sessionMetadata()).toMatchObject({ title: 'Perché così €', artist: 'Città Band' });
+    await expect.poll(() => barSubtitle(app.page), { timeout: 20_000 }).toBe('Città Band - Perché così €');
+    await expect.poll(() => app.sessionMetadata()).toMatchObject({ title: 'Perché così €', artist: 'Città Band' });
   });
 });

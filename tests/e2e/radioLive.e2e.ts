@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { demoSetting, expectPaused, expectPlaying, audioTestSession, type AudioApp } from './audioPage';
+import { demoSetting, expectPaused, expectPlaying, audioTestSession, type AudioApp } from './support/audioPage';
 import { expectNoSeriousA11yFindings } from './support/axe';
-import { barButton, barHeight, expectTopRoute, nowPlayingBar, openChannels, pageButton, watchBarHeights } from './radioScreens';
+import { barButton, barHeight, nowPlayingBar, openChannels, pageButton, watchBarHeights } from './support/radioScreens';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 const control = session.control;
@@ -24,7 +25,7 @@ describe('live channels page', () => {
     app = await session.open();
     await openChannels(app);
     const tiles = app.page.locator('.channel-container');
-    expect(await app.page.locator('.channel-container-name').allTextContents()).toEqual(['Orbivent Radio', 'Orbivent International', 'Orbivent Notte', 'Orbivent Radio Blues']);
+    await expect.poll(() => app!.page.locator('.channel-container-name').allTextContents()).toEqual(['Orbivent Radio', 'Orbivent International', 'Orbivent Notte', 'Orbivent Radio Blues']);
     expect(await app.page.getByRole('heading', { name: 'Canali live' }).isVisible()).toBe(true);
     const boxes = await tiles.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
     for (const box of boxes) {
@@ -83,6 +84,8 @@ describe('live channels page', () => {
       await app.page.goBack();
       await expectTopRoute(app.page, '/channels');
     }
+    // The last tap may still be on its way to the player, which can meanwhile start the channel before.
+    await expect.poll(async () => (await app!.audio()).streamUrl).toContain(bluesStreamPath);
     await expectPlaying(app);
     expect((await app.audio()).streamUrl).toContain(bluesStreamPath);
     expect(errors).toEqual([]);
@@ -110,13 +113,13 @@ describe('live channels page', () => {
     // The first title on air makes the handler ask this channel's now-playing endpoint for artwork.
     await expect.poll(() => metadataRequests.length, { timeout: 20_000 }).toBeGreaterThan(0);
     expect(new URL(metadataRequests[0]!.url()).searchParams.get('clientId')).toBe(demoSetting('streamClientId'));
-    expect(await app.page.locator('.now-playing-name').textContent()).toBe('Orbivent Radio Blues');
+    await expect.poll(() => app!.page.locator('.now-playing-name').textContent()).toBe('Orbivent Radio Blues');
 
     const slideBack = await watchBarHeights(app.page);
     await app.page.getByRole('button', { name: 'Indietro' }).click();
     await expectTopRoute(app.page, '/channels');
     expect((await slideBack.until(80)).some((height) => height > 0 && height < 80)).toBe(true);
-    expect(await nowPlayingBar(app.page).locator('.now-playing-bar-name').textContent()).toBe('Orbivent Radio Blues');
+    await expect.poll(() => nowPlayingBar(app!.page).locator('.now-playing-bar-name').textContent()).toBe('Orbivent Radio Blues');
   });
 });
 
@@ -128,15 +131,15 @@ describe('now-playing bar', () => {
     await expect.poll(() => barButton(app!.page).getAttribute('aria-label')).toBe('Pausa');
     await barButton(app.page).click();
     await expectPaused(app);
-    expect(await barButton(app.page).getAttribute('aria-label')).toBe('Riproduci');
-    expect(await barButton(app.page).locator('[data-icon="play_arrow"]').count()).toBe(1);
+    await expect.poll(() => barButton(app!.page).getAttribute('aria-label')).toBe('Riproduci');
+    await expect.poll(() => barButton(app!.page).locator('[data-icon="play_arrow"]').count()).toBe(1);
     const connectionsWhilePaused = channel1Requests.length;
 
     await barButton(app.page).click();
     await expectPlaying(app);
     expect(channel1Requests.length).toBeGreaterThan(connectionsWhilePaused);
-    expect(await barButton(app.page).getAttribute('aria-label')).toBe('Pausa');
-    expect(await barButton(app.page).locator('[data-icon="pause"]').count()).toBe(1);
+    await expect.poll(() => barButton(app!.page).getAttribute('aria-label')).toBe('Pausa');
+    await expect.poll(() => barButton(app!.page).locator('[data-icon="pause"]').count()).toBe(1);
   });
 
   it('shows the song on air again after a pause and resume of the live stream', async () => {
@@ -180,7 +183,7 @@ describe('now-playing bar', () => {
     await control.resumeStream('live4', app.scope);
     await expectPlaying(app);
     expect(new URL((await app.audio()).streamUrl).pathname).toBe(bluesStreamPath);
-    expect(await barButton(app.page).getAttribute('aria-label')).toBe('Pausa');
+    await expect.poll(() => barButton(app!.page).getAttribute('aria-label')).toBe('Pausa');
   });
 
   it('changes its subtitle and both covers with a new title on air', async () => {
@@ -192,9 +195,10 @@ describe('now-playing bar', () => {
     await expect
       .poll(() => nowPlayingBar(app!.page).locator('.now-playing-bar-subtitle').textContent(), { timeout: 20_000 })
       .toBe('Gli Ottoni Blu - Ritorno a Casa');
+    // The song's artwork is looked up after its title has come: until then the cover is the one before.
+    await expect.poll(async () => before.includes((await app!.audio()).cover)).toBe(false);
     const cover = (await app.audio()).cover;
     await expect.poll(covers).toEqual([cover, cover]);
-    expect(before).not.toContain(cover);
     const backdrop = await nowPlayingBar(app.page).locator('.now-playing-bar-backdrop').evaluate((element) => getComputedStyle(element).filter);
     expect(backdrop).toBe('blur(6px)');
   });
@@ -202,6 +206,8 @@ describe('now-playing bar', () => {
   it('draws its layers: solid colour, tinted and blurred cover, small cover, texts and the outlined button', async () => {
     app = await session.open();
     const bar = nowPlayingBar(app.page);
+    // The texts' boxes are measured in the app's own font, once it has come.
+    await app.page.evaluate(() => document.fonts.ready.then(() => undefined));
     const drawn = await bar.evaluate((element) => {
       const rect = (node: Element) => node.getBoundingClientRect().toJSON() as DOMRect;
       const style = (node: Element) => getComputedStyle(node);
@@ -249,6 +255,6 @@ describe('now-playing bar', () => {
     }
     await nowPlayingBar(app.page).locator('.now-playing-bar-subtitle').click();
     await expectTopRoute(app.page, '/nowplaying');
-    expect(app.lines).toContain('Open nowplaying');
+    await expect.poll(() => app!.lines).toContain('Open nowplaying');
   });
 });

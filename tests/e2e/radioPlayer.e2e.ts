@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { expectPaused, expectPlaying, audioTestSession, rememberPlayedElement, type AudioApp } from './audioPage';
-import { barButton, expectTopRoute, nowPlayingBar, openChannels, pageButton, rgb, startEpisode } from './radioScreens';
+import { expectPaused, expectPlaying, audioTestSession, rememberPlayedElement, type AudioApp } from './support/audioPage';
+import { barButton, nowPlayingBar, openChannels, openNowPlaying, pageButton, rgb, startEpisode } from './support/radioScreens';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 const control = session.control;
@@ -8,12 +9,6 @@ let app: AudioApp | undefined;
 
 const box = (a: AudioApp, selector: string) => a.page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
 const slider = (a: AudioApp) => a.page.getByRole('slider', { name: 'Posizione' });
-
-async function openNowPlaying(a: AudioApp): Promise<void> {
-  await nowPlayingBar(a.page).locator('.now-playing-bar-subtitle').click();
-  await expectTopRoute(a.page, '/nowplaying');
-  await a.page.locator('.now-playing-play').waitFor();
-}
 
 async function startThirtyMinuteEpisode(a: AudioApp): Promise<void> {
   await expectPlaying(a);
@@ -25,54 +20,58 @@ async function startThirtyMinuteEpisode(a: AudioApp): Promise<void> {
 describe('now-playing page', () => {
   it('on a 360-pixel screen keeps the cover within 240 and the button within 120, square and centred', async () => {
     app = await session.open();
-    await openNowPlaying(app);
-    const cover = await box(app, '.now-playing-cover');
-    const button = await box(app, '.now-playing-play');
-    expect(cover.width).toBeLessThanOrEqual(240);
-    expect(cover.width).toBeGreaterThan(200);
-    expect(cover.height).toBe(cover.width);
-    expect(button.width).toBeLessThanOrEqual(120);
-    expect(button.width).toBeGreaterThanOrEqual(44);
-    expect(button.height).toBe(button.width);
-    expect(Math.abs(cover.left + cover.width / 2 - 180)).toBeLessThan(1);
-    expect(Math.abs(button.left + button.width / 2 - 180)).toBeLessThan(1);
-    expect(app.lines).toContain('Width cover = 240.0');
+    await openNowPlaying(app.page);
+    // The page sizes its cover once it has measured itself: measured again until it has.
+    const layout = async () => {
+      const [cover, button] = [await box(app!, '.now-playing-cover'), await box(app!, '.now-playing-play')];
+      return {
+        coverWidth: cover.width <= 240 && cover.width > 200 ? 'within 240' : cover.width,
+        coverSquare: cover.height === cover.width,
+        buttonWidth: button.width <= 120 && button.width >= 44 ? 'within 120' : button.width,
+        buttonSquare: button.height === button.width,
+        coverCentred: Math.abs(cover.left + cover.width / 2 - 180) < 1,
+        buttonCentred: Math.abs(button.left + button.width / 2 - 180) < 1,
+      };
+    };
+    await expect.poll(layout).toEqual({ coverWidth: 'within 240', coverSquare: true, buttonWidth: 'within 120', buttonSquare: true, coverCentred: true, buttonCentred: true });
+    await expect.poll(() => app!.lines).toContain('Width cover = 240.0');
     // Live mode: the channel name is shown and there is no seek bar.
-    expect(await app.page.locator('.now-playing-name').textContent()).toBe('Orbivent Radio');
+    await expect.poll(() => app!.page.locator('.now-playing-name').textContent()).toBe('Orbivent Radio');
     expect(await slider(app).count()).toBe(0);
   });
 
   it('shrinks a long title until it fits two lines of its box, and leaves a short one at the body size', async () => {
     app = await session.open();
     await expectPlaying(app);
-    await openNowPlaying(app);
+    await openNowPlaying(app.page);
     const title = app.page.locator('.now-playing-title > div');
     await control.setStreamTitle('live1', 'Il Coro - Breve', app.scope);
     await expect.poll(() => title.textContent(), { timeout: 20_000 }).toBe('Breve');
     const bodySize = await app.page.locator('.now-playing-title').evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
-    expect(Number(await title.getAttribute('data-font-size'))).toBe(Math.min(22, Math.max(14, bodySize)));
+    await expect.poll(async () => Number(await title.getAttribute('data-font-size'))).toBe(Math.min(22, Math.max(14, bodySize)));
 
     const long = 'Una canzone dal titolo davvero lunghissimo che non entra in due righe di questo schermo stretto';
     await control.setStreamTitle('live1', `Il Coro - ${long}`, app.scope);
     await expect.poll(() => title.textContent(), { timeout: 20_000 }).toBe(long);
     await expect.poll(async () => Number(await title.getAttribute('data-font-size'))).toBeLessThan(Math.min(22, Math.max(14, bodySize)));
-    const fitted = await title.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return { size: parseFloat(style.fontSize), height: element.getBoundingClientRect().height, box: element.parentElement!.getBoundingClientRect().height };
-    });
-    expect(fitted.size).toBeGreaterThanOrEqual(14);
-    expect(fitted.height).toBeLessThanOrEqual(fitted.box + 0.5);
-    expect(fitted.height).toBeLessThanOrEqual(2 * 1.2 * fitted.size + 0.5);
+    // The title is shrunk step by step until it fits: read in one go until it does.
+    await expect.poll(() =>
+      title.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const [size, height, box] = [parseFloat(style.fontSize), element.getBoundingClientRect().height, element.parentElement!.getBoundingClientRect().height];
+        return { atLeast14: size >= 14, withinBox: height <= box + 0.5, withinTwoLines: height <= 2 * 1.2 * size + 0.5 };
+      }),
+    ).toEqual({ atLeast14: true, withinBox: true, withinTwoLines: true });
   });
 
   it('in episode mode shows the seek bar and its times instead of the channel name', async () => {
     app = await session.open();
     await startThirtyMinuteEpisode(app);
-    await openNowPlaying(app);
+    await openNowPlaying(app.page);
     expect(await app.page.locator('.now-playing-name').count()).toBe(0);
-    expect(await app.page.locator('.audio-seekbar-duration').textContent()).toBe('30:00');
+    await expect.poll(() => app!.page.locator('.audio-seekbar-duration').textContent()).toBe('30:00');
     await expect.poll(() => app!.page.locator('.audio-seekbar-position').textContent()).toMatch(/^00:0[1-9]$/);
-    expect(await slider(app).getAttribute('aria-valuetext')).toMatch(/^00:0\d di 30:00$/);
+    await expect.poll(() => slider(app!).getAttribute('aria-valuetext')).toMatch(/^00:0\d di 30:00$/);
     const sliderBox = await box(app, '.audio-seekbar input');
     expect(sliderBox.height).toBeGreaterThanOrEqual(44);
   });
@@ -80,7 +79,7 @@ describe('now-playing page', () => {
   it('a drag to a quarter of a 30-minute episode pauses, seeks to 7:30 and resumes', async () => {
     app = await session.open();
     await startThirtyMinuteEpisode(app);
-    await openNowPlaying(app);
+    await openNowPlaying(app.page);
     const track = await box(app, '.audio-seekbar input');
     const y = track.top + track.height / 2;
     // Where the thumb's centre stands for a value: the thumb's width is kept out at both ends.
@@ -127,14 +126,15 @@ describe('now-playing page', () => {
     app = await session.open();
     await startThirtyMinuteEpisode(app);
     const barName = () => nowPlayingBar(app!.page).locator('.now-playing-bar-name').textContent();
-    expect(await barName()).toBe('Orbivent Mattina');
+    await expect.poll(barName).toBe('Orbivent Mattina');
     await openChannels(app);
     await app.page.locator('.channel-container', { hasText: 'Orbivent Notte' }).click();
     await expectTopRoute(app.page, '/nowplaying');
+    // Until the tap has reached the player the episode still plays, so the channel is waited for first.
+    await expect.poll(async () => (await app!.audio()).episodeTitle).toBeUndefined();
     await expectPlaying(app);
-    expect((await app.audio()).episodeTitle).toBeUndefined();
-    expect(await app.page.locator('.now-playing-name').textContent()).toBe('Orbivent Notte');
-    expect(await slider(app).count()).toBe(0);
+    await expect.poll(() => app!.page.locator('.now-playing-name').textContent()).toBe('Orbivent Notte');
+    await expect.poll(() => slider(app!).count()).toBe(0);
     await app.page.goBack();
     await expect.poll(barName).toBe('Orbivent Notte');
   });
@@ -145,26 +145,25 @@ describe('dark mode', () => {
     app = await session.open();
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await openChannels(app);
+    // The theme's colours change with a short transition: each is read until it has settled.
     const colours = (selector: string) =>
       app!.page.locator(selector).first().evaluate((element) => ({ background: getComputedStyle(element).backgroundColor, color: getComputedStyle(element).color }));
-    expect((await colours('.channels-page')).background).toBe('rgb(0, 0, 0)');
-    expect((await colours('.channel-container-name')).color).toBe('rgb(255, 255, 255)');
-    expect((await colours('.channels-page h1')).color).toBe(rgb(0xff009f7f));
+    await expect.poll(async () => (await colours('.channels-page')).background).toBe('rgb(0, 0, 0)');
+    await expect.poll(async () => (await colours('.channel-container-name')).color).toBe('rgb(255, 255, 255)');
+    await expect.poll(async () => (await colours('.channels-page h1')).color).toBe(rgb(0xff009f7f));
 
     await app.page.locator('.channel-container').first().click();
     await expectTopRoute(app.page, '/nowplaying');
-    expect((await colours('.now-playing-page')).background).toBe('rgb(0, 0, 0)');
-    expect((await colours('.now-playing-title')).color).toBe('rgb(255, 255, 255)');
-    const border = await pageButton(app.page).evaluate((element) => getComputedStyle(element).borderTopColor);
-    expect(border).toBe(rgb(0xff7aff4b));
+    await expect.poll(async () => (await colours('.now-playing-page')).background).toBe('rgb(0, 0, 0)');
+    await expect.poll(async () => (await colours('.now-playing-title')).color).toBe('rgb(255, 255, 255)');
+    await expect.poll(() => pageButton(app!.page).evaluate((element) => getComputedStyle(element).borderTopColor)).toBe(rgb(0xff7aff4b));
   });
 
   it('uses the green button colour and black text in light mode', async () => {
     app = await session.open();
     await app.page.emulateMedia({ colorScheme: 'light' });
-    await openNowPlaying(app);
-    const page = await app.page.locator('.now-playing-page').evaluate((element) => getComputedStyle(element).backgroundColor);
-    expect(page).toBe('rgb(255, 255, 255)');
-    expect(await pageButton(app.page).evaluate((element) => getComputedStyle(element).borderTopColor)).toBe(rgb(0xff009f7f));
+    await openNowPlaying(app.page);
+    await expect.poll(() => app!.page.locator('.now-playing-page').evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
+    await expect.poll(() => pageButton(app!.page).evaluate((element) => getComputedStyle(element).borderTopColor)).toBe(rgb(0xff009f7f));
   });
 });

@@ -3,8 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import { appUrl, phoneSession } from './support/browser';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { demoControl, newScope } from './support/demoControl';
-import { expectTopRoute, rows } from './support/newsPages';
+import { rows } from './support/newsPages';
 import { RECIPE_POST } from '../../demo/news/fixtures.ts';
+import { expectTopRoute } from './support/screens';
 
 
 const session = phoneSession();
@@ -56,7 +57,7 @@ describe('search page', () => {
     await field.press('Enter');
     await button.click();
     await expect.poll(() => titles(results)).toContain(RECIPE_POST.title);
-    expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(false);
     // The button's search came after the key: a search on Enter would have been asked for first.
     expect(searches[0]).toBe('Tiramisù 1');
     expect(searches.filter((search) => search === 'Tiramisù 1')).toHaveLength(1);

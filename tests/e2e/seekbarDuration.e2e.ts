@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { formatDuration } from '../../src/audio/formatDuration';
-import { audioTestSession } from './audioPage';
-import { expectTopRoute, openShow, topPage } from './podcastScreens';
+import { audioTestSession } from './support/audioPage';
+import { openShow } from './support/podcastScreens';
+import { expectTopRoute, topPage } from './support/screens';
 
 const session = audioTestSession();
 
@@ -32,7 +33,7 @@ describe('an episode whose duration makes no sense', () => {
 
     const slider = player.getByRole('slider', { name: 'Posizione' });
     await expect.poll(() => slider.isDisabled()).toBe(false);
-    expect(await player.locator('.audio-seekbar-duration').textContent()).toBe(formatDuration(length));
+    await expect.poll(() => player.locator('.audio-seekbar-duration').textContent()).toBe(formatDuration(length));
     await expect.poll(() => app.lastPositionState()).toMatchObject({ duration: length / 1000 });
 
     const box = (await slider.boundingBox())!;

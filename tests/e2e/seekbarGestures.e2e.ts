@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { audioTestSession, expectPlaying, type AudioApp } from './audioPage';
-import { nowPlayingBar, expectTopRoute, pageButton, startEpisode } from './radioScreens';
+import { audioTestSession, expectPlaying, type AudioApp } from './support/audioPage';
+import { nowPlayingBar, pageButton, startEpisode } from './support/radioScreens';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 const slider = (page: Page) => page.getByRole('slider', { name: 'Posizione' });

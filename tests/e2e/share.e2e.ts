@@ -1,9 +1,10 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, openApp, phoneSession } from './support/browser';
-import { shownArticle, topPage } from './support/article';
-import { expectTopRoute } from './support/newsPages';
-import { listBox, openShow } from './podcastScreens';
+import { shownArticle } from './support/article';
+import { listBox, openShow } from './support/podcastScreens';
+import { expectTopRoute, topPage } from './support/screens';
+import { somePost } from './support/newsPages';
 
 const session = phoneSession();
 
@@ -28,17 +29,10 @@ const shareCalls = (page: Page) => page.evaluate(() => (window as unknown as { s
 const shareButton = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Condividi' });
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'Link copiato' });
 
-/** A post of the demo news site, as its REST interface lists it. */
-async function somePost(context: BrowserContext): Promise<{ slug: string; title: string }> {
-  const answer = await context.request.get(`${inject('demoSettings').newsBaseUrl}wp-json/wp/v2/posts?per_page=1&page=2`);
-  const [post] = (await answer.json()) as Array<{ slug: string; title: { rendered: string } }>;
-  return { slug: post!.slug, title: post!.title.rendered };
-}
-
 const origin = () => new URL(appUrl('/')).origin;
 
 async function openArticle(context: BrowserContext): Promise<{ page: Page; title: string; address: string }> {
-  const post = await somePost(context);
+  const post = await somePost(context, 2);
   const page = await openApp(context, `/articolo/${post.slug}`);
   await shownArticle(page).waitFor();
   const title = (await shownArticle(page).locator('h1').textContent()) ?? '';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { appUrl, openApp, phoneSession } from './support/browser';
+import { expectTopRoute as expectTop, section } from './support/screens';
 
 const phone = phoneSession();
 
@@ -9,16 +10,10 @@ async function freshApp(options: BrowserContextOptions = {}): Promise<Page> {
 }
 
 const leading = (page: Page) => page.locator('.app-bar-leading button');
-const topPage = (page: Page) => page.locator('.stack-page[data-visible="true"]');
 const activeSection = (page: Page) => page.locator('.bottom-bar-button[aria-current="page"]');
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 // The search page has a button of the same name; this one is the app bar's.
 const appBarSearch = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Cerca' });
-const section = (page: Page, name: string) => page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name });
-
-async function expectTop(page: Page, route: string) {
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route);
-}
 
 describe('navigation shell', () => {
   it('starts on the home route with the menu button and Home active', async () => {
@@ -49,7 +44,29 @@ describe('navigation shell', () => {
     await page.goBack();
     await expectTop(page, '/');
     await expect.poll(() => leading(page).getAttribute('aria-label')).toBe('Menu');
-    expect(await page.locator('.stack-page').count()).toBe(1);
+    await expect.poll(() => page.locator('.stack-page').count()).toBe(1);
+  });
+
+  it('shows Menu again after search, back, search and a quick browser back, and the drawer opens', async () => {
+    const page = await freshApp();
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    // The app bar once followed a push a task late, so a back that came first was overtaken and
+    // home kept its back arrow for good; at test pace that happened in about one try of three.
+    for (let attempt = 1; attempt <= 8; attempt++) {
+      await appBarSearch(page).click();
+      await expectTop(page, '/search');
+      await leading(page).click();
+      await expectTop(page, '/');
+      await appBarSearch(page).click();
+      await expectTop(page, '/search');
+      await page.goBack();
+      await expectTop(page, '/');
+      await expect.poll(() => leading(page).getAttribute('aria-label'), { message: `try ${attempt}` }).toBe('Menu');
+    }
+    await leading(page).click();
+    await drawer.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer.count()).toBe(0);
   });
 
   it('keeps the browser history in step after the app-bar back', async () => {
@@ -63,7 +80,7 @@ describe('navigation shell', () => {
     // The app-bar back took its history entry with it: one browser back reaches home.
     await page.goBack();
     await expectTop(page, '/');
-    expect(await activeSection(page).textContent()).toBe('Home');
+    await expect.poll(() => activeSection(page).textContent()).toBe('Home');
   });
 
   it('leaves the app on a back from the home route, even with more pages below', async () => {
@@ -76,7 +93,7 @@ describe('navigation shell', () => {
     await section(page, 'Home').click();
     await expectTop(page, '/');
     // Home, the channels page kept alive below, and the new home page on top.
-    expect(await page.locator('.stack-page').count()).toBe(3);
+    await expect.poll(() => page.locator('.stack-page').count()).toBe(3);
     await page.goBack();
     await expect.poll(() => page.url()).toBe(appUrl('/manifest.webmanifest'));
   });
@@ -100,8 +117,8 @@ describe('navigation shell', () => {
     await section(page, 'Home').click();
     await section(page, 'Radio').click();
     await section(page, 'Radio').click();
-    expect(await page.locator('.stack-page').count()).toBe(pages + 1);
-    expect(await historyLength(page)).toBe(entries + 1);
+    await expect.poll(() => page.locator('.stack-page').count()).toBe(pages + 1);
+    await expect.poll(() => historyLength(page)).toBe(entries + 1);
   });
 
   it('opens the drawer only from the menu button and closes it after an entry', async () => {
@@ -120,8 +137,8 @@ describe('navigation shell', () => {
     expect(await drawer.getByRole('button').allTextContents()).toEqual(['Salvati', 'Orbivent Impact', 'Newsletter', 'Contacts']);
     await drawer.getByRole('button', { name: 'Newsletter' }).click();
     await expectTop(page, '/orbiventnewsletter');
-    expect(await drawer.count()).toBe(0);
-    expect(await activeSection(page).count()).toBe(0);
+    await expect.poll(() => drawer.count()).toBe(0);
+    await expect.poll(() => activeSection(page).count()).toBe(0);
     // One back returns home: the drawer's own history entry went with it.
     await page.goBack();
     await expectTop(page, '/');
@@ -142,7 +159,7 @@ describe('navigation shell', () => {
     await expectTop(page, '/search');
     await page.goBack();
     await expectTop(page, '/');
-    expect(await page.locator('.stack-page').count()).toBe(1);
+    await expect.poll(() => page.locator('.stack-page').count()).toBe(1);
     // Closed another way, the drawer gives its entry back: the next back leaves the app.
     await page.getByRole('button', { name: 'Menu' }).click();
     await drawer.waitFor();
@@ -162,8 +179,8 @@ describe('navigation shell', () => {
     await appBarSearch(page).click();
     await expectTop(page, '/search');
     // Covered, the brand page is gone; the keep-alive home page below it is still there.
-    expect(await page.locator('.stack-page[data-route="/orbiventimpact"]').count()).toBe(0);
-    expect(await page.locator('.stack-page[data-route="/"]').count()).toBe(1);
+    await expect.poll(() => page.locator('.stack-page[data-route="/orbiventimpact"]').count()).toBe(0);
+    await expect.poll(() => page.locator('.stack-page[data-route="/"]').count()).toBe(1);
     await page.goBack();
     await expectTop(page, '/orbiventimpact');
     expect(await frame.evaluate((element) => (element as HTMLIFrameElement & { seen?: boolean }).seen ?? false)).toBe(false);
@@ -184,7 +201,7 @@ describe('navigation shell', () => {
     await expectTop(page, '/search');
     await page.goBack();
     await expectTop(page, '/channels');
-    expect(await channels.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    await expect.poll(() => channels.evaluate((element) => element.scrollTop)).toBe(scrolled);
   });
 
   it.each([

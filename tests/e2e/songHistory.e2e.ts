@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { audioTestSession, expectPaused, expectPlaying, type AudioApp } from './audioPage';
-import { barButton, expectTopRoute, nowPlayingBar, openChannels } from './radioScreens';
+import { audioTestSession, expectPaused, expectPlaying, type AudioApp } from './support/audioPage';
+import { barButton, nowPlayingBar, openChannels } from './support/radioScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
+import { expectTopRoute } from './support/screens';
 
 const session = audioTestSession();
 const control = session.control;
@@ -55,10 +56,10 @@ describe('the songs heard on each channel', () => {
     await openChannels(app);
     await app.page.getByRole('button', { name: 'Brani trasmessi su Orbivent Radio', exact: true }).click();
     const tileHistory = app.page.locator('.channels-page .song-history[data-channel="live1"]');
+    await expect.poll(async () => (await songs(tileHistory)).slice(0, 2)).toEqual(['Gli Ottoni Blu – Ritorno a Casa', 'I Lampioni – Piazza Vuota']);
     const heard = await songs(tileHistory);
-    expect(heard.slice(0, 2)).toEqual(['Gli Ottoni Blu – Ritorno a Casa', 'I Lampioni – Piazza Vuota']);
     expect(heard.filter((song) => song === 'Gli Ottoni Blu – Ritorno a Casa')).toHaveLength(1);
-    expect(await rows(tileHistory).first().locator('img').getAttribute('src')).toMatch(/^https:/);
+    await expect.poll(() => rows(tileHistory).first().locator('img').getAttribute('src')).toMatch(/^https:/);
     await expectNoSeriousA11yFindings(app.page);
   });
 

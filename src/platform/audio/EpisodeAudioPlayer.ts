@@ -1,21 +1,36 @@
 import { learnAutoplay } from '../capabilities';
+import { onBackOnline } from '../connectivity';
 import type { AudioPlayer, AudioSourceOptions } from './AudioPlayer';
 import { PlayerStateView } from './PlayerStateView';
 import { PositionWatch } from './PositionWatch';
+import { RetrySchedule } from './RetrySchedule';
 
 function lengthOf(element: HTMLAudioElement): number | undefined {
   return Number.isFinite(element.duration) && element.duration > 0 ? element.duration * 1000 : undefined;
 }
 
-/** Episode files through an audio element. Times are milliseconds. */
+/**
+ * Episode files through an audio element. A file that stops coming while it plays (its host
+ * gone) is asked for again on the live streams' schedule, when the network returns and when the
+ * app is shown again, and goes on from where it was. Times are milliseconds.
+ */
 export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
   private readonly element: HTMLAudioElement;
   private released = false;
   private readonly watch = new PositionWatch();
+  /** The listener wants the episode to play (from a press of play to a pause). */
+  private wanted = false;
+  /** The file has played since it was set: a failure now is one of its host, not of the file. */
+  private begun = false;
+  /** Where the episode was when its file stopped coming; undefined unless it is being asked for again. */
+  private resumeAt: number | undefined;
+  private readonly retry: RetrySchedule;
+  private stopWaitingOnline: (() => void) | undefined;
 
-  constructor(element: HTMLAudioElement = new Audio()) {
+  constructor(element: HTMLAudioElement = new Audio(), retry: RetrySchedule = new RetrySchedule()) {
     super();
     this.element = element;
+    this.retry = retry;
     this.listen();
   }
 
@@ -36,6 +51,9 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
 
   async setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined> {
     if (this.released) return undefined;
+    this.wanted = false;
+    this.begun = false;
+    this.stopRetrying();
     this.element.preload = options.preload ? 'auto' : 'none';
     this.element.src = uri;
     this.state.emit({ processingState: options.preload ? 'loading' : 'idle', playing: false, duration: undefined, loaded: true, failed: false });
@@ -50,6 +68,8 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
 
   async play(): Promise<void> {
     if (this.released || !this.state.loaded) return;
+    this.wanted = true;
+    if (this.resumeAt !== undefined) return this.askAgain();
     if (this.state.failed) this.reload();
     const waiting = this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
     this.state.emit({ playing: true, processingState: waiting ? 'loading' : this.state.processingState, failed: false });
@@ -72,8 +92,47 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
   }
 
   async pause(): Promise<void> {
+    this.wanted = false;
+    if (this.resumeAt !== undefined) {
+      // Left where it had got to, for a later press of play to fetch again.
+      this.retry.cancel();
+      this.stopWaitingOnline?.();
+      this.stopWaitingOnline = undefined;
+      this.element.pause();
+      this.state.emit({ playing: false, processingState: 'ready', reconnecting: false });
+      return;
+    }
     this.element.pause();
     this.state.emit({ playing: false });
+  }
+
+  /** The file stopped coming while the episode played: ask for it again, as the schedule says. */
+  private lostWhilePlaying(): void {
+    this.resumeAt ??= this.element.currentTime;
+    this.state.emit({ processingState: 'loading', playing: true, reconnecting: true, failed: false });
+    this.stopWaitingOnline ??= onBackOnline(() => void this.askAgain());
+    this.retry.schedule(() => void this.askAgain());
+  }
+
+  private async askAgain(): Promise<void> {
+    const at = this.resumeAt;
+    if (at === undefined || this.released) return;
+    this.retry.cancel();
+    this.element.load();
+    this.element.currentTime = at;
+    try {
+      await this.element.play();
+    } catch {
+      // The element's error event follows and schedules the next attempt.
+    }
+  }
+
+  private stopRetrying(): void {
+    this.resumeAt = undefined;
+    this.retry.cancel();
+    this.retry.reset();
+    this.stopWaitingOnline?.();
+    this.stopWaitingOnline = undefined;
   }
 
   async seek(position: number): Promise<void> {
@@ -96,6 +155,8 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
 
   async release(): Promise<void> {
     this.released = true;
+    this.wanted = false;
+    this.stopRetrying();
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
@@ -112,15 +173,24 @@ export class EpisodeAudioPlayer extends PlayerStateView implements AudioPlayer {
     on('canplay', () => this.state.emit({ processingState: 'ready' }));
     // Media events arrive a task late: a pause, seek and play in one go is followed by the pause's
     // event while the element already plays again, so the element's own flag decides.
-    on('playing', () => this.state.emit({ processingState: 'ready', playing: !this.element.paused }));
+    on('playing', () => {
+      this.begun = true;
+      if (this.resumeAt !== undefined) this.stopRetrying();
+      this.state.emit({ processingState: 'ready', playing: !this.element.paused, reconnecting: false });
+    });
     on('durationchange', () => this.state.emit({ duration: lengthOf(this.element) }));
     on('timeupdate', () => this.watch.note(this.element.currentTime));
     on('seeked', () => this.state.emit());
     on('ratechange', () => this.state.emit());
     // The browser may pause the element by itself (another app took the audio focus).
-    on('pause', () => this.state.playing && this.element.paused && !this.element.ended && this.state.emit({ playing: false }));
+    // Asking for the file again reloads the element, which is no pause of the listener's.
+    on('pause', () => this.state.playing && this.element.paused && !this.element.ended && this.resumeAt === undefined && this.state.emit({ playing: false }));
     on('ended', () => this.state.emit({ processingState: 'completed', playing: false }));
-    // An episode that cannot be played shows the paused state, ready for another press.
-    on('error', () => this.state.emit({ processingState: 'ready', playing: false, failed: true }));
+    // A file that stops coming once it had begun is asked for again while the listener wants it;
+    // one that cannot be played at all shows the paused state, ready for another press.
+    on('error', () => {
+      if (this.wanted && this.begun) this.lostWhilePlaying();
+      else this.state.emit({ processingState: 'ready', playing: false, failed: true });
+    });
   }
 }

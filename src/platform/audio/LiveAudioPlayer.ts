@@ -29,6 +29,8 @@ const stallLimits = {
   stalled: 5000,
   /** How long a connection may go without any sound at all. */
   silentStart: 10_000,
+  /** How long a body may flow without any of it decoding as audio (noise sent as audio/mpeg). */
+  undecodable: 2000,
   checkEvery: 1000,
 };
 const advancingWindow = 2000;
@@ -64,6 +66,8 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   private readonly watch = new PositionWatch();
   private watchTimer: ReturnType<typeof setInterval> | undefined;
   private connectedAt = 0;
+  /** When the current connection's body began to arrive; undefined until it does. */
+  private flowingSince: number | undefined;
   private volume = 1;
 
   constructor(retry: RetrySchedule = new RetrySchedule()) {
@@ -163,6 +167,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     this.element = element;
     this.watch.restart();
     this.connectedAt = performance.now();
+    this.flowingSince = undefined;
     element.addEventListener('timeupdate', () => this.watch.note(element.currentTime));
     this.startWatching();
     if (early === undefined) handlePlayRejections(element);
@@ -175,7 +180,11 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     if (early === undefined) element.addEventListener('pause', paused);
     let stream: IcecastMetadataPlayer | undefined;
     const events: StreamEvents = {
-      onStreamStart: () => this.whenCurrent(stream, () => this.state.emit({ processingState: 'buffering' })),
+      onStreamStart: () =>
+        this.whenCurrent(stream, () => {
+          this.flowingSince = performance.now();
+          this.state.emit({ processingState: 'buffering' });
+        }),
       onPlay: () => this.whenCurrent(stream, () => this.onHeard()),
       onMetadataEnqueue: (metadata: IcecastIcyMetadata) => this.whenCurrent(stream, () => this.state.upcomingIcyMetadata.add(icyValue(metadata))),
       onMetadata: (metadata: IcecastIcyMetadata) => this.whenCurrent(stream, () => this.state.icyMetadata.add(icyValue(metadata))),
@@ -256,8 +265,14 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     if (element === undefined || this.stream === undefined || !this.wanted) return;
     this.watch.note(element.currentTime);
     const heard = this.state.processingState === 'ready';
-    const failed = heard ? this.watch.stillFor(this.connectedAt) >= stallLimits.stalled : performance.now() - this.connectedAt >= stallLimits.silentStart;
+    const failed = heard ? this.watch.stillFor(this.connectedAt) >= stallLimits.stalled : performance.now() - this.connectedAt >= stallLimits.silentStart || this.undecodable(element);
     if (failed) this.failConnection();
+  }
+
+  /** A body has flowed for a while and none of it has become audio the element holds. */
+  private undecodable(element: HTMLAudioElement): boolean {
+    if (this.flowingSince === undefined || performance.now() - this.flowingSince < stallLimits.undecodable) return false;
+    return element.buffered.length === 0 && element.currentTime === 0;
   }
 
   /** Lets the current connection go and tries again on the retry schedule. */

@@ -5,6 +5,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The app going to the background or coming back, as the browser reports it. */
+function showApp(state: DocumentVisibilityState) {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+afterEach(() => {
+  delete (document as { visibilityState?: DocumentVisibilityState }).visibilityState;
+});
+
 /** The delays a schedule waits, attempt after attempt, each attempt failing at once. */
 function delaysOver(schedule: RetrySchedule, totalMs: number): number[] {
   const delays: number[] = [];
@@ -35,6 +45,12 @@ describe('RetrySchedule', () => {
     expect(new Set(slow.slice(steady.length))).toEqual(new Set([30_000]));
   });
 
+  it('goes through the quick delays in turn, then holds the last', () => {
+    vi.useFakeTimers();
+    const timing = { ...streamRetryTiming, quickDelays: [100, 200, 400] };
+    expect(delaysOver(new RetrySchedule(timing, () => true), 1500)).toEqual([100, 200, 400, 400, 400]);
+  });
+
   it('a server back three minutes into an outage is tried within 10 s', () => {
     vi.useFakeTimers();
     const schedule = new RetrySchedule(streamRetryTiming, () => true);
@@ -54,6 +70,31 @@ describe('RetrySchedule', () => {
     expect(run).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(30_000);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not try when the app is hidden, only when it is shown again', () => {
+    vi.useFakeTimers();
+    const schedule = new RetrySchedule(streamRetryTiming, () => true);
+    delaysOver(schedule, 700_000);
+    const run = vi.fn();
+    schedule.schedule(run);
+    showApp('hidden');
+    expect(run).not.toHaveBeenCalled();
+    showApp('visible');
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('once cancelled, the app coming back to the foreground starts nothing', () => {
+    // The listener paused the stream during the outage: it must stay paused.
+    vi.useFakeTimers();
+    const schedule = new RetrySchedule(streamRetryTiming, () => true);
+    const run = vi.fn();
+    schedule.schedule(run);
+    schedule.cancel();
+    showApp('hidden');
+    showApp('visible');
+    vi.advanceTimersByTime(60_000);
+    expect(run).not.toHaveBeenCalled();
   });
 
   it('starts over with the quick delays once sound came back (reset)', () => {
@@ -92,6 +133,21 @@ describe('RetrySchedule', () => {
     schedule.cancel();
     window.dispatchEvent(new Event('online'));
     expect(run).not.toHaveBeenCalled();
+  });
+
+  it('asks the browser whether it is online unless told otherwise', () => {
+    vi.useFakeTimers();
+    Object.defineProperty(navigator, 'onLine', { value: false, configurable: true });
+    try {
+      const run = vi.fn();
+      new RetrySchedule().schedule(run);
+      vi.advanceTimersByTime(60_000);
+      expect(run).not.toHaveBeenCalled();
+      window.dispatchEvent(new Event('online'));
+      expect(run).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (navigator as { onLine?: boolean }).onLine;
+    }
   });
 
   it('an attempt due while offline waits for the connection to return', () => {

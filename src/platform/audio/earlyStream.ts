@@ -3,6 +3,7 @@ import type { IcyMetadata } from 'icecast-metadata-player';
 import { capabilities } from '../capabilities';
 import { notePlaying } from '../otherTabs';
 import { icyWireEncoding } from './icyText';
+import { earlyStreamStep, type EarlyEffect, type EarlyEvent, type EarlyStage } from './earlyStreamMachine';
 
 /** What the stream library reports about a stream, as the live player listens to it. */
 export interface StreamEvents {
@@ -22,7 +23,7 @@ type Reported = { [Name in keyof StreamEvents]: [Name, Parameters<StreamEvents[N
 export interface EarlyStream {
   readonly element: HTMLAudioElement;
   readonly stream: IcecastMetadataPlayer;
-  /** True once the playing element was paused (by the system or a media key) before the player took it. */
+  /** True when the playing element was paused (by the system or a media key) before the player took it. */
   readonly pausedEarly: boolean;
   /**
    * From now on the events go to `events`; those reported so far are replayed first, in order.
@@ -31,14 +32,39 @@ export interface EarlyStream {
   adopt(events: StreamEvents, onElementPause: () => void): void;
 }
 
-interface Pending {
-  readonly uri: string;
-  early?: EarlyStream;
-  /** Set when the live player came first: the stream must then never start. */
-  abandoned: boolean;
+interface Opened {
+  readonly element: HTMLAudioElement;
+  readonly stream: IcecastMetadataPlayer;
 }
 
-let pending: Pending | undefined;
+// The page's one early stream: where it stands (see earlyStreamMachine.ts), and what its effects act on.
+let stage: EarlyStage = 'idle';
+let address: string | undefined;
+let unblockApp = () => {};
+let opened: Opened | undefined;
+const queued: Reported[] = [];
+let taker: { readonly events: StreamEvents; readonly onElementPause: () => void } | undefined;
+
+function deliver(event: Reported): void {
+  (taker!.events[event[0]] as (...args: unknown[]) => void)(...event[1]);
+}
+
+/** Moves the stream on by `event` and carries out its effects; those that make or hand out a stream are left to the caller. */
+function send(event: EarlyEvent, report?: Reported): readonly EarlyEffect[] {
+  const step = earlyStreamStep(stage, event);
+  stage = step.next;
+  for (const effect of step.effects) {
+    if (effect === 'unblockApp') unblockApp();
+    else if (effect === 'queue') queued.push(report!);
+    else if (effect === 'deliver') deliver(report!);
+    else if (effect === 'deliverQueued') for (const kept of queued.splice(0)) deliver(kept);
+    else if (effect === 'tellPause') taker!.onElementPause();
+    else if (effect === 'notePlaying') notePlaying(true);
+    else if (effect === 'noteSilent') notePlaying(false);
+    else if (effect === 'detach') void opened!.stream.detachAudioElement().catch(() => undefined);
+  }
+  return step.effects;
+}
 
 /**
  * Opens the stream at `uri` as soon as the document is parsed, unless the browser is known to
@@ -50,109 +76,72 @@ let pending: Pending | undefined;
  */
 export function startEarlyStream(uri: string, holdMs: number, otherTabPlays: Promise<boolean>): Promise<void> {
   if (capabilities.autoplay === 'refused' || document.visibilityState !== 'visible') return Promise.resolve();
-  const started: Pending = { uri, abandoned: false };
-  pending = started;
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, holdMs);
-    const heard = () => {
+    unblockApp = () => {
       clearTimeout(timer);
       resolve();
     };
+    address = uri;
+    send('start');
     // The library is loaded while the other tabs are asked: the app needs it in any case.
     Promise.all([import('icecast-metadata-player'), otherTabPlays]).then(
       ([module, elsewhere]) => {
-        if (elsewhere) heard();
-        else if (!started.abandoned) started.early = open(module.default, uri, heard);
+        if (elsewhere) send('otherTabPlays');
+        else if (send('libraryReady').includes('open')) opened = open(module.default, uri);
       },
       // No library (offline): the live player asks again and retries as for any failed connection.
-      heard,
+      () => send('libraryMissing'),
     );
   });
 }
 
 /** The early stream of this address, taken once; none when it did not start (it never will then). */
 export function takeEarlyStream(uri: string): EarlyStream | undefined {
-  const taken = pending;
-  pending = undefined;
-  if (taken === undefined) return undefined;
-  taken.abandoned = true;
-  if (taken.uri === uri) return taken.early;
-  if (taken.early === undefined) return undefined;
-  notePlaying(false);
-  void taken.early.stream.detachAudioElement().catch(() => undefined);
-  return undefined;
+  const effects = send(uri === address ? 'take' : 'letGo');
+  if (!effects.includes('handOver') && !effects.includes('handOverPaused')) return undefined;
+  return {
+    ...opened!,
+    pausedEarly: effects.includes('handOverPaused'),
+    adopt(events, onElementPause) {
+      taker = { events, onElementPause };
+      send('adopt');
+    },
+  };
 }
 
 /** Stops an early stream that nothing will take over (the app came up without audio). */
 export function releaseEarlyStream(): void {
-  takeEarlyStream('');
+  send('letGo');
 }
 
-function open(Player: typeof IcecastMetadataPlayer, uri: string, heard: () => void): EarlyStream {
+function open(Player: typeof IcecastMetadataPlayer, uri: string): Opened {
   const element = new Audio();
   handlePlayRejections(element);
-  const reported: Reported[] = [];
-  let target: StreamEvents | undefined;
-  let pauseTarget: (() => void) | undefined;
-  let soundHeard = false;
-  let pausedEarly = false;
-  let stoppedItself = false;
-  const report = (event: Reported) => {
-    if (target === undefined) reported.push(event);
-    else (target[event[0]] as (...args: unknown[]) => void)(...event[1]);
+  const firstSound = () => {
+    if (element.currentTime <= 0) return;
+    element.removeEventListener('timeupdate', firstSound);
+    send('sound');
   };
-  element.addEventListener('timeupdate', () => {
-    if (element.currentTime <= 0 || soundHeard) return;
-    soundHeard = true;
-    // Other tabs opened from now on see this one playing, though the app has yet to run.
-    notePlaying(true);
-    heard();
-  });
+  element.addEventListener('timeupdate', firstSound);
   // Registered before the library's own listeners, so that a pause is known as one before its stop.
-  // A stream that failed or ended is paused by the library after it reports the stop: a drop to
-  // reconnect, not a pause to keep.
-  element.addEventListener('pause', () => {
-    if (pauseTarget !== undefined) pauseTarget();
-    else if (!stoppedItself) pausedEarly = true;
-  });
+  element.addEventListener('pause', () => send('pause'));
   const stream = new Player(uri, {
     audioElement: element,
     metadataTypes: ['icy'],
     playbackMethod: capabilities.mediaSource ? 'mediasource' : 'html5',
     icyCharacterEncoding: icyWireEncoding,
     retryTimeout: 0,
-    onStreamStart: () => report(['onStreamStart', []]),
-    onPlay: () => {
-      stoppedItself = false;
-      report(['onPlay', []]);
-    },
-    onMetadataEnqueue: (metadata: IcyMetadata) => report(['onMetadataEnqueue', [metadata]]),
-    onMetadata: (metadata: IcyMetadata) => report(['onMetadata', [metadata]]),
-    onStreamEnd: () => report(['onStreamEnd', []]),
-    onError: (message: string, error?: Error) => {
-      heard();
-      report(['onError', [message, error]]);
-    },
-    onStop: () => {
-      heard();
-      stoppedItself = true;
-      // The library's stop after a pause the live player has yet to hear of: the pause tells it.
-      if (!(pausedEarly && target === undefined)) report(['onStop', []]);
-    },
+    onStreamStart: () => send('report', ['onStreamStart', []]),
+    onPlay: () => send('play', ['onPlay', []]),
+    onMetadataEnqueue: (metadata: IcyMetadata) => send('report', ['onMetadataEnqueue', [metadata]]),
+    onMetadata: (metadata: IcyMetadata) => send('report', ['onMetadata', [metadata]]),
+    onStreamEnd: () => send('report', ['onStreamEnd', []]),
+    onError: (message: string, error?: Error) => send('error', ['onError', [message, error]]),
+    onStop: () => send('stop', ['onStop', []]),
   });
   void stream.play().catch(() => undefined);
-  return {
-    element,
-    stream,
-    get pausedEarly() {
-      return pausedEarly;
-    },
-    adopt(events, onElementPause) {
-      target = events;
-      pauseTarget = onElementPause;
-      for (const event of reported.splice(0)) report(event);
-    },
-  };
+  return { element, stream };
 }
 
 /**

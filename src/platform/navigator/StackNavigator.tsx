@@ -8,6 +8,8 @@ import { PageShowsContext } from './pageShows';
 interface Entry {
   readonly id: number;
   readonly route: PageRoute;
+  /** What had the focus when the page was covered (a card, the now-playing bar): it gets it back on return. Goes with the page. */
+  focusWhenCovered?: Element;
 }
 
 export interface StackNavigatorProps {
@@ -24,6 +26,11 @@ export interface StackNavigatorProps {
   addressOf?: (settings: RouteSettings) => string;
   /** The opened address names a page that will be pushed later: keep it shown until then (see `settleStartAddress`). */
   deferStartAddress?: boolean;
+  /**
+   * The page on top after each change of the stack (and the first page as the navigator starts):
+   * the one source of which page is on top for everything around the navigator.
+   */
+  onTopChange?: (top: RouteSettings | undefined) => void;
 }
 
 let nextId = 1;
@@ -33,12 +40,19 @@ let nextId = 1;
  * mounted but hidden and inert, so their scroll position and loaded data survive; the others
  * are unmounted and built afresh when they are uncovered.
  */
-export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '/', onBackRequest, addressOf, deferStartAddress = false }: StackNavigatorProps) {
+export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '/', onBackRequest, addressOf, deferStartAddress = false, onTopChange }: StackNavigatorProps) {
   const factory = useRef(onGenerateRoute);
+  const topChanged = useRef(onTopChange);
   useLayoutEffect(() => {
     factory.current = onGenerateRoute;
+    topChanged.current = onTopChange;
   });
-  const [entries, setEntries] = useState<readonly Entry[]>(() => [{ id: nextId++, route: onGenerateRoute({ name: initialRoute }) }]);
+  const [entries, setEntries] = useState<readonly Entry[]>(() => {
+    const first = onGenerateRoute({ name: initialRoute });
+    // Published as the navigator is first built, so that what is drawn after it (the bottom bar) reads it.
+    onTopChange?.(first.settings);
+    return [{ id: nextId++, route: first }];
+  });
   // The stack is also kept in a ref so that pushes and pops made in one event see each other.
   const stack = useRef(entries);
   const top = () => stack.current[stack.current.length - 1]?.route.settings;
@@ -50,8 +64,6 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
     return onBackRequest ? onBackRequest() : true;
   };
   const { history, platformBack } = useHistorySync({ topSettings: top, addressOf, onBackRequest: onBack, deferStart: deferStartAddress });
-  // What had the focus when each page was covered (a card, the now-playing bar): it gets it back on return.
-  const focusWhenCovered = useRef(new Map<number, Element>());
 
   const commit = ({ pages, history: step }: StackChange<Entry>) => {
     stack.current = pages;
@@ -63,6 +75,7 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
     if (step === 'replacedTop') history.current?.replacedTop();
     // A browser back has taken its history entry already.
     if (step === 'popped' && !platformBack.current) history.current?.popped();
+    topChanged.current?.(top());
   };
 
   useImperativeHandle(
@@ -70,7 +83,7 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
     () => ({
       pushNamed: (name, args) => {
         const covered = stack.current.at(-1);
-        if (covered && document.activeElement) focusWhenCovered.current.set(covered.id, document.activeElement);
+        if (covered) covered.focusWhenCovered = document.activeElement ?? undefined;
         commit(pushPage(stack.current, { id: nextId++, route: factory.current({ name, arguments: args }) }));
       },
       pop: () => commit(popPage(stack.current)),
@@ -100,8 +113,8 @@ export function StackNavigator({ navigatorKey, onGenerateRoute, initialRoute = '
         const isTop = index === topIndex;
         if (!isTop && !entry.route.maintainState) return null;
         const returnFocus = () => {
-          const element = focusWhenCovered.current.get(entry.id);
-          focusWhenCovered.current.delete(entry.id);
+          const element = entry.focusWhenCovered;
+          entry.focusWhenCovered = undefined;
           return element;
         };
         return <PageSlot key={entry.id} visible={isTop} firstPage={index === 0} returnFocus={returnFocus} name={entry.route.settings.name} page={entry.route.page} />;

@@ -31,7 +31,8 @@ describe('one history step', () => {
 
 /**
  * The page stack and its history rules over a browser history of entries marked with their
- * depth, whose popstate events arrive after the call that caused them, as in a browser.
+ * depth, whose popstate events arrive after the call that caused them, as in a browser. Going
+ * back past the first entry leaves the app: nothing more arrives.
  */
 function journey(bound: number) {
   let pages: readonly string[] = ['home'];
@@ -40,9 +41,14 @@ function journey(bound: number) {
   const pending: number[] = [];
   // What the app last saw of the history's length, to tell how many entries a frame added.
   let known = browser.entries.length;
+  const left = () => browser.index < 0;
+  /** The entries the browser went to in the current step, in order. */
+  let stops: string[] = [];
   const go = (delta: number) => {
-    browser.index = Math.max(0, Math.min(browser.entries.length - 1, browser.index + delta));
-    pending.push(browser.entries[browser.index]!);
+    if (left()) return;
+    browser.index = Math.max(-1, Math.min(browser.entries.length - 1, browser.index + delta));
+    stops.push(left() ? 'left' : `${browser.index}`);
+    if (!left()) pending.push(browser.entries[browser.index]!);
   };
   const run = (effect: HistoryEffect) => {
     if (effect.kind === 'pushState') browser.entries.splice(++browser.index, Infinity, effect.depth);
@@ -76,44 +82,63 @@ function journey(bound: number) {
       pages = popPage(pages).pages;
       apply({ kind: 'popped' });
     },
+    leave: () => apply({ kind: 'leave' }),
     browserBack: (steps: number) => go(-steps),
     frameLink: () => frame(true),
     frameReplace: () => frame(false),
     browserForward: (steps: number) => go(steps),
   };
-  const play = (steps: string) => {
-    for (const step of steps.split(' ')) {
+  /**
+   * Plays the steps and says after each the pages and the browser's entry ("left" once out of
+   * the app), with the entries it went through on the way.
+   */
+  const play = (steps: string) =>
+    steps.split(' ').map((step) => {
+      stops = [];
       const [action, value] = step.split(':') as [keyof typeof actions, string];
       if (action === 'push') actions.push(value);
       else actions[action](Number(value ?? 1));
       settle();
+      const via = stops.length > 1 ? ` via ${stops.slice(0, -1).join(',')}` : '';
+      if (left()) return `${step} left${via}`;
+      // The entry shown is always the top page's.
       const shown = browser.entries[browser.index];
       expect([pages.length - 1, state.depth], step).toEqual([shown, shown]);
-    }
-    return { pages, entries: browser.entries.length, index: browser.index };
-  };
-  return { play };
+      return `${step} ${pages.join(',')} @${browser.index}${via}`;
+    });
+  return { play, entries: () => browser.entries.length };
 }
 
-describe('the stack and the browser history together', () => {
-  it.each<[string, string, string[], number]>([
-    ['a browser back pops one page', 'push:a push:b browserBack', ['home', 'a'], 3],
-    ['an app back leaves a forward entry, and a forward is undone', 'push:a push:b appBack browserForward', ['home', 'a'], 3],
-    ['a jump back two entries pops two pages', 'push:a push:b push:c browserBack:2', ['home', 'a'], 4],
-    ['a push after a back drops the forward entries', 'push:a push:b browserBack push:c browserForward', ['home', 'a', 'c'], 3],
-    ['past the bound the entries stay one per page', 'push:a push:b push:c push:d push:e', ['home', 'c', 'd', 'e'], 4],
-    ['back across the bound reaches the first page', 'push:a push:b push:c push:d push:e browserBack:3', ['home'], 4],
-    ['forward across the bound is undone', 'push:a push:b push:c push:d push:e browserBack:2 browserForward:2', ['home', 'c'], 4],
-    ['a push after a back across the bound', 'push:a push:b push:c push:d push:e browserBack push:f push:g', ['home', 'd', 'f', 'g'], 4],
-    ['an app back on the first page does nothing', 'appBack push:a appBack appBack', ['home'], 2],
-    ['one browser back leaves a page whose frame followed links', 'push:a frameLink frameLink browserBack', ['home'], 6],
-    ['so does the app back', 'push:a frameLink frameLink appBack', ['home'], 6],
-    ['and a back after the frame replaced its document', 'push:a frameLink frameReplace browserBack', ['home'], 4],
-    ['a page above it pops first, then the page with its frame\'s entries', 'push:a frameLink push:b browserBack browserBack', ['home'], 5],
-    ['a forward after leaving such a page is undone', 'push:a frameLink appBack browserForward', ['home'], 4],
-    ['the next push drops the frame\'s entries', 'push:a frameLink appBack push:b browserBack', ['home'], 2],
-  ])('%s', (_case, steps, pages, entries) => {
-    const result = journey(3).play(steps);
-    expect({ pages: result.pages, entries: result.entries }).toEqual({ pages, entries });
+// Each step with the pages after it and the index of the browser's entry: a back that pops the
+// right page but lands on the wrong entry shows a frame's document other than the one left.
+describe('the stack and the browser history together, step by step', () => {
+  it.each<[string, string[], number]>([
+    ['a browser back pops one page', ['push:a home,a @1', 'push:b home,a,b @2', 'browserBack home,a @1'], 3],
+    ['an app back leaves a forward entry, and a forward is undone', ['push:a home,a @1', 'push:b home,a,b @2', 'appBack home,a @1', 'browserForward home,a @1 via 2'], 3],
+    ['a jump back two entries pops two pages', ['push:a home,a @1', 'push:b home,a,b @2', 'push:c home,a,b,c @3', 'browserBack:2 home,a @1'], 4],
+    ['a push after a back drops the forward entries', ['push:a home,a @1', 'push:b home,a,b @2', 'browserBack home,a @1', 'push:c home,a,c @2', 'browserForward home,a,c @2'], 3],
+    ['past the bound the entries stay one per page', ['push:a home,a @1', 'push:b home,a,b @2', 'push:c home,a,b,c @3', 'push:d home,b,c,d @3', 'push:e home,c,d,e @3'], 4],
+    ['back across the bound reaches the first page', ['push:a home,a @1', 'push:b home,a,b @2', 'push:c home,a,b,c @3', 'push:d home,b,c,d @3', 'browserBack home,b,c @2', 'browserBack:2 home @0'], 4],
+    ['forward across the bound is undone', ['push:a home,a @1', 'push:b home,a,b @2', 'push:c home,a,b,c @3', 'push:d home,b,c,d @3', 'browserBack:2 home,b @1', 'browserForward:2 home,b @1 via 3'], 4],
+    ['a push after a back across the bound', ['push:a home,a @1', 'push:b home,a,b @2', 'push:c home,a,b,c @3', 'push:d home,b,c,d @3', 'browserBack home,b,c @2', 'push:f home,b,c,f @3', 'push:g home,c,f,g @3'], 4],
+    ['an app back on the first page does nothing', ['appBack home @0', 'push:a home,a @1', 'appBack home @0', 'appBack home @0'], 2],
+    ['one browser back leaves a page whose frame followed links', ['push:a home,a @1', 'frameLink home,a @3', 'frameLink home,a @5', 'browserBack home @0 via 4'], 6],
+    ['so does the app back', ['push:a home,a @1', 'frameLink home,a @3', 'frameLink home,a @5', 'appBack home @0'], 6],
+    ['and a back after the frame replaced its document', ['push:a home,a @1', 'frameLink home,a @3', 'frameReplace home,a @3', 'browserBack home @0 via 2'], 4],
+    // The page below is shown again at its frame's last document, not stepped past it.
+    ['a page above it pops to that page\'s mark, then the page with its frame\'s entries', ['push:a home,a @1', 'frameLink home,a @3', 'push:b home,a,b @4', 'browserBack home,a @3', 'browserBack home @0 via 2'], 5],
+    ['so does an app back from above it', ['push:a home,a @1', 'frameLink home,a @3', 'frameLink home,a @5', 'push:b home,a,b @6', 'appBack home,a @5', 'appBack home @0'], 7],
+    ['a forward after leaving such a page is undone', ['push:a home,a @1', 'frameLink home,a @3', 'appBack home @0', 'browserForward home @0 via 1'], 4],
+    ['the next push drops the frame\'s entries', ['push:a home,a @1', 'frameLink home,a @3', 'appBack home @0', 'push:b home,b @1', 'browserBack home @0'], 2],
+    // The frame entries stay below the page that takes over the top entry: one back still leaves it.
+    ['a page pushed at the bound over a page whose frame followed links', ['push:a home,a @1', 'push:b home,a,b @2', 'push:c home,a,b,c @3', 'frameLink home,a,b,c @5', 'push:d home,b,c,d @5', 'browserBack home,b,c @2 via 4', 'browserBack home,b @1'], 6],
+    ['and left by the app back', ['push:a home,a @1', 'push:b home,a,b @2', 'push:c home,a,b,c @3', 'frameLink home,a,b,c @5', 'push:d home,b,c,d @5', 'appBack home,b,c @2'], 6],
+    ['leaving from the first page goes out at once', ['leave left'], 1],
+    ['leaving from the first page after its frame followed links goes out past them', ['frameLink home @2', 'frameLink home @4', 'leave left via 0'], 5],
+    ['leaving from deeper goes out past every page and frame entry', ['push:a home,a @1', 'frameLink home,a @3', 'push:b home,a,b @4', 'leave left via 0'], 5],
+  ])('%s', (_case, steps, entries) => {
+    const run = journey(3);
+    expect(run.play(steps.map((step) => step.split(' ')[0]).join(' '))).toEqual(steps);
+    expect(run.entries()).toBe(entries);
   });
 });

@@ -69,8 +69,9 @@ export function historyStep(state: HistoryState, event: HistoryEvent): HistorySt
     case 'pushed':
       return { state: { ...state, depth: state.depth + 1, content: contentUpTo(state, state.depth) }, effects: [{ kind: 'pushState', depth: state.depth + 1 }] };
     case 'replacedTop':
-      // The page it replaces may have had frame entries: they now belong to no page.
-      return { state: contentAt(state, state.depth) > 0 ? { ...state, content: withContent(state, state.depth, 0) } : state, effects: [{ kind: 'replaceState', depth: state.depth }] };
+      // The frame entries under the top entry stay where they are, below the new page: a back
+      // from it still has to step over them, or it would land on them and do nothing.
+      return { state, effects: [{ kind: 'replaceState', depth: state.depth }] };
     case 'popped': {
       if (state.depth === 0) return { state, effects: [] };
       const delta = -1 - contentAt(state, state.depth);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastListsCache, newsSiteAnswer, pictureAnswer, savedArticlesCache } from './offlineRoutes';
+import { lastListsCache, newsSiteAnswer, pictureAnswer, savedArticlesCachePrefix } from './offlineRoutes';
 
 /** Cache Storage in memory: named caches of answers by address. */
 function memoryCaches() {
@@ -11,7 +11,11 @@ function memoryCaches() {
   };
   return {
     named,
-    open: async (name: string) => ({ put: async (key: string, response: Response) => void open(name).set(key, response) }),
+    open: async (name: string) => ({
+      put: async (key: string, response: Response) => void open(name).set(key, response),
+      match: async (key: string) => open(name).get(key)?.clone(),
+    }),
+    keys: async () => [...named.keys()],
     match: async (key: string, options: { cacheName: string }) => named.get(options.cacheName)?.get(key)?.clone(),
   };
 }
@@ -52,13 +56,15 @@ describe('news site answers', () => {
     await expect(ask(url)).rejects.toThrow('Failed to fetch');
   });
 
-  it('answer a saved article offline by its exact address, and online from the network', async () => {
+  it('answer a saved article offline by its exact address from its newest copy, and online from the network', async () => {
     const url = `${site}/posts/42?_embed`;
-    storage.named.set(savedArticlesCache, new Map([[url, new Response('{"id":42,"saved":true}')]]));
+    storage.named.set(`${savedArticlesCachePrefix}42-900`, new Map([[url, new Response('{"id":42,"copy":"older"}')]]));
+    storage.named.set(`${savedArticlesCachePrefix}42-1000`, new Map([[url, new Response('{"id":42,"copy":"newer"}')]]));
+    storage.named.set(`${savedArticlesCachePrefix}7-2000`, new Map([[`${site}/posts/7?_embed`, new Response('{"id":7}')]]));
     online('{"id":42}');
     expect(await (await ask(url)).text()).toBe('{"id":42}');
     offline();
-    expect(await (await ask(url)).text()).toBe('{"id":42,"saved":true}');
+    expect(await (await ask(url)).text()).toBe('{"id":42,"copy":"newer"}');
     await expect(ask(`${site}/posts/43?_embed`)).rejects.toThrow('Failed to fetch');
   });
 });
@@ -66,7 +72,8 @@ describe('news site answers', () => {
 describe('outside pictures', () => {
   it('come from the network, or offline from a saved article, or fail as before', async () => {
     const url = 'https://img.example/a.jpg';
-    storage.named.set(savedArticlesCache, new Map([[url, new Response('kept')]]));
+    storage.named.set(`${savedArticlesCachePrefix}3-1000`, new Map());
+    storage.named.set(`${savedArticlesCachePrefix}4-1000`, new Map([[url, new Response('kept')]]));
     online('fresh');
     expect(await (await pictureAnswer({ request: new Request(url) })).text()).toBe('fresh');
     offline();

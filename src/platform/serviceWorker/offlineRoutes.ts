@@ -2,8 +2,11 @@
 // copied into the worker as its source text, so it uses nothing but the worker's globals: no
 // imports, no module constants, no helpers of its own.
 
-/** The cache of saved articles (their answers and pictures), filled by the app. */
-export const savedArticlesCache = 'orbivent-salvati';
+/**
+ * The beginning of the names of the saved articles' copies (their answers and pictures), filled
+ * by the app: one cache per copy, named "<prefix><article id>-<when written>".
+ */
+export const savedArticlesCachePrefix = 'orbivent-salvati-';
 /** The cache of the home page's last lists, filled by the worker. */
 export const lastListsCache = 'orbivent-ultime-liste';
 
@@ -46,7 +49,14 @@ export async function newsSiteAnswer({ request, event }: { request: Request; eve
     }
     return response;
   } catch (error) {
-    const saved = await caches.match(request.url, { cacheName: 'orbivent-salvati', ignoreVary: true });
+    let saved: Response | undefined;
+    // The newest copy first: an older one of the same article is on its way out.
+    const copies = (await caches.keys()).filter((name) => name.startsWith('orbivent-salvati-'));
+    copies.sort((a, b) => Number(b.slice(b.lastIndexOf('-') + 1)) - Number(a.slice(a.lastIndexOf('-') + 1)));
+    for (const name of copies) {
+      saved = await (await caches.open(name)).match(request.url, { ignoreVary: true });
+      if (saved !== undefined) break;
+    }
     const last = isLastList ? await caches.match(key.toString(), { cacheName: 'orbivent-ultime-liste', ignoreVary: true }) : undefined;
     const kept = saved ?? last;
     if (kept === undefined) throw error;
@@ -59,8 +69,12 @@ export async function pictureAnswer({ request }: { request: Request }): Promise<
   try {
     return await fetch(request);
   } catch (error) {
-    const kept = await caches.match(request.url, { cacheName: 'orbivent-salvati', ignoreVary: true });
-    if (kept === undefined) throw error;
-    return kept;
+    const copies = (await caches.keys()).filter((name) => name.startsWith('orbivent-salvati-'));
+    copies.sort((a, b) => Number(b.slice(b.lastIndexOf('-') + 1)) - Number(a.slice(a.lastIndexOf('-') + 1)));
+    for (const name of copies) {
+      const kept = await (await caches.open(name)).match(request.url, { ignoreVary: true });
+      if (kept !== undefined) return kept;
+    }
+    throw error;
   }
 }

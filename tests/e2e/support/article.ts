@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
-
-/** The page on top of the navigator. */
-export const topPage = (page: Page) => page.locator('.stack-page[data-visible="true"]');
+import { topPage } from './screens';
 
 /** The article shown on top, once loaded. */
 export const shownArticle = (page: Page) => topPage(page).locator('article[data-article-state="shown"]');

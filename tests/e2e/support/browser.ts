@@ -73,6 +73,15 @@ export async function openApp(context: BrowserContext, route = '/'): Promise<Pag
   return page;
 }
 
+/** Opens the app, then opens it again once its service worker is in charge: its own files now come from the worker's cache, so it opens offline. */
+export async function installedApp(context: BrowserContext): Promise<Page> {
+  const page = await openApp(context);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await page.getByRole('banner').waitFor();
+  return page;
+}
+
 /**
  * One browser for the test file, and one phone context at a time for its tests: a new context
  * closes the one before, and the last is closed after each test.

@@ -1,15 +1,17 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
 
 // Where the news screens put things, for the home and search journeys.
-const topPage = (page: Page): Locator => page.locator('.stack-page[data-visible="true"]');
 export const homePage = (page: Page): Locator => page.locator('.stack-page[data-route="/"] [data-page="HomepageV2"]').first();
 export const tabPanel = (page: Page, index: number): Locator => homePage(page).locator('[role="tabpanel"]').nth(index);
 export const tabList = (page: Page, index: number): Locator => tabPanel(page, index).locator('[data-paging-status]');
 export const rows = (list: Locator): Locator => list.locator('[role="article"]');
 
-export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route);
+/** A post of the demo news site, the first of its REST interface's page `listPage` of one post each. */
+export async function somePost(context: BrowserContext, listPage: number): Promise<{ slug: string; title: string }> {
+  const answer = await context.request.get(`${inject('demoSettings').newsBaseUrl}wp-json/wp/v2/posts?per_page=1&page=${listPage}`);
+  const [post] = (await answer.json()) as Array<{ slug: string; title: { rendered: string } }>;
+  return { slug: post!.slug, title: post!.title.rendered };
 }
 
 /** The highest row index the list has built so far. */
@@ -82,20 +84,24 @@ export function touchFling(page: Page, x: number, y: number, dy: number): Promis
   return touchStroke(page, x, y, dy, 10);
 }
 
-/** The element's scroll position once it has held still for ten frames: a fling or smooth scroll has ended. */
-export function stillScrollTop(target: Locator): Promise<number> {
+/** The element's scroll position on `axis` once it has held still for ten frames: a fling or smooth scroll has ended. */
+function stillScroll(target: Locator, axis: 'scrollTop' | 'scrollLeft'): Promise<number> {
   return target.evaluate(
-    (box) =>
+    (box, axis) =>
       new Promise<number>((resolve) => {
-        let last = box.scrollTop;
+        let last = box[axis];
         let still = 0;
         const sample = () => {
-          still = box.scrollTop === last ? still + 1 : 0;
-          last = box.scrollTop;
+          still = box[axis] === last ? still + 1 : 0;
+          last = box[axis];
           if (still >= 10) resolve(last);
           else requestAnimationFrame(sample);
         };
         requestAnimationFrame(sample);
       }),
+    axis,
   );
 }
+
+export const stillScrollTop = (target: Locator): Promise<number> => stillScroll(target, 'scrollTop');
+export const stillScrollLeft = (target: Locator): Promise<number> => stillScroll(target, 'scrollLeft');

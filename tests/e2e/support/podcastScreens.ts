@@ -1,19 +1,15 @@
 import { expect } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
+import { expectTopRoute, section, topPage } from './screens';
 
 // The podcast screens as a listener reaches them: the Podcasts section, a show's tile, an
 // episode's tile.
 
-export const topPage = (page: Page) => page.locator('.stack-page[data-visible="true"]');
 /** The scroll box of the top page's paged list. */
 export const listBox = (page: Page) => topPage(page).locator('[data-paging-status]');
 
-export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 5_000 }).toBe(route);
-}
-
 export async function openPodcasts(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Sezioni' }).getByRole('button', { name: 'Podcasts' }).click();
+  await section(page, 'Podcasts').click();
   await expectTopRoute(page, '/podcasts');
 }
 

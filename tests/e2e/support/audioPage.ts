@@ -1,8 +1,8 @@
 import { afterEach, expect, inject } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import type { AudioSnapshot } from '../../src/audio/audioTestHooks';
-import { appUrl, newPhoneContext, phoneSession } from './support/browser';
-import { demoControl, newScope } from './support/demoControl';
+import type { AudioSnapshot } from '../../../src/audio/audioTestHooks';
+import { appUrl, newPhoneContext, phoneSession } from './browser';
+import { demoControl, newScope } from './demoControl';
 
 /**
  * Capture of what no key or CDP command reaches: the media-session action handlers and the
@@ -119,6 +119,15 @@ export async function expectPlaying(app: AudioApp, timeout = 20_000): Promise<vo
     const audio = await app.audio();
     return `${audio.playing}/${audio.processingState}/${audio.loading}`;
   }, { timeout }).toBe('true/ready/false');
+}
+
+/** The player's position now, in milliseconds (0 before it knows one). */
+export const playerPosition = async (app: AudioApp): Promise<number> => (await app.audio()).playerPosition ?? 0;
+
+/** Until the player's position has moved on by more than half a second of sound from now. */
+export async function expectSoundAdvancing(app: AudioApp): Promise<void> {
+  const before = await playerPosition(app);
+  await expect.poll(async () => (await playerPosition(app)) - before).toBeGreaterThan(500);
 }
 
 export async function expectPaused(app: AudioApp, timeout = 20_000): Promise<void> {

@@ -1,16 +1,20 @@
-import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AudioApp } from './audioPage';
 import { demoSetting } from './audioPage';
 import { playFromShow } from './podcastScreens';
+import { expectTopRoute } from './screens';
 
 export const nowPlayingBar = (page: Page) => page.locator('.now-playing-bar');
 export const barButton = (page: Page) => page.locator('.now-playing-bar-play');
 export const pageButton = (page: Page) => page.locator('.now-playing-play');
-const topRoute = (page: Page) => page.locator('.stack-page[data-visible="true"]').getAttribute('data-route');
+/** The bar's second line: the station's or episode's subtitle, or a notice for the listener. */
+export const barSubtitle = (page: Page) => nowPlayingBar(page).locator('.now-playing-bar-subtitle').textContent();
 
-export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe(route);
+/** Taps the now-playing bar and waits for the player page. */
+export async function openNowPlaying(page: Page): Promise<void> {
+  await nowPlayingBar(page).locator('.now-playing-bar-subtitle').click();
+  await expectTopRoute(page, '/nowplaying');
+  await pageButton(page).waitFor();
 }
 
 export async function openChannels(app: AudioApp): Promise<void> {
