@@ -20,7 +20,7 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // The page registers the worker itself (src/platform/serviceWorker/registration.ts).
       injectRegister: false,
-      includeAssets: ['images/**/*'],
+      includeAssets: ['images/**/*', 'favicon.ico', 'apple-touch-icon.png'],
       manifest: {
         name: 'Orbivent',
         short_name: 'Orbivent',
@@ -32,6 +32,9 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: '#009F7F',
         background_color: '#FFFFFF',
+        // The dark form of the two colours, for the browsers that read it (the manifest's own
+        // fields have no dark variant); index.html's theme-color has one per colour scheme.
+        ...{ user_preferences: { color_scheme_dark: { theme_color: '#000000', background_color: '#000000' } } },
         icons: [
           { src: 'images/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'images/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -41,7 +44,7 @@ export default defineConfig({
       workbox: {
         // The app's own files are kept; news, podcasts, images and streams come from the network,
         // with the saved articles and the home page's last lists as the fallback when it is away.
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2}'],
         // Fonts for scripts the app never shows, and the stream library's decoders for formats
         // our MP3 streams never use: fetched from the network only if ever asked for.
         globIgnores: ['**/nunito-cyrillic*', '**/nunito-vietnamese*', '**/flac-*.js', '**/ogg-vorbis-*.js', '**/opus-decoder-*.js'],

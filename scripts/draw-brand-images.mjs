@@ -1,6 +1,7 @@
 // Draws the app's own logos and install icons with Chromium, so they are made here and not
 // copied from anywhere. Run by hand after a design change: node scripts/draw-brand-images.mjs
 import { chromium } from 'playwright-core';
+import { readFile, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { findBrowser, root } from './lib.mjs';
 
@@ -27,4 +28,23 @@ for (const size of [192, 512]) {
   await iconPage.setContent(icon(size));
   await iconPage.locator('#l').screenshot({ path: out(`icon-${size}.png`) });
 }
+// The tab's icon and the home-screen icon iOS asks for: the same mark, drawn at their sizes. The
+// .ico holds one PNG image, as every current browser reads it.
+for (const [size, name] of [[180, 'apple-touch-icon.png'], [32, 'favicon-32.png']]) {
+  await iconPage.setContent(icon(size));
+  await iconPage.locator('#l').screenshot({ path: path.join(root, 'public', name) });
+}
 await browser.close();
+const png = await readFile(path.join(root, 'public', 'favicon-32.png'));
+const header = Buffer.alloc(22);
+header.writeUInt16LE(0, 0);
+header.writeUInt16LE(1, 2);
+header.writeUInt16LE(1, 4);
+header.writeUInt8(32, 6);
+header.writeUInt8(32, 7);
+header.writeUInt16LE(1, 10);
+header.writeUInt16LE(32, 12);
+header.writeUInt32LE(png.length, 14);
+header.writeUInt32LE(22, 18);
+await writeFile(path.join(root, 'public', 'favicon.ico'), Buffer.concat([header, png]));
+await unlink(path.join(root, 'public', 'favicon-32.png'));

@@ -2,7 +2,7 @@ import type { DemoOrigins, DemoResponse } from '../types.ts';
 import { htmlPage } from './htmlPage.ts';
 
 const header = (origins: DemoOrigins, current: string) => `
-<header class="top"><strong class="logo">Orbivent</strong>
+<header class="top" aria-label="Intestazione del sito"><strong class="logo">Orbivent</strong>
 <nav>${[
   [`${origins.mainSite}/`, 'Home'],
   [`${origins.mainSite}/newsletters-orbivent`, 'Newsletter'],
@@ -37,7 +37,7 @@ export function impactHome(origins: DemoOrigins): DemoResponse {
   return htmlPage({
     title: 'Orbivent Impact',
     style,
-    body: `${header(origins, 'Impact')}<main>
+    body: `${header(origins, 'Impact')}<main aria-label="Contenuto del sito">
 <h1>Orbivent Impact</h1>
 <p>Informare è anche prendersi cura delle comunità che ci ascoltano. Ecco cosa facciamo, con numeri e progetti.</p>
 <img class="hero" src="/images/impact-hero.png" alt="Il nostro impegno">
@@ -72,15 +72,15 @@ export function newsletterPage(origins: DemoOrigins): DemoResponse {
   return htmlPage({
     title: 'Newsletter Orbivent',
     style,
-    body: `${header(origins, 'Newsletter')}<main>
+    body: `${header(origins, 'Newsletter')}<main aria-label="Contenuto del sito">
 <h1>Le newsletter di Orbivent</h1>
 <p>Ogni mattina le notizie che contano, ogni venerdì il meglio della radio e dei podcast. Guarda la presentazione:</p>
 <video id="presentazione" autoplay playsinline controls preload="auto" poster="/media/newsletter-poster.png"><source src="/media/newsletter-intro.mp3" type="audio/mpeg"></video>
 <p class="status"><button id="avvia" type="button">▶ Avvia</button> <span id="stato-video"></span></p>
 <div class="cards">
-<article class="card"><h3>Il Buongiorno</h3><p>Dal lunedì al venerdì alle 7: le cinque notizie da sapere prima di uscire di casa.</p></article>
-<article class="card"><h3>Orbivent Weekend</h3><p>Il venerdì: musica, podcast e i consigli della redazione per il fine settimana.</p></article>
-<article class="card"><h3>In cucina</h3><p>Una ricetta di stagione ogni domenica, con la lista della spesa.</p></article>
+<article class="card"><h2>Il Buongiorno</h2><p>Dal lunedì al venerdì alle 7: le cinque notizie da sapere prima di uscire di casa.</p></article>
+<article class="card"><h2>Orbivent Weekend</h2><p>Il venerdì: musica, podcast e i consigli della redazione per il fine settimana.</p></article>
+<article class="card"><h2>In cucina</h2><p>Una ricetta di stagione ogni domenica, con la lista della spesa.</p></article>
 </div>
 <p>Per iscriverti scrivi a <a href="mailto:newsletter@orbivent.example">newsletter@orbivent.example</a>.</p>
 </main>`,
@@ -92,7 +92,7 @@ export function mainSiteHome(origins: DemoOrigins): DemoResponse {
   return htmlPage({
     title: 'Orbivent',
     style,
-    body: `${header(origins, 'Home')}<main><h1>Orbivent</h1><p>Notizie, radio e podcast.</p>
+    body: `${header(origins, 'Home')}<main aria-label="Contenuto del sito"><h1>Orbivent</h1><p>Notizie, radio e podcast.</p>
 <img class="hero" src="/images/home-hero.png" alt="">
 <p><a href="${origins.news}/">Leggi le notizie</a> · <a href="/newsletters-orbivent">Iscriviti alle newsletter</a></p></main>`,
   });
@@ -102,7 +102,7 @@ export function companyContacts(origins: DemoOrigins): DemoResponse {
   return htmlPage({
     title: 'Contatti – Orbivent Media',
     style,
-    body: `${header(origins, 'Contatti')}<main>
+    body: `${header(origins, 'Contatti')}<main aria-label="Contenuto del sito">
 <h1>Contatti</h1>
 <p>Orbivent Media S.r.l. è l’editore di Orbivent: notizie, radio e podcast.</p>
 <img class="hero" src="/images/sede.png" alt="La nostra sede">

@@ -87,3 +87,16 @@ export const bulletList = (items: readonly string[]): string => `<ul class="wp-b
 
 export const pullQuote = (text: string, who: string): string =>
   `<blockquote class="wp-block-quote"><p>${plain(text)}</p><cite>${plain(who)}</cite></blockquote>\n`;
+
+/** A code block whose longest line is far wider than a phone, as the block editor writes it. */
+export const codeBlock = (lines: readonly string[]): string =>
+  `<pre class="wp-block-code"><code>${lines.map(escapeHtmlText).join('\n')}</code></pre>\n`;
+
+/** A table of the block editor (a figure around it), or of the classic editor with its own inline width. */
+export function table(head: readonly string[], rows: readonly (readonly string[])[], options: { inlineWidth?: string } = {}): string {
+  const cells = (tag: 'th' | 'td', row: readonly string[]) => row.map((cell) => `<${tag}>${plain(cell)}</${tag}>`).join('');
+  const inner = `<thead><tr>${cells('th', head)}</tr></thead><tbody>${rows.map((row) => `<tr>${cells('td', row)}</tr>`).join('')}</tbody>`;
+  return options.inlineWidth
+    ? `<table style="width:${options.inlineWidth}" border="1">${inner}</table>\n`
+    : `<figure class="wp-block-table"><table class="has-fixed-layout">${inner}</table></figure>\n`;
+}

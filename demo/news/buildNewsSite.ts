@@ -65,7 +65,7 @@ const user = (users: readonly SiteUser[], index: number): SiteUser => {
 
 const fixedShapes: ReadonlyMap<number, FixedShape> = new Map<number, FixedShape>([
   [fixtures.NEWEST_POST.id, { root: 3, categories: [3, 14], tags: ['Governo'], excerpt: 'Il testo passa con 198 voti favorevoli. Ecco le novità per famiglie, lavoratori e pensionati.' }],
-  [fixtures.EVERY_ELEMENT_POST.id, { root: 5, categories: [5, 19, 8], tags: ['Festival di Sanremo', 'Ricette facili'], recipe: 0 }],
+  [fixtures.EVERY_ELEMENT_POST.id, { root: 5, categories: [5, 19, 8], tags: ['Festival di Sanremo', 'Ricette facili'], recipe: 0, excerpt: fixtures.EVERY_ELEMENT_POST.excerpt }],
   [fixtures.ENCODED_TITLE_POST.id, { root: 5, categories: [5], tags: ['Arte & Design', 'Mostre'], excerpt: fixtures.ENCODED_TITLE_POST.excerpt }],
   [fixtures.UNREADABLE_IMAGE_POST.id, { root: 5, categories: [19, 44], mediaReadable: false }],
   [fixtures.NO_CATEGORIES_POST.id, { root: 3, categories: [], excerpt: 'Sabato e domenica la redazione è aperta dalle 8 alle 20.' }],

@@ -2,8 +2,8 @@ import { instagramBlockquote, instagramScriptTag, tiktokBlockquote, tiktokScript
 import { instagramPosts, tiktokVideos, tweets } from '../embeds/socialPosts.ts';
 import { relatedOf, type BodyContext } from './articleBodies.ts';
 import {
-  bulletList, gallery, heading, lazyFigure, lazyImage, linkedFigure, looseFigure, paragraph, plain, plainImage, pullQuote,
-  relatedBox, relatedBoxWithoutLink, uploadUrl,
+  bulletList, codeBlock, gallery, heading, lazyFigure, lazyImage, linkedFigure, looseFigure, paragraph, plain, plainImage, pullQuote,
+  relatedBox, relatedBoxWithoutLink, table, uploadUrl,
 } from './articleElements.ts';
 import type { DraftPost } from './draftPost.ts';
 import { HOSTILE_MARKER } from './fixtures.ts';
@@ -53,6 +53,20 @@ export function everyElementBody(post: DraftPost, context: BodyContext, recipe: 
     relatedBoxWithoutLink(news, three),
     heading('Per saperne di più', 'approfondimenti'),
     bulletList(['Il programma completo degli eventi', 'Dove mangiare in centro', 'Come arrivare in treno']),
+    heading('La classifica del torneo', 'classifica'),
+    table(['Squadra', 'Giocate', 'Vinte', 'Pareggiate', 'Perse', 'Differenza reti', 'Punti'], [
+      ['Bologna Calcio a 5', '12', '9', '2', '1', '+24', '29'],
+      ['Polisportiva Zamboni', '12', '7', '3', '2', '+11', '24'],
+    ]),
+    table(['Orario', 'Palco', 'Artista', 'Genere', 'Durata'], [
+      ['18:00', 'Piazza Maggiore', 'Orchestra del Teatro Comunale', 'Classica', '90 minuti'],
+      ['21:30', 'Piazza Santo Stefano', 'Quartetto jazz dei portici', 'Jazz', '60 minuti'],
+    ], { inlineWidth: '800px' }),
+    paragraph(plain('Per scaricare il programma dal terminale:')),
+    codeBlock([
+      'curl -L -o programma-domenica-bologna.pdf "https://www.comune.bologna.it/eventi/una-domenica-a-bologna/programma-completo.pdf?versione=definitiva"',
+      'echo fatto',
+    ]),
     paragraph(
       `${plain('Leggi anche')} <a href="${news}/${two.slug}/">${plain(two.title)}</a>${plain(', il sito della')} <a href="${mainSite}/">${plain('redazione')}</a> ` +
       `${plain('e i')} <a href="${company}/">${plain('contatti dell’azienda')}</a>. ${plain('Gli stessi articoli, scritti in altro modo:')} ` +

@@ -12,8 +12,12 @@ export const recipeIdOf = (postId: number): number => postId - 2;
 
 /** Newest post: published at 23:40 UTC, already the next day in Italy. */
 export const NEWEST_POST = { id: postIdAt(0), title: 'Roma, il Parlamento approva la riforma: cosa cambia per i cittadini', dateGmt: '2025-03-14T23:40:00' } as const;
-/** A body with every element the article reader knows, and hostile markup. */
-export const EVERY_ELEMENT_POST = { id: postIdAt(1), title: 'Una domenica a Bologna: foto, post social, una ricetta e una galleria' } as const;
+/** A body with every element the article reader knows, and hostile markup; its excerpt ends in an address wider than a phone's column. */
+export const EVERY_ELEMENT_POST = {
+  id: postIdAt(1),
+  title: 'Una domenica a Bologna: foto, post social, una ricetta e una galleria',
+  excerpt: 'Il programma completo: https://www.comune.bologna.it/eventi/una-domenica-a-bologna-musica-cucina-social-programma-completo-2025',
+} as const;
 /** "&" and an apostrophe in title and excerpt, a no-break space in the excerpt. */
 export const ENCODED_TITLE_POST = {
   id: postIdAt(2),

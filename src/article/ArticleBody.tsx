@@ -1,4 +1,4 @@
-import { useMemo, useRef, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, type MouseEvent, type RefObject } from 'react';
 import type { RuleContext } from './elementRules';
 import { BodyErrorBoundary } from './BodyErrorBoundary';
 import { linkAddress } from './linkTap';
@@ -26,6 +26,27 @@ function scrollToAnchor(body: HTMLElement, fragment: string): void {
   target?.scrollIntoView({ block: 'start' });
 }
 
+/**
+ * A code block or table wider than the column scrolls inside its box (ArticleBody.module.css): a
+ * keyboard reaches it by Tab and scrolls it with the arrows. One that fits takes no tab stop.
+ */
+function useWideBoxesFocusable(body: RefObject<HTMLDivElement | null>, html: string): void {
+  useEffect(() => {
+    const root = body.current;
+    if (!root) return;
+    const mark = () => {
+      for (const box of root.querySelectorAll<HTMLElement>('pre, table')) {
+        if (box.scrollWidth > box.clientWidth + 1) box.tabIndex = 0;
+        else box.removeAttribute('tabindex');
+      }
+    };
+    mark();
+    const observer = new ResizeObserver(mark);
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, [body, html]);
+}
+
 function BodyContent({ html, context }: { html: string; context: RuleContext }) {
   return useMemo(() => renderArticleHtml(html, context), [html, context]);
 }
@@ -33,6 +54,7 @@ function BodyContent({ html, context }: { html: string; context: RuleContext }) 
 /** The article's HTML as one column of the page: sanitised, with the native views of the rules. */
 export function ArticleBody({ html, context, onLinkTap }: ArticleBodyProps) {
   const body = useRef<HTMLDivElement>(null);
+  useWideBoxesFocusable(body, html);
   // Links never take the app anywhere by themselves: no default action, no new window.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;

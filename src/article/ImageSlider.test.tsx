@@ -9,7 +9,7 @@ const dots = (container: HTMLElement) => [...container.querySelectorAll('[data-a
 
 /** The pager reports the page the reader swiped to. */
 function swipeTo(container: HTMLElement, page: number): void {
-  const pager = container.querySelector('[role="region"]')!;
+  const pager = container.querySelector('[aria-label="Foto della galleria"]')!;
   Object.defineProperty(pager, 'clientWidth', { value: 330, configurable: true });
   pager.scrollLeft = page * 330;
   fireEvent.scroll(pager);

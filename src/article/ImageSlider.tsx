@@ -20,7 +20,7 @@ export function ImageSlider({ images }: { images: readonly string[] }) {
   };
   return (
     <div className={styles.slider} role="group" aria-roledescription="galleria" aria-label="Galleria fotografica" data-image-slider="">
-      <div ref={pager} className={styles.pager} onScroll={onScroll} role="region" tabIndex={images.length > 1 ? 0 : -1} aria-label="Foto della galleria">
+      <div ref={pager} className={styles.pager} onScroll={onScroll} role="group" tabIndex={images.length > 1 ? 0 : -1} aria-label="Foto della galleria">
         {images.map((address, index) => (
           isLoadableImageAddress(address) ? <NetworkImage key={index} className={styles.page} src={address} fit="cover" /> : <span key={index} className={styles.page} />
         ))}

@@ -17,6 +17,8 @@ export function RecipeMetadata({ recipeId }: { recipeId: string }) {
     });
   });
   if (!recipe) return null;
+  const details = [['Porzioni', recipe.servingsText], ['Tempo totale', recipe.totalTimeText]].filter((detail): detail is [string, string] => detail[1] !== undefined);
+  if (recipe.tags.length === 0 && details.length === 0) return null;
   return (
     <section className={styles.card} aria-label="Ricetta" data-recipe-card={recipeId}>
       <Divider icon="images/icons/cucina.svg" />
@@ -24,11 +26,14 @@ export function RecipeMetadata({ recipeId }: { recipeId: string }) {
         {recipe.tags.map((tag) => <Cell key={tag.label} label={tag.label} value={tag.value} />)}
       </div>
       <div className={styles.gap} />
-      <Divider icon="images/icons/forchetta.svg" />
-      <div className={styles.row}>
-        <Cell label="Porzioni" value={recipe.servingsText} />
-        <Cell label="Tempo totale" value={recipe.totalTimeText} />
-      </div>
+      {details.length > 0 && (
+        <>
+          <Divider icon="images/icons/forchetta.svg" />
+          <div className={styles.row}>
+            {details.map(([label, value]) => <Cell key={label} label={label} value={value} />)}
+          </div>
+        </>
+      )}
     </section>
   );
 }

@@ -17,12 +17,25 @@ describe('RecipeWordpress.fromJson', () => {
   ])('reads %s', (_name, recipe, tags) => {
     const read = RecipeWordpress.fromJson(answer(recipe));
     expect(read.tags.map((tag) => [tag.label, tag.value])).toEqual(tags);
-    expect([read.totalTimeText, read.servingsText]).toEqual(['270', '6']);
+    expect([read.totalTimeText, read.servingsText]).toEqual(['4 h 30 min', '6']);
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined, string | undefined]>([
+    ['servings as a number', { servings: 6 }, '4 h 30 min', '6'],
+    ['a null total time and empty servings', { total_time: null, servings: ' ' }, undefined, undefined],
+    ['no total time', { total_time: undefined }, undefined, '6'],
+    ['a total time of 0 (not set in the plug-in)', { total_time: '0' }, undefined, '6'],
+    ['less than an hour', { total_time: '45' }, '45 min', '6'],
+    ['whole hours', { total_time: 120 }, '2 h', '6'],
+    ['a time the editor wrote in words', { total_time: 'una notte' }, 'una notte', '6'],
+  ])('reads %s', (_name, recipe, totalTime, servings) => {
+    const read = RecipeWordpress.fromJson(answer(recipe));
+    expect([read.totalTimeText, read.servingsText]).toEqual([totalTime, servings]);
   });
 
   it.each<[string, unknown]>([
-    ['servings as a number', answer({ servings: 6 })],
-    ['no total time', { recipe: { servings: '6' } }],
+    ['servings as a list', answer({ servings: ['6'] })],
+    ['a total time as an object', answer({ total_time: { minutes: 4 } })],
     ['no recipe object', { code: 'rest_post_invalid_id' }],
     ['a list in place of the answer', []],
   ])('refuses %s', (_name, json) => {

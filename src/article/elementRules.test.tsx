@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../test/captureLog';
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { ArticleFigure } from './ArticleFigure';
 import { ArticleImage } from './ArticleImage';
 import { elementHook, galleryImages, tweetIdIn, type RuleContext } from './elementRules';
@@ -48,7 +48,7 @@ describe('element rules', () => {
     ['figure with white space first: not replaced', '<figure>\n<img src="https://news.example/d.png" alt=""><figcaption>Teatro</figcaption></figure>', undefined, undefined],
     ['figure whose first child carries no address', '<figure><img src="https://news.example/e.png" alt=""></figure>', undefined, undefined],
     ['aside with a picture and a link', '<aside><picture data-link="https://news.example/altro/"><img data-srcset="https://news.example/t-150.png 150w, https://news.example/t-300.png 300w"></picture><a href="#"> Un altro articolo </a></aside>', undefined,
-      [RelatedArticleBox, { thumbnailUrl: 'https://news.example/t-150.png 150w', title: 'Un altro articolo' }]],
+      [RelatedArticleBox, { thumbnailUrl: 'https://news.example/t-150.png', title: 'Un altro articolo' }]],
     ['aside whose srcset has no comma: the whole attribute', '<aside><picture data-link="https://news.example/x/"><img data-srcset="https://news.example/t.png"></picture><a>T</a></aside>', undefined,
       [RelatedArticleBox, { thumbnailUrl: 'https://news.example/t.png', title: 'T' }]],
     ['aside without a link: not replaced', '<aside><picture data-link="https://news.example/altro/"><img data-srcset="https://news.example/t.png"></picture><span>Titolo</span></aside>', undefined, undefined],
@@ -69,8 +69,10 @@ describe('element rules', () => {
     ['img with only src: left to the renderer', '<p><img src="https://news.example/plain.png" alt=""></p>', 'img', undefined],
     ['recipe meta block three deep: the id of its great-grandparent', '<div data-recipe-id="47994"><div><div><div class="wprm-container-columns-spaced x">m</div></div></div></div>', '.x',
       [RecipeMetadata, { recipeId: '47994' }]],
-    ['recipe meta block whose great-grandparent has no id', '<div><div><div><div class="wprm-container-columns-spaced x">m</div></div></div></div>', '.x', [RecipeMetadata, { recipeId: '0' }]],
-    ['recipe id that is not a number: no card, no request', '<div data-recipe-id="7/../../../../wp/v2/users"><div><div><div class="wprm-container-columns-spaced x">m</div></div></div></div>', '.x', undefined],
+    ['recipe meta block whose great-grandparent has no id: an invisible card', '<div><div><div><div class="wprm-container-columns-spaced x">m</div></div></div></div>', '.x', [Fragment, {}]],
+    ['recipe id that is not a number: an invisible card, no request', '<div data-recipe-id="7/../../../../wp/v2/users"><div><div><div class="wprm-container-columns-spaced x">m</div></div></div></div>', '.x', [Fragment, {}]],
+    ['recipe id 0: an invisible card', '<div data-recipe-id="0"><div><div><div class="wprm-container-columns-spaced x">m</div></div></div></div>', '.x', [Fragment, {}]],
+    ['the plug-in\'s print and pin buttons: left out', '<div class="wprm-template-chic-buttons"><a href="#" class="wprm-recipe-pin">Pin</a></div>', undefined, [Fragment, {}]],
     ['recipe meta block two deep: left to the renderer', '<div data-recipe-id="1"><div><div class="wprm-container-columns-spaced x">m</div></div></div>', '.x', undefined],
     ['recipe class only as a prefix of another class', '<div><div><div><div class="wprm-container-columns-spaced-middle x">m</div></div></div></div>', '.x', undefined],
     ['gallery div', `<div class="gallery-slider swiper"><picture><source data-srcset="${srcset('a')}"></picture><picture><source data-srcset="${srcset('b')}"></picture></div>`, undefined,

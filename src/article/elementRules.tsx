@@ -12,6 +12,7 @@ import { TweetContainer } from './TweetContainer';
 import { VideoEmbed } from './VideoEmbed';
 import { videoMarker } from './sanitizeArticleHtml';
 import { videoPlayerAddress } from './videoPlayers';
+import { srcsetCandidates } from './srcset';
 import { ancestor, attributeMap, classListHas, classTextContains, descendants, tagIs } from './elementQueries';
 
 /** What the rules need besides the element: the site's addresses and the way to open an article. */
@@ -55,8 +56,9 @@ const relatedArticleRule: ElementRule = (element, { newsBaseUrl, openArticleBySl
   const articleUrl = picture.getAttribute('data-link');
   const srcset = image?.getAttribute('data-srcset');
   if (!image || articleUrl === null || srcset === null || srcset === undefined) return undefined;
-  const comma = srcset.indexOf(',');
-  const thumbnailUrl = comma < 0 ? srcset : srcset.slice(0, comma);
+  // The first candidate's address alone: its width descriptor is no part of the address.
+  const thumbnailUrl = srcsetCandidates(srcset)[0]?.url;
+  if (thumbnailUrl === undefined) return undefined;
   const title = (link.textContent ?? '').trim();
   return <RelatedArticleBox thumbnailUrl={thumbnailUrl} title={title} onOpen={() => openArticleBySlug(withoutBaseUrl(articleUrl, newsBaseUrl))} />;
 };
@@ -100,10 +102,16 @@ const recipeCardRule: ElementRule = (element) => {
   const container = ancestor(element, 3);
   if (!container) return undefined;
   log(JSON.stringify(attributeMap(container)));
-  const recipeId = container.getAttribute('data-recipe-id') ?? '0';
+  const recipeId = container.getAttribute('data-recipe-id');
   // The id goes into the request's path: anything but a number could point it elsewhere on the site.
-  return /^\d{1,20}$/.test(recipeId) ? <RecipeMetadata recipeId={recipeId} /> : undefined;
+  // A block without one (pasted without its container) or with another id has no recipe to ask
+  // for: it gets the card a failed fetch leaves, nothing, rather than the plug-in's own markup.
+  return recipeId !== null && /^[1-9]\d{0,19}$/.test(recipeId) ? <RecipeMetadata recipeId={recipeId} /> : <></>;
 };
+
+// The plug-in's "Stampa" opens its print page on the site and its "Pin" is a "#" link its own
+// script would handle: neither does anything in the app, so the row of both is left out.
+const recipeButtonsRule: ElementRule = (element) => (classListHas(element, 'wprm-template-chic-buttons') ? <></> : undefined);
 
 /** An absolute address with a host of two labels or more, not ending in ".", "," or ":". */
 const galleryAddress = /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])/g;
@@ -157,7 +165,7 @@ const videoRule: ElementRule = (element) => {
 };
 
 /** In this order; the first view wins. The tag rules come first, then the class rules, then the video players. */
-const elementRules: readonly ElementRule[] = [figureRule, relatedArticleRule, socialPostRule, lazyImageRule, recipeCardRule, galleryRule, videoRule];
+const elementRules: readonly ElementRule[] = [figureRule, relatedArticleRule, socialPostRule, lazyImageRule, recipeCardRule, recipeButtonsRule, galleryRule, videoRule];
 
 export function elementHook(element: Element, context: RuleContext): ReactElement | undefined {
   for (const rule of elementRules) {

@@ -64,7 +64,7 @@ export function ChannelContainer({ name, imageUrl, streamUrl, metadataUrl }: Cha
           </button>
           {historyShown && (
             <div className={styles.history}>
-              <SongHistoryList channel={channel.mediaId} headingLevel={3} />
+              <SongHistoryList channel={channel.mediaId} />
             </div>
           )}
         </>

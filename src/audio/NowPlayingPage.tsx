@@ -54,6 +54,7 @@ export function NowPlayingPage({ EpisodeAction }: NowPlayingPageProps = {}) {
   const sizes = { '--cover-max': `${width / 1.5}px`, '--button-max': `${width / 3}px` } as CSSProperties;
   return (
     <div className={`page now-playing-page ${styles.page}`} data-page="NowPlayingPage">
+      <h1 className="visually-hidden">In riproduzione</h1>
       <div className={styles.layout} style={sizes}>
         <div className={styles.coverBox}>
           <CoverImage className={`now-playing-cover ${styles.cover}`} src={metadata.cover} />

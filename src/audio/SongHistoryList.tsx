@@ -13,8 +13,8 @@ const confirmationMs = 2_000;
 
 const songText = (song: HeardSong) => (song.artist === '' ? song.title : `${song.artist} – ${song.title}`);
 
-/** The songs heard on one channel, newest first; a tap on one copies "Artista – Titolo". */
-export function SongHistoryList({ channel, headingLevel = 2 }: { channel: string; headingLevel?: 2 | 3 }) {
+/** The songs heard on one channel, newest first, under a second-level heading (the page's h1 is above it); a tap on one copies "Artista – Titolo". */
+export function SongHistoryList({ channel }: { channel: string }) {
   const songs = useModel(locator.get(MetadataPlayerModel).songHistory).songsOf(channel);
   const [notice, setNotice] = useState('');
   useEffect(() => {
@@ -22,12 +22,11 @@ export function SongHistoryList({ channel, headingLevel = 2 }: { channel: string
     const timer = setTimeout(() => setNotice(''), confirmationMs);
     return () => clearTimeout(timer);
   }, [notice]);
-  const Heading = headingLevel === 2 ? 'h2' : 'h3';
   const copy = async (song: HeardSong) => setNotice((await copyText(songText(song))) ? 'Copiato' : 'Copia non riuscita');
 
   return (
     <section className={`song-history ${styles.history}`} aria-label="Brani trasmessi" data-channel={channel}>
-      <Heading className={styles.heading}>Brani trasmessi</Heading>
+      <h2 className={styles.heading}>Brani trasmessi</h2>
       {songs.length === 0 ? (
         <p className={styles.empty}>Nessun brano ascoltato finora.</p>
       ) : (

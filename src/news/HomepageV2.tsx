@@ -59,11 +59,13 @@ export function HomepageV2() {
       ref={setPageBox}
       className={styles.page}
       data-page="HomepageV2"
+      data-pull-area=""
       onScroll={(event) => {
         const page = event.currentTarget;
         setHeaderCollapsed(page.scrollTop >= page.scrollHeight - page.clientHeight - 1);
       }}
     >
+      <h1 className="visually-hidden">Orbivent: le notizie</h1>
       <div className={styles.highlightArea} style={{ height: Math.max(0, headerHeight) }}>
         <HighlightNews height={highlightHeight} />
       </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { PagedListView } from '../ui/PagedListView';
+import { useScreenWidth } from '../ui/screenSize';
 import { PlaceholderRows } from '../ui/PlaceholderRows';
 import { initialPagingState } from '../ui/PagingState';
 import { usePagingStore } from '../ui/usePagingStore';
@@ -19,6 +20,7 @@ export interface NewsListProps {
 /** An endless list of news cards, ten posts a page, loading more as the reader nears the end. */
 export function NewsList({ categories, className, style, 'aria-label': label }: NewsListProps) {
   const [state, store] = usePagingStore<number, WordpressNews>();
+  const lanes = newsLanes(useScreenWidth());
   return (
     <PagedListView
       state={state}
@@ -29,6 +31,7 @@ export function NewsList({ categories, className, style, 'aria-label': label }: 
       itemKey={newsKey}
       estimatedItemHeight={newsCardHeight}
       gap={15}
+      lanes={lanes}
       paddingTop={15}
       bottomSpacer={<PaddingPlayerBottom />}
       className={className}
@@ -46,4 +49,10 @@ export function newsKey(news: WordpressNews, index: number): string {
 /** The shapes of the first cards, where they will stand: rows of 140 under 15 of space, 15 apart. */
 export function NewsPlaceholder() {
   return <PlaceholderRows count={5} rowHeight={newsCardHeight} pictureSize={newsCardHeight} gap={15} paddingTop={15} />;
+}
+
+/** A phone shows one card a row; a tablet or a desktop window puts two or three side by side. */
+function newsLanes(screenWidth: number): number {
+  if (screenWidth >= 1200) return 3;
+  return screenWidth >= 720 ? 2 : 1;
 }

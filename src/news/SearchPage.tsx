@@ -33,6 +33,7 @@ export function SearchPage() {
 
   return (
     <div className={styles.page} data-page="SearchPage">
+      <h1 className="visually-hidden">Cerca nelle notizie</h1>
       <div className={styles.row}>
         <input
           ref={field}

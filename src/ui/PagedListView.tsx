@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, type CSSProperties, type Key as ReactKey, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type Key as ReactKey, type ReactNode, type Ref } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { isOnline } from '../platform/connectivity';
 import { MaterialIcon } from './MaterialIcon';
@@ -7,6 +7,20 @@ import { PullToRefresh } from './PullToRefresh';
 import { useMeasuredHeight } from './useMeasuredHeight';
 import { pagingItems, pagingStatus, type PagingState } from './PagingState';
 import styles from './PagedListView.module.css';
+
+/** Height of the row a mouse's "Aggiorna" takes at the top of a list (PullToRefresh.module.css). */
+const refreshButtonRow = 44;
+
+/** Whether the reader points with a mouse or a trackpad (which cannot pull a list down) in a tablet or desktop window; a phone's layout keeps its pill over the list. */
+function useMouseInWideWindow(): boolean {
+  return useSyncExternalStore(subscribeToPointer, () => mouseInWideWindow()?.matches ?? false, () => false);
+}
+const mouseInWideWindow = () => (typeof matchMedia === 'undefined' ? undefined : matchMedia('(hover: hover) and (pointer: fine) and (min-width: 720px)'));
+function subscribeToPointer(onChange: () => void): () => void {
+  const query = mouseInWideWindow();
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
 
 /** How many items before the end the next page is asked for. */
 const prefetchDistance = 3;
@@ -28,6 +42,8 @@ export interface PagedListViewProps<Key, Item> {
   paddingTop?: number;
   /** Rows built beyond the visible ones on each side. */
   overscan?: number;
+  /** Columns the items are laid out in, side by side, `gap` apart (1 unless told). */
+  lanes?: number;
   /** Shown above the rows and the status views, inside the scroll, whatever the state. */
   header?: ReactNode;
   /** Shown after the rows and the footer, inside the scroll (typically `<PaddingPlayerBottom />`). */
@@ -49,7 +65,7 @@ export interface PagedListViewProps<Key, Item> {
  * status views of the paging state.
  */
 export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
-  const { state, fetchNextPage, itemBuilder, itemKey, estimatedItemHeight, gap = 15, paddingTop = 0, overscan = 3 } = props;
+  const { state, fetchNextPage, itemBuilder, itemKey, estimatedItemHeight, gap = 15, paddingTop = 0, overscan = 3, lanes = 1 } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   // Scrolling redraws the list on every frame; the items change only with the state.
   const items = useMemo(() => pagingItems(state), [state]);
@@ -63,10 +79,13 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
     estimateSize: () => estimatedItemHeight,
     getItemKey: (index) => itemKey(items[index] as Item, index),
     gap,
-    paddingStart: paddingTop,
+    // A wide window's "Aggiorna" gets a row of its own above the first item, which it would otherwise cover.
+    paddingStart: paddingTop + (useMouseInWideWindow() && props.onRefresh !== undefined ? refreshButtonRow : 0),
     // The rows begin below the header, which scrolls with them.
     scrollMargin: headerHeight,
     overscan,
+    // Left unset for one column, so that a phone's list is exactly what it was.
+    ...(lanes > 1 ? { lanes } : {}),
     // Rendering inside the scroll event (flushSync) with rows being measured costs frames on a
     // slow phone; rows drawn one frame later are still inside the overscan.
     useFlushSync: false,
@@ -106,7 +125,7 @@ export function PagedListView<Key, Item>(props: PagedListViewProps<Key, Item>) {
                 ref={virtualizer.measureElement}
                 data-index={row.index}
                 className={styles.row}
-                style={{ transform: `translateY(${row.start - headerHeight}px)` }}
+                style={laneStyle(row.lane, lanes, gap, row.start - headerHeight)}
                 role="article"
                 aria-posinset={row.index + 1}
                 aria-setsize={state.hasNextPage ? -1 : items.length}
@@ -226,4 +245,11 @@ function FooterError({ onRetry }: { onRetry: () => void }) {
       <MaterialIcon name="refresh" color="currentColor" size={16} />
     </button>
   );
+}
+
+/** Where a row stands: its lane's share of the width, less the gaps between lanes, and its top. */
+function laneStyle(lane: number, lanes: number, gap: number, top: number): CSSProperties {
+  if (lanes <= 1) return { transform: `translateY(${top}px)` };
+  const width = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
+  return { width, left: `calc(${lane} * (${width} + ${gap}px))`, transform: `translateY(${top}px)` };
 }

@@ -26,10 +26,16 @@ function usePull(scroller: RefObject<HTMLElement | null>, onPull: () => void): n
   useEffect(() => {
     const box = scroller.current;
     if (!box) return;
+    // A page with a header over its list (home) marks the area a pull may start in: the header
+    // pulls the list it shows, as a pull on the list itself does.
+    const area = box.closest<HTMLElement>('[data-pull-area]') ?? box;
     let startY: number | undefined;
     let finger = 0;
     const start = (event: TouchEvent) => {
-      startY = event.touches.length === 1 && atTop(box) ? event.touches[0]!.clientY : undefined;
+      const target = event.target instanceof Node ? event.target : null;
+      const onList = target !== null && box.contains(target);
+      const onHeader = !onList && area !== box && box.closest('[inert]') === null && !(target instanceof Element && target.closest('[data-paging-status]'));
+      startY = event.touches.length === 1 && (onList || onHeader) && atTop(box) ? event.touches[0]!.clientY : undefined;
     };
     const move = (event: TouchEvent) => {
       if (startY === undefined) return;
@@ -42,15 +48,15 @@ function usePull(scroller: RefObject<HTMLElement | null>, onPull: () => void): n
       finger = 0;
       setDistance(0);
     };
-    box.addEventListener('touchstart', start, { passive: true });
-    box.addEventListener('touchmove', move, { passive: true });
-    box.addEventListener('touchend', end);
-    box.addEventListener('touchcancel', end);
+    area.addEventListener('touchstart', start, { passive: true });
+    area.addEventListener('touchmove', move, { passive: true });
+    area.addEventListener('touchend', end);
+    area.addEventListener('touchcancel', end);
     return () => {
-      box.removeEventListener('touchstart', start);
-      box.removeEventListener('touchmove', move);
-      box.removeEventListener('touchend', end);
-      box.removeEventListener('touchcancel', end);
+      area.removeEventListener('touchstart', start);
+      area.removeEventListener('touchmove', move);
+      area.removeEventListener('touchend', end);
+      area.removeEventListener('touchcancel', end);
     };
   }, [scroller]);
   return distance;

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { instagramBlockquote } from '../../demo/embeds/embedMarkup.ts';
 import { instagramPosts } from '../../demo/embeds/socialPosts.ts';
-import { NEWEST_POST } from '../../demo/news/fixtures.ts';
-import { openHighlight, shownArticle } from './support/article';
+import { EVERY_ELEMENT_POST, NEWEST_POST } from '../../demo/news/fixtures.ts';
+import { openCard, openHighlight, shownArticle } from './support/article';
 import { openApp, phoneSession } from './support/browser';
 import { demoControl, newScope } from './support/demoControl';
 import { expectNoSeriousA11yFindings, seriousA11yFindings } from './support/axe';
@@ -100,6 +100,35 @@ describe('accessibility of every page', () => {
     await openNowPlaying(app.page);
     await app.page.getByRole('slider', { name: 'Posizione' }).waitFor();
     await expectNoSeriousA11yFindings(app.page);
+  });
+
+  // Each page a screen reader can outline: one h1 of its own, headings in order, landmarks told apart.
+  it.each([
+    ['home, with its news', async (_page: Page) => {}],
+    ['search', async (page: Page) => {
+      await page.getByRole('button', { name: 'Cerca' }).click();
+      await page.getByRole('searchbox').or(page.locator('input')).first().waitFor();
+    }],
+    ['the article with two galleries', async (page: Page) => {
+      await openCard(page, EVERY_ELEMENT_POST.title);
+      await expect.poll(() => shownArticle(page).locator('[data-image-slider]').count()).toBe(2);
+    }],
+    ['the channels, a song history open', async (page: Page) => {
+      await page.getByRole('button', { name: 'Radio', exact: true }).click();
+      await page.getByRole('button', { name: /^Brani trasmessi su / }).first().click();
+      await page.locator('.song-history').first().waitFor();
+    }],
+    ['the podcasts', async (page: Page) => {
+      await page.getByRole('button', { name: 'Podcasts', exact: true }).click();
+      await page.locator('.stack-page[data-visible="true"] [role="article"]').first().waitFor({ timeout: 30_000 });
+    }],
+  ])('gives %s one h1 and finds nothing moderate or worse on it', async (_name, open) => {
+    const page = await home();
+    await page.locator('[role="tabpanel"] [role="article"]').first().waitFor();
+    await open(page);
+    await expect.poll(() => page.locator('.stack-page[data-visible="true"] h1').count()).toBe(1);
+    // The social posts' frames are the services' own documents.
+    await expectNoSeriousA11yFindings(page, ['iframe[title^="Post di"]', 'iframe[title^="Video di"]']);
   });
 
   it('reports a contrast fault the app did not draw, so a clean scan means something', async () => {

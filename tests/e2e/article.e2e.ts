@@ -14,10 +14,6 @@ const phone = phoneSession();
 const control = demoControl();
 const newsBaseUrl = inject('demoSettings').newsBaseUrl!;
 
-// The article's own markup asks for two things that fail, as its rules say: a related-article
-// thumbnail whose address keeps its width descriptor, and the recipe "0" of a pasted recipe block.
-const expectedFailure = /(%20150w|\/wprm_recipe\/0)$/;
-
 interface Session {
   readonly page: Page;
   readonly context: BrowserContext;
@@ -46,7 +42,7 @@ async function session(options: BrowserContextOptions = {}): Promise<Session> {
   const lines: string[] = [];
   page.on('console', (message) => {
     lines.push(message.text());
-    if (message.type() === 'error' && !expectedFailure.test(message.location().url) && !inertParseReport.test(message.text())) consoleErrors.push(`${message.text()} ${message.location().url}`);
+    if (message.type() === 'error' && !inertParseReport.test(message.text())) consoleErrors.push(`${message.text()} ${message.location().url}`);
   });
   return { page, context, scope, consoleErrors, lines };
 }
@@ -110,7 +106,7 @@ describe('article page', () => {
         sliders: all('[data-image-slider]').map((slider) => slider.querySelectorAll('[data-active]').length),
         linkStyle: ((link) => [link.color, link.textDecorationLine])(getComputedStyle(root.querySelector('p a[href^="#"]')!)),
         servingsAdjuster: getComputedStyle(root.querySelector('.wprm-recipe-adjustable-servings-container')!).display,
-        iconMargin: getComputedStyle(root.querySelector('.wprm-recipe-icon')!).marginRight,
+        recipeButtons: all('.wprm-template-chic-buttons, .wprm-recipe-pin, .wprm-recipe-print').length,
         scripts: all('script').length,
       };
     });
@@ -126,10 +122,10 @@ describe('article page', () => {
       plainImage: 1,
       frames: [['Post di Twitter', 'allow-scripts'], ['Post di Twitter', 'allow-scripts'], ['Post di Instagram', 'allow-scripts'], ['Video di TikTok', 'allow-scripts']],
       plainInstagramQuotes: 1,
-      sliders: [3, 2, 0],
+      sliders: [3, 2],
       linkStyle: ['rgb(0, 128, 22)', 'none'],
       servingsAdjuster: 'none',
-      iconMargin: '10px',
+      recipeButtons: 0,
       scripts: 0,
     }));
     expect(seen.related).toHaveLength(2);
@@ -273,7 +269,7 @@ describe('article page', () => {
     const card = body(s.page).locator('section[aria-label="Ricetta"]');
     await card.waitFor();
     expect(await card.count()).toBe(1);
-    await expect.poll(() => card.locator('div > div').allInnerTexts()).toEqual(['PORTATA\nDessert', 'CUCINA\nItaliana', 'PORZIONI\n6', 'TEMPO TOTALE\n270']);
+    await expect.poll(() => card.locator('div > div').allInnerTexts()).toEqual(['PORTATA\nDessert', 'CUCINA\nItaliana', 'PORZIONI\n6', 'TEMPO TOTALE\n4 h 30 min']);
 
     await control.addFault({ kind: 'status', status: 404, service: 'news', pathPrefix: '/wp-json/wp/v2/wprm_recipe/', scope: s.scope });
     await goBackTo(s.page, '/');
@@ -289,7 +285,7 @@ describe('article page', () => {
     await openEveryElementArticle(s.page);
     const slider = body(s.page).locator('[data-image-slider]').first();
     await slider.scrollIntoViewIfNeeded();
-    const pager = slider.locator('[role="region"]');
+    const pager = slider.locator('[aria-label="Foto della galleria"]');
     const dots = () => slider.locator('[data-active]').evaluateAll((list) => list.map((dot) => dot.getAttribute('data-active')));
     expect(await dots()).toEqual(['true', 'false', 'false']);
     const { width } = (await slider.boundingBox())!;

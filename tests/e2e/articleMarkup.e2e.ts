@@ -138,7 +138,7 @@ describe('WordPress markup in the article reader', () => {
     expect(new Set(seen.captions.map(String))).toEqual(new Set(['rgb(95, 94, 94),12px']));
 
     const gallery = body(page).locator('figure:has([data-image-slider])');
-    const slides = gallery.locator('[data-image-slider] [role="region"] > *');
+    const slides = gallery.locator('[data-image-slider] [aria-label="Foto della galleria"] > *');
     expect(await slides.count()).toBe(3);
     expect(await gallery.locator('[data-active]').count()).toBe(3);
     expect(await slides.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src')))).toEqual(
@@ -153,7 +153,7 @@ describe('WordPress markup in the article reader', () => {
       `<aside><picture data-link="${newsBaseUrl}altro/"><img data-srcset="${upload(name)}"></picture><a href="${newsBaseUrl}altro/">Un altro articolo</a></aside>`;
     await openWithBody(s, `<p>Galleria</p><div class="gallery-slider"><picture><source data-srcset="${upload('larga-1200x400')}"></picture>` +
       `<picture><source data-srcset="${upload('alta-400x1200')}"></picture></div>${thumbnail('miniatura-alta-40x120')}${thumbnail('miniatura-larga-300x150')}`);
-    const pages = body(s.page).locator('[data-image-slider] [role="region"] > [data-image-state]');
+    const pages = body(s.page).locator('[data-image-slider] [aria-label="Foto della galleria"] > [data-image-state]');
     await expect.poll(() => pages.evaluateAll((list) => list.map((page) => page.getAttribute('data-image-state')))).toEqual(['loaded', 'loaded']);
     for (let i = 0; i < 2; i++) {
       const page = pages.nth(i);
@@ -191,12 +191,9 @@ describe('WordPress markup in the article reader', () => {
     await openCard(s.page, EVERY_ELEMENT_POST.title);
     const card = body(s.page).locator('section[aria-label="Ricetta"]');
     await card.waitFor();
-    await expect.poll(() => card.locator('div > div').allInnerTexts()).toEqual(['CUCINA\nItaliana', 'PORZIONI\n6', 'TEMPO TOTALE\n270']);
+    await expect.poll(() => card.locator('div > div').allInnerTexts()).toEqual(['CUCINA\nItaliana', 'PORZIONI\n6', 'TEMPO TOTALE\n4 h 30 min']);
     const white = 'rgb(255, 255, 255)';
     expect(await card.locator('[data-icon]').evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).backgroundColor))).toEqual([white, white]);
-    const pluginIcons = body(s.page).locator('.wprm-recipe-icon svg g');
-    expect(await pluginIcons.count()).toBeGreaterThan(0);
-    expect(new Set(await pluginIcons.evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).fill)))).toEqual(new Set([white]));
   });
 
   it('opens a _blank link of a tweet, an Instagram post and a TikTok inside its own frame, and no window', async () => {

@@ -246,10 +246,14 @@ describe('navigation shell', () => {
     expect(sections).toEqual(Array(3).fill({ width: 109, label: '12px' }));
   });
 
-  it('stays a centred column at most 600 pixels wide on a wide screen', async () => {
-    const page = await freshApp({ viewport: { width: 1200, height: 800 } });
+  // A phone's column up to 720 pixels; a tablet or desktop window gets the width, up to 1440, centred.
+  it.each([
+    [700, 600, 50],
+    [1200, 1200, 0],
+    [1920, 1440, 240],
+  ])('lays the frame out in a %i-pixel window %i pixels wide from x %i', async (windowWidth, width, x) => {
+    const page = await freshApp({ viewport: { width: windowWidth, height: 800 } });
     const box = await page.locator('.app-frame').boundingBox();
-    expect(box?.width).toBe(600);
-    expect(box?.x).toBe(300);
+    expect([box?.width, box?.x]).toEqual([width, x]);
   });
 });
