@@ -55,11 +55,6 @@ export default defineConfig({
           { urlPattern: isOutsidePicture, handler: pictureAnswer },
         ],
         cleanupOutdatedCaches: true,
-        // A new build takes over as soon as it is installed: an open page keeps the code it has
-        // (the previous build's assets stay on the host until the next deploy), and its next
-        // load is the new build's, without waiting for every tab to close. A page of a first
-        // visit stays the network's, as before: the worker answers from the next load on.
-        skipWaiting: true,
         manifestTransforms: [integrity.manifestTransform],
       },
     }),

@@ -23,7 +23,7 @@ async function buildInto(outDir: string, extra: Record<string, string>): Promise
 
 const entryOf = (html: string): string => /<script type="module"[^>]*src="(\/assets\/[^"]+\.js)"/.exec(html)![1]!;
 
-/** What the worker that took over the page last became: 'activated', or 'redundant' when its install failed. */
+/** What the worker of a new deploy became: 'installed' (waiting for the next start), or 'redundant' when its install failed. */
 const nextWorkerState = (page: Page): Promise<string> =>
   page.evaluate(async () => {
     const registration = (await navigator.serviceWorker.getRegistration())!;
@@ -32,7 +32,7 @@ const nextWorkerState = (page: Page): Promise<string> =>
     const worker = await found;
     return new Promise<string>((resolve) => {
       const settle = () => {
-        if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
+        if (worker.state === 'installed' || worker.state === 'redundant') resolve(worker.state);
       };
       worker.addEventListener('statechange', settle);
       settle();
@@ -78,7 +78,7 @@ describe('a deploy whose index.html lands after its worker', () => {
     return page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src^="/assets/"]')!.getAttribute('src')!);
   }
 
-  it('keeps the old build until the new index.html is there, then takes the new one up in the open tab', async () => {
+  it('keeps the old build until the new index.html is there, then takes the new one up', async () => {
     expect(newEntry).not.toBe(oldEntry);
     const context = await session.newContext();
     const page = await context.newPage();
@@ -99,8 +99,13 @@ describe('a deploy whose index.html lands after its worker', () => {
     expect(await startsAfresh(page)).toBe(oldEntry);
 
     cpSync(path.join(work, 'new', 'index.html'), path.join(live, 'index.html'));
-    // Taken over while the tab is open: no tab has to close first.
-    expect(await nextWorkerState(page)).toBe('activated');
-    expect(await startsAfresh(page)).toBe(newEntry);
+    expect(await nextWorkerState(page)).toBe('installed');
+    // It takes over once no page of the old build is open.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(app.url);
+    await next.getByRole('banner').waitFor();
+    await expect.poll(() => next.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting === null)).toBe(true);
+    expect(await startsAfresh(next)).toBe(newEntry);
   });
 });
