@@ -3,8 +3,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pageHints } from './scripts/pageHints.ts';
+import { precacheIntegrity } from './scripts/precacheIntegrity.ts';
 import { securityHeaders } from './scripts/securityHeaders.ts';
 import { isNewsSiteRequest, isOutsidePicture, newsSiteAnswer, pictureAnswer } from './src/platform/serviceWorker/offlineRoutes.ts';
+
+const integrity = precacheIntegrity();
 
 export default defineConfig({
   plugins: [
@@ -12,9 +15,11 @@ export default defineConfig({
     pageHints(),
     // After the page hints: the policy hashes the inline code they write.
     securityHeaders(),
+    integrity.plugin,
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The page registers the worker itself (src/platform/serviceWorker/registration.ts).
+      injectRegister: false,
       includeAssets: ['images/**/*', 'favicon.ico', 'apple-touch-icon.png'],
       manifest: {
         name: 'Orbivent',
@@ -50,6 +55,7 @@ export default defineConfig({
           { urlPattern: isOutsidePicture, handler: pictureAnswer },
         ],
         cleanupOutdatedCaches: true,
+        manifestTransforms: [integrity.manifestTransform],
       },
     }),
   ],

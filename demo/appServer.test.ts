@@ -9,6 +9,25 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer } from './appServer.ts';
 import { loadTlsMaterial } from './server/certificate.ts';
 
+/** What a stream provider in an attacker's hands might answer, by path. */
+const hostileAnswers: Record<string, { status: number; headers: Record<string, string>; body: string }> = {
+  'page.html': { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<script>parent.stolen = document.cookie</script>' },
+  'sw-evil.js': { status: 200, headers: { 'Content-Type': 'text/javascript', 'Service-Worker-Allowed': '/' }, body: 'self.onfetch = () => {}' },
+  'moved.mp3': { status: 302, headers: { 'Content-Type': 'audio/mpeg', Location: 'https://elsewhere.invalid/' }, body: '<a href="https://elsewhere.invalid/">moved</a>' },
+  'missing.mp3': { status: 404, headers: { 'Content-Type': 'audio/mpeg' }, body: '<h1>Not found</h1>' },
+  'untyped.mp3': { status: 200, headers: {}, body: '<script>1</script>' },
+  'packed.mp3': { status: 200, headers: { 'Content-Type': 'audio/mpeg', 'Content-Encoding': 'gzip' }, body: 'not audio' },
+  'cookie.mp3': {
+    status: 200,
+    headers: {
+      'Content-Type': 'Audio/MPEG; charset=utf-8', 'Set-Cookie': 'session=stolen; Path=/', 'Service-Worker-Allowed': '/', Location: '/elsewhere',
+      'Access-Control-Allow-Origin': '*', 'Content-Security-Policy': "script-src *", 'Clear-Site-Data': '"*"', Link: '</evil.css>; rel=stylesheet',
+      'icy-metaint': '8192', 'icy-name': 'Hostile', 'Content-Length': '11',
+    },
+    body: 'audio-bytes',
+  },
+};
+
 let dir: string;
 let app: { url: string; stop(): Promise<void> };
 let upstream: Server;
@@ -27,6 +46,11 @@ beforeAll(async () => {
   // A stand-in for a stream server without CORS: answers, then holds the stream open.
   upstream = createServer((req, res) => {
     seen.push(req.headers);
+    const hostile = hostileAnswers[decodeURIComponent(req.url!.slice(1))];
+    if (hostile) {
+      res.writeHead(hostile.status, hostile.headers).end(hostile.body);
+      return;
+    }
     res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'icy-metaint': '16000', 'icy-name': 'Upstream' });
     res.write('first-bytes');
     releaseStream = () => res.end('last-bytes');
@@ -116,6 +140,54 @@ describe('stream proxy', () => {
     for (let part = await reader.read(); !part.done; part = await reader.read()) rest += Buffer.from(part.value).toString();
     expect(rest).toBe('last-bytes');
     expect(seen[0]!['icy-metadata']).toBe('1');
+  });
+
+  it('passes an audio answer with the player\'s headers, its own type and policy, and none of the upstream\'s others', async () => {
+    const response = await get(`/stream-proxy/${upstreamHost}/cookie.mp3`);
+    expect(response.status).toBe(200);
+    expect(Object.fromEntries(response.headers)).toEqual({
+      'content-type': 'audio/mpeg',
+      'content-security-policy': "default-src 'none'; sandbox",
+      'x-content-type-options': 'nosniff',
+      'cross-origin-resource-policy': 'same-origin',
+      'cache-control': 'no-store',
+      'content-length': '11',
+      'icy-metaint': '8192',
+      'icy-name': 'Hostile',
+      // Node's own.
+      connection: 'keep-alive',
+      'keep-alive': 'timeout=5',
+      date: expect.any(String),
+    });
+    expect(await response.text()).toBe('audio-bytes');
+  });
+
+  it.each(['page.html', 'sw-evil.js', 'moved.mp3', 'missing.mp3', 'untyped.mp3', 'packed.mp3'])('answers %s, which is not audio, with a 502 of its own', async (name) => {
+    const response = await get(`/stream-proxy/${upstreamHost}/${name}`, { redirect: 'manual' });
+    expect(response.status).toBe(502);
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(response.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    for (const name of ['location', 'service-worker-allowed', 'set-cookie', 'content-encoding']) expect(response.headers.get(name)).toBeNull();
+    expect(await response.text()).not.toMatch(/script|moved|Not found|self|not audio/);
+  });
+
+  it.each([
+    ['document', 403, 0],
+    ['iframe', 403, 0],
+    ['script', 403, 0],
+    ['serviceworker', 403, 0],
+    ['worker', 403, 0],
+    ['style', 403, 0],
+    ['audio', 200, 1],
+    ['empty', 200, 1],
+  ])('asked for with Sec-Fetch-Dest %s, answers %i', async (dest, status, asked) => {
+    seen = [];
+    const response = await get(`/stream-proxy/${upstreamHost}/cookie.mp3`, { headers: { 'Sec-Fetch-Dest': dest } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+    await response.arrayBuffer();
+    expect(seen).toHaveLength(asked);
   });
 
   it.each([

@@ -140,18 +140,55 @@ function serveFile(req: IncomingMessage, res: ServerResponse, dir: string, file:
   else createReadStream(file).pipe(res);
 }
 
-const hopByHop = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'te', 'trailer']);
-const forwardedRequestHeaders = ['icy-metadata', 'range', 'user-agent', 'accept', 'accept-encoding'];
+const forwardedRequestHeaders = ['icy-metadata', 'range', 'user-agent', 'accept'];
 
-/** Forwards one stream request byte for byte: no buffering, headers both ways as they are. */
+/** The audio types the player plays; the answer is named with the entry, never with the upstream's text. */
+const streamTypes = new Map([
+  ['audio/mpeg', 'audio/mpeg'],
+  ['audio/mp3', 'audio/mpeg'],
+  ['audio/aac', 'audio/aac'],
+  ['audio/aacp', 'audio/aacp'],
+  ['audio/ogg', 'audio/ogg'],
+  ['application/ogg', 'audio/ogg'],
+  ['audio/flac', 'audio/flac'],
+]);
+
+/** What the player reads of a stream's answer: its ICY fields, its length or range. */
+const passedResponseHeader = (name: string): boolean => name.startsWith('icy-') || ['content-length', 'content-range', 'accept-ranges'].includes(name);
+
+/**
+ * On every answer of the proxy, whatever the upstream sent: nothing in it may run, be framed or
+ * be read as anything but what its type says, nor be fetched by another site.
+ */
+const proxiedAnswerHeaders = {
+  'Content-Security-Policy': "default-src 'none'; sandbox",
+  'X-Content-Type-Options': 'nosniff',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+  'Cache-Control': 'no-store',
+} as const;
+
+/**
+ * Only the player's own requests (a fetch or an audio element; a browser too old to say sends
+ * nothing): never a page, a frame, a script or a worker, whatever the upstream would answer.
+ */
+const playerRequest = (req: IncomingMessage): boolean => ['', 'empty', 'audio'].includes(String(req.headers['sec-fetch-dest'] ?? ''));
+
+function refuse(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { ...proxiedAnswerHeaders, 'Content-Type': 'text/plain; charset=utf-8' }).end(`${text}\n`);
+}
+
+/**
+ * Forwards one stream request without buffering, and passes back only an audio answer: its
+ * bytes, the player's headers and a type of our own list; anything else is a 502 with none of
+ * the upstream's body. The origin is the app's, so nothing the stream provider sends may act on it.
+ */
 function proxy(req: IncomingMessage, res: ServerResponse, upstreams: ReadonlyMap<string, URL>, ca: string | undefined): void {
   const rest = (req.url ?? '').slice(proxyPrefix.length);
   const slash = rest.indexOf('/');
   const upstream = upstreams.get(slash < 0 ? rest : rest.slice(0, slash));
-  if (!upstream || slash < 0 || (req.method !== 'GET' && req.method !== 'HEAD')) {
-    res.writeHead(upstream ? 405 : 403, { 'Content-Type': 'text/plain' }).end(upstream ? 'Method not allowed\n' : 'Upstream not allowed\n');
-    return;
-  }
+  if (!upstream || slash < 0) return refuse(res, 403, 'Upstream not allowed');
+  if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(res, 405, 'Method not allowed');
+  if (!playerRequest(req)) return refuse(res, 403, 'Only the player may ask for a stream');
   // Joined as text: a path like "//elsewhere/" must not change the host.
   const target = new URL(`${upstream.origin}${rest.slice(slash)}`);
   const headers: Record<string, string> = {};
@@ -161,19 +198,24 @@ function proxy(req: IncomingMessage, res: ServerResponse, upstreams: ReadonlyMap
   }
   const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
   const outgoing = send(target, { method: req.method, headers, ...(ca ? { ca } : {}) }, (incoming) => {
-    const passed: Record<string, string | string[]> = {};
-    for (const [name, value] of Object.entries(incoming.headers)) {
-      if (value !== undefined && !hopByHop.has(name)) passed[name] = value;
+    const type = streamTypes.get(String(incoming.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase());
+    const status = incoming.statusCode ?? 502;
+    if (!type || (status !== 200 && status !== 206) || incoming.headers['content-encoding']) {
+      incoming.destroy();
+      return refuse(res, 502, 'Bad gateway: the upstream did not answer with audio');
     }
-    passed['cache-control'] ??= 'no-cache';
-    res.writeHead(incoming.statusCode ?? 502, passed);
+    const passed: Record<string, string | string[]> = { ...proxiedAnswerHeaders, 'Content-Type': type };
+    for (const [name, value] of Object.entries(incoming.headers)) {
+      if (value !== undefined && passedResponseHeader(name)) passed[name] = value;
+    }
+    res.writeHead(status, passed);
     res.flushHeaders();
     res.socket?.setNoDelay(true);
     // An upstream that drops its connection mid-body must drop the client's too: pipe() would leave it open.
     pipeline(incoming, res, () => undefined);
   });
   outgoing.on('error', () => {
-    if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'text/plain' }).end('Bad gateway\n');
+    if (!res.headersSent) refuse(res, 502, 'Bad gateway');
     else res.destroy();
   });
   res.on('close', () => outgoing.destroy());

@@ -119,7 +119,8 @@ export function commonHeaders(videoOrigins: readonly string[]): Record<string, s
   };
 }
 
+// Only features the browsers know: Chromium warns on every load about a name it does not.
 const deniedFeatures = [
-  'accelerometer', 'bluetooth', 'camera', 'display-capture', 'geolocation', 'gyroscope', 'hid', 'magnetometer',
+  'accelerometer', 'camera', 'display-capture', 'geolocation', 'gyroscope', 'hid', 'magnetometer',
   'microphone', 'midi', 'payment', 'publickey-credentials-get', 'screen-wake-lock', 'serial', 'usb', 'xr-spatial-tracking',
 ];

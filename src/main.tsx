@@ -12,6 +12,7 @@ import { watchPolicyViolations } from './platform/policyViolations';
 import { documentPictureShown } from './platform/earlyAnswers';
 import { loadFonts } from './platform/fonts';
 import { preloadDeferredModules } from './platform/deferredModules';
+import { registerServiceWorker } from './platform/serviceWorker/registration';
 
 /** How long the app's own code waits for the first channel to be heard before it starts anyway. */
 const soundHoldMs = 1000;
@@ -22,6 +23,7 @@ const fontWeights = [400, 600, 700, 800];
 // Before any library code runs: the stream library builds its worker as soon as it loads.
 installDefaultPolicy(`${import.meta.env.BASE_URL}sw.js`);
 watchPolicyViolations(log);
+if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`);
 // The entry only opens the first channel, unless another tab plays. The app's own code and its
 // fonts are fetched once the document's picture is painted, so that they do not share the network
 // with it; the code runs once the sound is heard, so that it does not hold the main thread from the

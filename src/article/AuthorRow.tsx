@@ -12,6 +12,9 @@ import styles from './AuthorRow.module.css';
 export function AuthorRow({ author }: { author: WordpressAuthor }) {
   const palette = usePalette();
   const muted = argbToCss(palette.muted);
+  // A portrait refused by the policy (a host outside the build's picture list) or that fails to
+  // load shows the default picture; the mark only when that fails too.
+  const failed = <MaterialIcon name="error" color={muted} size={24} />;
   log(String(author.imageUrl));
   return (
     <div className={styles.row} data-author-row="">
@@ -20,7 +23,7 @@ export function AuthorRow({ author }: { author: WordpressAuthor }) {
         src={author.imageUrl ?? settings.placeholderImageUrl}
         fit="cover"
         placeholder={<ProgressSpinner size={24} />}
-        errorWidget={<MaterialIcon name="error" color={muted} size={24} />}
+        errorWidget={author.imageUrl === undefined ? failed : <NetworkImage className={styles.fallback} src={settings.placeholderImageUrl} fit="cover" errorWidget={failed} />}
       />
       <span className={styles.name}>di {author.name}</span>
     </div>

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { withoutInlineCode } from '../platform/quietMarkup';
 import { trustedHtmlPolicy } from '../platform/trustedTypes';
 import { settings } from '../settings';
 import { keptStyle } from './inlineStyle';
@@ -90,7 +91,7 @@ export function inertBody(): HTMLElement {
 export function sanitizeWithLibrary(html: string): DocumentFragment {
   const body = inertBody();
   // The raw markup enters the inert document through the app's one HTML policy.
-  body.innerHTML = trustedHtmlPolicy().createHTML(html) as unknown as string;
+  body.innerHTML = trustedHtmlPolicy().createHTML(withoutInlineCode(html)) as unknown as string;
   unwrapForms(body);
   return articlePurifier().sanitize(body) as unknown as DocumentFragment;
 }

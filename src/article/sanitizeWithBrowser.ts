@@ -1,4 +1,5 @@
 import { log } from '../log';
+import { withoutInlineCode } from '../platform/quietMarkup';
 import { trustedHtmlPolicy } from '../platform/trustedTypes';
 import { articleAllowList, browserSanitizerConfig } from './articleAllowList';
 import { inertBody } from './sanitizeArticleHtml';
@@ -31,6 +32,6 @@ export function browserSanitizerReady(): boolean {
 export function sanitizeWithBrowser(html: string): HTMLElement {
   if (!browserSanitizerReady()) throw new Error('the browser has no sanitiser for these lists');
   const body = inertBody();
-  (body as unknown as SanitizingParse).setHTMLUnsafe(trustedHtmlPolicy().createHTML(html) as unknown as string, { sanitizer: sanitizer! });
+  (body as unknown as SanitizingParse).setHTMLUnsafe(trustedHtmlPolicy().createHTML(withoutInlineCode(html)) as unknown as string, { sanitizer: sanitizer! });
   return body;
 }

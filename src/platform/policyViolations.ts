@@ -1,23 +1,23 @@
 /**
- * Chromium checks inline code and <base> addresses even while it parses markup into an inert
- * document (the sanitiser's first step, before it strips them) and reports them at the page's
- * document, although nothing ran; inline code refused in the live page is reported at its element,
- * and markup reaches the live page only through sinks that Trusted Types reports on its own.
- */
-function refusedInPage(event: SecurityPolicyViolationEvent): boolean {
-  const parsed = event.blockedURI === 'inline' || event.effectiveDirective === 'base-uri';
-  return !(parsed && event.target instanceof Document);
-}
-
-/**
  * One log line for each thing the content security policy refused (no reporting endpoint is
- * assumed): what was refused, by which directive, and where.
+ * assumed): what was refused, by which directive, and where. The policy comes both as a header
+ * and as the page's <meta>, and the browser reports a refusal once for each policy that refuses
+ * it: a line is written when one policy has refused a thing more often than has been written.
  */
 export function watchPolicyViolations(log: (line: string) => void): () => void {
+  const refusedByPolicy = new Map<string, Map<string, number>>();
+  const written = new Map<string, number>();
   const onViolation = (event: SecurityPolicyViolationEvent) => {
-    if (!refusedInPage(event)) return;
     const where = event.sourceFile ? ` ${event.sourceFile}:${event.lineNumber}` : '';
-    log(`Violazione CSP ${event.effectiveDirective} ${event.blockedURI || 'inline'}${where}`);
+    const line = `Violazione CSP ${event.effectiveDirective} ${event.blockedURI || 'inline'}${where}`;
+    const key = `${line}\n${event.columnNumber}\n${event.sample}`;
+    let counts = refusedByPolicy.get(event.originalPolicy);
+    if (!counts) refusedByPolicy.set(event.originalPolicy, (counts = new Map()));
+    const refused = (counts.get(key) ?? 0) + 1;
+    counts.set(key, refused);
+    if (refused <= (written.get(key) ?? 0)) return;
+    written.set(key, refused);
+    log(line);
   };
   document.addEventListener('securitypolicyviolation', onViolation);
   return () => document.removeEventListener('securitypolicyviolation', onViolation);

@@ -30,6 +30,10 @@ describe('content security policy', () => {
   it('is sent as a header with frame-ancestors and written into the page without it', async () => {
     const context = await session.newContext();
     const page = await context.newPage();
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() !== 'log') warnings.push(message.text());
+    });
     const answer = await page.goto(appUrl('/'));
     const header = (await answer!.allHeaders())['content-security-policy']!;
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -40,8 +44,28 @@ describe('content security policy', () => {
       expect(policy).toContain("object-src 'none'; base-uri 'none'; form-action 'none'");
     }
     expect(header).toContain("frame-ancestors 'none'");
+    // Each embed host only in the directives it needs.
+    const env = inject('demoEnv');
+    const origin = (value: string) => new URL(/^https?:\/\//.test(value) ? value : `https://${value}`).origin;
+    const sources = new Map(header.split('; ').map((directive) => [directive.split(' ')[0]!, directive.split(' ').slice(1)]));
+    const directivesOf = (source: string) => ['script-src', 'connect-src', 'img-src', 'frame-src'].filter((name) => sources.get(name)!.includes(source));
+    expect({
+      // A bare host, whose source takes the page's scheme: the tweet host of the plain-HTTP demo answers over http.
+      tweet: directivesOf(new URL(origin(env.VITE_TWEET_HOST!)).host),
+      tweetOverHttps: directivesOf(origin(env.VITE_TWEET_HOST!)),
+      tweetOembed: directivesOf(origin(env.VITE_TWITTER_OEMBED_URL!)),
+      instagram: directivesOf(origin(env.VITE_INSTAGRAM_EMBED_SCRIPT_URL!)),
+    }).toEqual({
+      tweet: ['frame-src'],
+      tweetOverHttps: ['frame-src'],
+      tweetOembed: ['script-src', 'connect-src', 'img-src'],
+      instagram: ['script-src', 'img-src', 'frame-src'],
+    });
     expect(meta).not.toContain('frame-ancestors');
     expect(await answer!.headerValue('cross-origin-opener-policy')).toBe('same-origin');
+    // The header is read as the page arrives: a feature it names that Chromium does not know is warned of by then.
+    expect(await answer!.headerValue('permissions-policy')).toMatch(/camera=\(\)/);
+    expect(warnings.filter((text) => /Permissions-Policy/i.test(text))).toEqual([]);
   });
 
   it('lets every page and every embed work with nothing refused', async () => {
@@ -62,16 +86,29 @@ describe('content security policy', () => {
     expect(policyViolations).toEqual([]);
   });
 
-  it('refuses the code of markup that skipped the sanitiser, and any other HTML the page writes', async () => {
+  it('refuses the code of markup that skipped the sanitiser, and any other HTML the page writes, with one log line each', async () => {
     const context = await session.newContext();
     const page = await openApp(context);
     const logged: string[] = [];
-    page.on('console', (message) => logged.push(message.text()));
-    await page.evaluate(() => window.__orbiventInsertUnsanitised!('<img src="/missing.png" onerror="window.__ran = 1">'));
+    page.on('console', (message) => {
+      // What was refused and by which directive; where it was varies with the build.
+      if (message.text().startsWith('Violazione CSP')) logged.push(message.text().split(' ').slice(0, 4).join(' '));
+    });
+    const insert = (html: string) => page.evaluate((markup) => window.__orbiventInsertUnsanitised!(markup), html);
+    await insert('<img src="/missing.png" onerror="window.__ran = 1">');
+    await insert('<a id="script-link" href="javascript:window.__ran = 2">link</a>');
+    await page.locator('#script-link').click();
     await expect.poll(() => policyViolations.some((line) => line.startsWith('script-src-attr refused inline'))).toBe(true);
+    // Refused last: once its line is written, every report of the two before it has come.
+    await insert('<img src="https://refused.invalid/last.png">');
+    await expect.poll(() => logged.at(-1)).toBe('Violazione CSP img-src https://refused.invalid/last.png');
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
-    // The app writes one log line for it.
-    await expect.poll(() => logged.some((line) => line.includes('Violazione CSP script-src-attr'))).toBe(true);
+    // The policy comes as a header and as the page's <meta>, and each refuses: one line all the same.
+    expect(logged.sort()).toEqual([
+      'Violazione CSP img-src https://refused.invalid/last.png',
+      'Violazione CSP script-src-attr inline',
+      'Violazione CSP script-src-elem inline',
+    ]);
 
     const written = await page.evaluate(() => {
       try {

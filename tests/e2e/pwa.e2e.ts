@@ -54,4 +54,18 @@ describe('installable app', () => {
     expect(await page.getByRole('navigation', { name: 'Sezioni' }).isVisible()).toBe(true);
     await context.setOffline(false);
   });
+
+  it('keeps one worker, its own at the root, and removes any other registration of the origin', async () => {
+    const context = await phone.newContext();
+    const page = await openApp(context);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // Left by something else: a worker answering for a part of the app's addresses.
+    await page.evaluate(() => navigator.serviceWorker.register('/sw.js', { scope: '/podcast/' }));
+    const registrations = () =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((registration) => `${new URL(registration.active?.scriptURL ?? registration.installing?.scriptURL ?? registration.waiting!.scriptURL).pathname} at ${new URL(registration.scope).pathname}`).sort());
+    await expect.poll(registrations).toEqual(['/sw.js at /', '/sw.js at /podcast/']);
+    await page.reload();
+    await page.getByRole('banner').waitFor();
+    await expect.poll(registrations).toEqual(['/sw.js at /']);
+  });
 });

@@ -1,0 +1,22 @@
+/**
+ * Registers the app's one service worker, `scriptPath` at the root scope, once the page has
+ * loaded, and removes any other registration of the origin: a worker that is not ours (left by
+ * an older build or put there by something else) must not go on answering for any of its pages.
+ */
+export function registerServiceWorker(scriptPath: string): void {
+  if (!('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
+  const start = async () => {
+    const root = new URL('/', location.href).href;
+    for (const registration of await container.getRegistrations()) {
+      const worker = registration.installing ?? registration.waiting ?? registration.active;
+      const ours = registration.scope === root && worker !== null && new URL(worker.scriptURL).pathname === scriptPath;
+      if (!ours) await registration.unregister();
+    }
+    // The worker file is always asked of the host, never of the HTTP cache: a deploy is seen at once.
+    await container.register(scriptPath, { scope: '/', updateViaCache: 'none' });
+  };
+  const run = () => void start().catch(() => undefined);
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
