@@ -31,7 +31,8 @@ describe('SpreakerEpisode.fromJson', () => {
 
   // The host's text, parsed as the client parses it: "1e400" is how an infinite duration arrives.
   it.each([
-    ['0', 0],
+    ['0', undefined],
+    ['1', 1],
     ['360000000', 360_000_000],
     ['-252000', undefined],
     ['360000001', undefined],

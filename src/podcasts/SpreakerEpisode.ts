@@ -5,13 +5,13 @@ import { parseDateTime } from './parseDateTime';
 const longestEpisodeMs = 100 * 60 * 60 * 1000;
 
 /**
- * A duration that makes no sense (negative, not finite, past 100 hours) is unknown rather than
- * shown as "-4:-12"; one that is not a whole number at all still refuses the episode.
+ * A duration that makes no sense (0, negative, not finite, past 100 hours) is unknown rather than
+ * shown as "-4:-12" or a full bar at 00:00; one that is not a whole number at all still refuses the episode.
  */
 function asSensibleDuration(value: unknown, what: string): number | undefined {
   if (typeof value === 'number' && !Number.isFinite(value)) return undefined;
   const duration = asInteger(value, what);
-  return duration >= 0 && duration <= longestEpisodeMs ? duration : undefined;
+  return duration > 0 && duration <= longestEpisodeMs ? duration : undefined;
 }
 
 /** One episode of a show on the podcast host. */

@@ -17,8 +17,8 @@ async function serveDurations(page: Page, durationJson: string): Promise<void> {
   });
 }
 
-describe('an episode whose duration makes no sense', () => {
-  it.each(['-252000', '9.7e307', '1e400'])('with "duration": %s takes the file\'s own length for the seek bar and the lock screen, and a tap seeks', async (durationJson) => {
+describe('an episode whose duration is unknown or makes no sense', () => {
+  it.each(['0', '-252000', '9.7e307', '1e400'])('with "duration": %s takes the file\'s own length for the seek bar and the lock screen, and a tap seeks', async (durationJson) => {
     const app = await session.open();
     await serveDurations(app.page, durationJson);
     await openShow(app.page, 'Orbivent Mattina');
