@@ -2,7 +2,7 @@ import { fetchJson } from '../platform/http';
 import { asObject, asText, member } from '../platform/json';
 import { log } from '../log';
 import { settings } from '../settings';
-import { splitStreamTitle } from './streamTitle';
+import { splitStreamTitle, stationArtist } from './streamTitle';
 
 /** How long an artwork lookup may take; then the fallback artwork stands in for it. */
 const artworkTimeoutMs = 5000;
@@ -57,7 +57,7 @@ export class ArtworkLookups {
 
   /** Asks anew for the artwork of the title `raw`, in place of any earlier lookup of it. */
   start(raw: string | undefined): ArtworkLookup {
-    const known = splitStreamTitle(raw).artist === 'Default artist';
+    const known = splitStreamTitle(raw).artist === stationArtist;
     const lookup: ArtworkLookup = known
       ? { artwork: settings.defaultArtworkUrl, done: Promise.resolve(settings.defaultArtworkUrl) }
       : { artwork: undefined, done: this.loadableCover() };

@@ -102,13 +102,15 @@ describe('AudioPlayerHandler stream titles', () => {
     { raw: 'A  -  B ', artist: 'A', title: 'B', art: artwork },
     { raw: 'Jingle', artist: 'Orbivent Radio', title: 'Live', art: artwork },
     { raw: undefined, artist: 'Orbivent Radio', title: 'Live', art: artwork },
-    { raw: 'Default artist - Something', artist: 'Default artist', title: 'Something', art: settings.defaultArtworkUrl },
+    { raw: 'Default artist - Something', artist: 'Orbivent Radio', title: 'Live', art: settings.defaultArtworkUrl },
+    { raw: ' - ', artist: 'Orbivent Radio', title: 'Live', art: artwork },
     { raw: 'Rock &amp; Roll - Salt &#38; Pepper', artist: 'Rock & Roll', title: 'Salt & Pepper', art: artwork },
     { raw: 'AC&#47;DC &#45; Live - Thunder', artist: 'AC/DC - Live', title: 'Thunder', art: artwork },
   ])('$raw gives $artist / $title, with its artwork in the same update', async ({ raw, artist, title, art }) => {
     const r = setup(() => nowPlaying(artwork));
+    await r.handler.playFromUri(liveChannels()[1]!.streamUrl);
     const item = await readThenHear(r, raw);
-    expect(item).toEqual({ id: 'radio1', title, artist, artUri: art, playable: true, extras: { liveStreaming: 1 } });
+    expect(item).toEqual({ id: 'radio1', title, artist, album: 'Orbivent International', artUri: art, playable: true, extras: { liveStreaming: 1 } });
     expect(r.coverRequests).toEqual(art === artwork ? [r.metadata.metadataUrl] : []);
   });
 

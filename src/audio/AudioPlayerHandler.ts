@@ -9,7 +9,7 @@ import { log } from '../log';
 import { settings } from '../settings';
 import { AudioPlayerModel } from './AudioPlayerModel';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
-import { isLiveStreamUrl } from './LiveChannels';
+import { isLiveStreamUrl, liveChannels } from './LiveChannels';
 import type { CarRequests } from './CarRequests';
 import { genericLive, mediaItemId } from './mediaItems';
 import { ArtworkLookups, fetchArtwork } from './ArtworkLookups';
@@ -120,7 +120,14 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   override async updateMediaItem(item: MediaItem): Promise<void> {
     log(`Update media item? ${item.title}`);
-    this.mediaItem.add(item);
+    this.mediaItem.add(item.album === undefined ? { ...item, album: this.albumOf(item) } : item);
+  }
+
+  /** The lock screen names what plays: the channel of the live source, or the show of an episode. */
+  private albumOf(item: MediaItem): string | undefined {
+    if (item.extras?.liveStreaming === 0) return item.artist;
+    const uri = this.sourceUri.value;
+    return uri === undefined ? undefined : liveChannels().find((channel) => channel.streamUrl === uri)?.name;
   }
 
   override async getChildren(parentMediaId: string): Promise<readonly MediaItem[]> {

@@ -84,7 +84,7 @@ describe('AudioPlayerModel commands', () => {
     const load = `setAudioSource ${notte.streamUrl} preload=false live=true`;
     expect(r.player.calls).toEqual([load, 'play', 'pause', load, 'play']);
     expect(r.model.streamUrl).toBe(notte.streamUrl);
-    expect(published.slice(1)).toEqual([genericLiveItem, genericLiveItem]);
+    expect(published.slice(1)).toEqual([{ ...genericLiveItem, album: 'Orbivent Notte' }, { ...genericLiveItem, album: 'Orbivent Notte' }]);
   });
 
   it('play with no URL plays the current stream URL and enters live mode', async () => {
@@ -103,6 +103,7 @@ describe('AudioPlayerModel commands', () => {
       id: 'podcastaudio',
       title: 'Eco 1',
       artist: 'Eco',
+      album: 'Eco',
       duration: 1_800_000,
       artUri: 'https://127.0.0.1/img/eco1.jpg',
       playable: true,

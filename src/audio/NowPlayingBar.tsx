@@ -10,7 +10,7 @@ import { AudioPlayerModel } from './AudioPlayerModel';
 import { CoverImage } from './CoverImage';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import styles from './NowPlayingBar.module.css';
-import { nowPlayingSubtitle } from './nowPlayingSubtitle';
+import { episodeSubtitle, nowPlayingSubtitle } from './nowPlayingSubtitle';
 import { ListeningNotice } from './ListeningNotice';
 import { useListeningNotice } from './useListeningNotice';
 import { playButtonDisabled, playButtonLabel, playButtonPress } from './playButtonPress';
@@ -54,7 +54,7 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
           <span className={styles.texts}>
             <span className={`now-playing-bar-name ${styles.name}`}>{player.episode === undefined ? metadata.radioName : (player.podcastTitle ?? metadata.radioName)}</span>
             <span className={styles.line} />
-            <span className={`now-playing-bar-subtitle ${styles.subtitle}`}>{notice ?? nowPlayingSubtitle(metadata.artist, metadata.title)}</span>
+            <span className={`now-playing-bar-subtitle ${styles.subtitle}`}>{notice ?? (player.episode === undefined ? nowPlayingSubtitle(metadata.artist, metadata.title) : episodeSubtitle(player.podcastTitle, metadata.title))}</span>
           </span>
         </button>
         <span className={styles.gap20} />

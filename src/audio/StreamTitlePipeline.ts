@@ -3,7 +3,7 @@ import type { MediaItem } from '../platform/mediaSession/MediaItem';
 import { log } from '../log';
 import { settings } from '../settings';
 import type { ArtworkLookups } from './ArtworkLookups';
-import { decodeStreamTitle, splitStreamTitle, type StreamTitleParts } from './streamTitle';
+import { decodeStreamTitle, shownStreamTitle, splitStreamTitle, type StreamTitleParts } from './streamTitle';
 import { liveStreamExtras, mediaItemId } from './mediaItems';
 
 function sameIcy(a: IcyMetadata | undefined, b: IcyMetadata | undefined): boolean {
@@ -87,7 +87,7 @@ export class StreamTitlePipeline {
 
   private publishLive(parts: StreamTitleParts, artwork: string): void {
     log(`Chiamo updateMediaItem() => ${parts.artist} - ${parts.title}`);
-    const { artist, title } = decodeStreamTitle(parts);
+    const { artist, title } = decodeStreamTitle(shownStreamTitle(parts));
     this.publish({ id: mediaItemId.streamTitle, title, artist, artUri: artwork, playable: true, extras: liveStreamExtras });
   }
 }

@@ -89,7 +89,7 @@ describe('playing from the car screen and by voice', () => {
     expect(r.model.episode).toBeUndefined();
     expect(r.metadata).toMatchObject({ radioName: 'Orbivent Radio Blues', metadataUrl: blues.metadataUrl });
     expect(r.metadata.metadataUrl).toContain('/streamsolution/web/metadata/348/');
-    expect(r.handler.mediaItem.value).toEqual({ id: 'live', title: 'Orbivent Radio Blues', artUri: blues.artworkUrl, playable: true, extras: { liveStreaming: 1 } });
+    expect(r.handler.mediaItem.value).toEqual({ id: 'live', title: 'Orbivent Radio Blues', album: 'Orbivent Radio Blues', artUri: blues.artworkUrl, playable: true, extras: { liveStreaming: 1 } });
     expect(r.lines).toContain('Ok posso aprire il template nowplaying');
     expect(r.lines.some((l) => l.startsWith('element id = '))).toBe(false);
   });

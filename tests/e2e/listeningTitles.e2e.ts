@@ -30,7 +30,9 @@ describe('what the listener reads for a title', () => {
       await expect.poll(() => app.lines.includes(`title event ${onAir}`), { timeout: 20_000 }).toBe(true);
       await expect.poll(async () => `${(await lockScreen(app))?.artist} - ${(await lockScreen(app))?.title}`).toBe(bar);
     }
-    await expect.poll(() => historySongs(app)).toEqual(['Gli Ottoni Blu – Ritorno a Casa', 'I Lampioni – Piazza Vuota']);
+    // The title on air when the app opened may come before them.
+    await expect.poll(async () => (await historySongs(app)).slice(0, 2)).toEqual(['Gli Ottoni Blu – Ritorno a Casa', 'I Lampioni – Piazza Vuota']);
+    expect((await historySongs(app)).join('\n')).not.toMatch(/Default artist|Spot Orbivent|^ *– *$/m);
     await app.page.goBack();
     await expect.poll(() => barSubtitle(app.page)).toBe('Orbivent Radio - Live');
     expect(await nowPlayingBar(app.page).locator('.now-playing-bar-subtitle').evaluate((line) => line.getBoundingClientRect().height)).toBeGreaterThan(0);

@@ -8,6 +8,7 @@ function toMetadata(item: MediaItem): MediaMetadata {
   return new MediaMetadata({
     title: item.title,
     artist: item.artist ?? '',
+    album: item.album ?? '',
     artwork: item.artUri !== undefined ? [{ src: item.artUri }] : [],
   });
 }
