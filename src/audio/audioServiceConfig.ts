@@ -1,4 +1,5 @@
 import type { AudioServiceConfig } from '../platform/mediaSession/AudioServiceConfig';
+import { reconnectingNotice } from './listeningNotice';
 
 export const audioServiceConfig: AudioServiceConfig = {
   androidResumeOnClick: true,
@@ -17,5 +18,6 @@ export const audioServiceConfig: AudioServiceConfig = {
   fastForwardInterval: 30_000,
   rewindInterval: 15_000,
   preloadArtwork: false,
+  reconnectingLine: reconnectingNotice,
   androidBrowsableRootExtras: { prova: null },
 };

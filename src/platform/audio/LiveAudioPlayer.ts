@@ -25,13 +25,15 @@ function loadLibrary(): Promise<IcecastPlayerClass> {
 }
 
 const stallLimits = {
+  /** How long the position may stand still before the listener is shown that the sound waits. */
+  quiet: 1000,
   /** How long the position may stand still after the sound began. */
   stalled: 5000,
   /** How long a connection may go without any sound at all. */
   silentStart: 10_000,
   /** How long a body may flow without any of it decoding as audio (noise sent as audio/mpeg). */
   undecodable: 2000,
-  checkEvery: 1000,
+  checkEvery: 250,
 };
 const advancingWindow = 2000;
 
@@ -66,6 +68,8 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   private readonly watch = new PositionWatch();
   private watchTimer: ReturnType<typeof setInterval> | undefined;
   private connectedAt = 0;
+  /** Whether the current connection has been heard. */
+  private heard = false;
   /** When the current connection's body began to arrive; undefined until it does. */
   private flowingSince: number | undefined;
   private volume = 1;
@@ -167,6 +171,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     this.element = element;
     this.watch.restart();
     this.connectedAt = performance.now();
+    this.heard = false;
     this.flowingSince = undefined;
     element.addEventListener('timeupdate', () => this.watch.note(element.currentTime));
     this.startWatching();
@@ -221,6 +226,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
 
   private onHeard(): void {
     learnAutoplay(true);
+    this.heard = true;
     this.retry.reset();
     this.state.emit({ processingState: 'ready', playing: true, reconnecting: false });
     this.settle();
@@ -264,9 +270,18 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     const element = this.element;
     if (element === undefined || this.stream === undefined || !this.wanted) return;
     this.watch.note(element.currentTime);
-    const heard = this.state.processingState === 'ready';
-    const failed = heard ? this.watch.stillFor(this.connectedAt) >= stallLimits.stalled : performance.now() - this.connectedAt >= stallLimits.silentStart || this.undecodable(element);
-    if (failed) this.failConnection();
+    this.heard ||= this.state.processingState === 'ready';
+    const still = this.watch.stillFor(this.connectedAt);
+    const failed = this.heard ? still >= stallLimits.stalled : performance.now() - this.connectedAt >= stallLimits.silentStart || this.undecodable(element);
+    if (failed) {
+      this.failConnection();
+      return;
+    }
+    if (!this.heard) return;
+    // Silence on a connection that played: shown as loading at once, given up on only at the limit.
+    const waiting = still >= stallLimits.quiet;
+    if (waiting && this.state.processingState === 'ready') this.state.emit({ processingState: 'buffering' });
+    else if (!waiting && this.state.processingState === 'buffering') this.state.emit({ processingState: 'ready' });
   }
 
   /** A body has flowed for a while and none of it has become audio the element holds. */

@@ -18,7 +18,7 @@ export class AudioService {
     const handler = builder();
     handler.fastForwardInterval = config.fastForwardInterval;
     handler.rewindInterval = config.rewindInterval;
-    bindMediaSession(handler);
+    bindMediaSession(handler, config.reconnectingLine);
     startPositionReports(handler.playbackState, this.position);
     this.started = true;
     return handler;

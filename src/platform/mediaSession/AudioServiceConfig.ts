@@ -20,5 +20,7 @@ export interface AudioServiceConfig {
   /** Milliseconds. */
   readonly rewindInterval: number;
   readonly preloadArtwork: boolean;
+  /** The lock screen's second line while a dropped stream is being started again. */
+  readonly reconnectingLine?: string;
   readonly androidBrowsableRootExtras: Readonly<Record<string, unknown>>;
 }

@@ -4,10 +4,10 @@ import type { MediaItem } from './MediaItem';
 import { currentPosition, type PlaybackState } from './PlaybackState';
 import { offeredActions, sessionActions, type OfferedAction } from './sessionActions';
 
-function toMetadata(item: MediaItem): MediaMetadata {
+function toMetadata(item: MediaItem, waitingLine: string | undefined): MediaMetadata {
   return new MediaMetadata({
     title: item.title,
-    artist: item.artist ?? '',
+    artist: waitingLine ?? item.artist ?? '',
     album: item.album ?? '',
     artwork: item.artUri !== undefined ? [{ src: item.artUri }] : [],
   });
@@ -26,7 +26,8 @@ function updatePositionState(session: MediaSession, item: MediaItem | undefined,
 
 function actionHandlers(handler: BaseAudioHandler): Record<OfferedAction, MediaSessionActionHandler> {
   return {
-    play: () => void handler.play(),
+    // While a dropped stream is retried the lock screen offers play; a press stops the retrying, as the app's button does.
+    play: () => void (handler.playbackState.value.reconnecting ? handler.stop() : handler.play()),
     pause: () => void handler.pause(),
     stop: () => void handler.stop(),
     seekto: (details) => void handler.seek((details.seekTime ?? 0) * 1000),
@@ -49,18 +50,39 @@ function routeActions(session: MediaSession, handler: BaseAudioHandler, wanted: 
   return wanted;
 }
 
-/** Mirrors the handler's media item and playback state into the browser's Media Session and routes its actions back. */
-export function bindMediaSession(handler: BaseAudioHandler): void {
+/**
+ * The browser knows no state for waiting: only sound that is coming out is "playing", and a
+ * source that loads, buffers or is retried shows as paused rather than playing over silence.
+ */
+function sessionPlaybackState(state: PlaybackState): MediaSessionPlaybackState {
+  if (state.playing && state.processingState === 'ready') return 'playing';
+  return state.processingState === 'idle' && !state.playing ? 'none' : 'paused';
+}
+
+/**
+ * Mirrors the handler's media item and playback state into the browser's Media Session and routes its actions back.
+ * `reconnectingLine` replaces the second line while a dropped stream is being retried.
+ */
+export function bindMediaSession(handler: BaseAudioHandler, reconnectingLine?: string): void {
   if (!capabilities.mediaSession) return;
   const session = navigator.mediaSession;
   let registered: ReadonlySet<MediaSessionAction> = new Set();
+  let waitingLine: string | undefined;
+  const showItem = (item: MediaItem | undefined) => {
+    session.metadata = item === undefined ? null : toMetadata(item, waitingLine);
+  };
   handler.mediaItem.subscribe((item) => {
-    session.metadata = item === undefined ? null : toMetadata(item);
+    showItem(item);
     updatePositionState(session, item, handler.playbackState.value);
   });
   handler.playbackState.subscribe((state) => {
     registered = routeActions(session, handler, sessionActions(state), registered);
-    session.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
+    session.playbackState = sessionPlaybackState(state);
+    const line = state.reconnecting ? reconnectingLine : undefined;
+    if (line !== waitingLine) {
+      waitingLine = line;
+      showItem(handler.mediaItem.value);
+    }
     updatePositionState(session, handler.mediaItem.value, state);
   });
 }
