@@ -1,4 +1,4 @@
-import { useRef, type ChangeEvent } from 'react';
+import { useId, useRef, type ChangeEvent } from 'react';
 import { locator } from '../platform/ServiceLocator';
 import { useModel } from '../platform/useModel';
 import { AudioPlayerModel } from './AudioPlayerModel';
@@ -22,6 +22,7 @@ export function AudioSeekbar() {
   const player = locator.get(AudioPlayerModel);
   const progress = useModel(locator.get(AudioProgressModel));
   const dragging = useRef(false);
+  const spokenId = useId();
   if (player.episode === undefined) throw new Error('AudioSeekbar shown without an episode');
 
   // Without a length there is nothing to seek within: the bar stays still and takes no input.
@@ -29,6 +30,7 @@ export function AudioSeekbar() {
   const value = duration === undefined ? 0 : seekbarValue(progress.position, duration);
   const elapsed = formatDuration(progress.position);
   const total = formatDuration(duration);
+  const spoken = duration === undefined ? `${elapsed}, durata sconosciuta` : `${elapsed} di ${total}`;
 
   const dragStart = () => {
     if (dragging.current || duration === undefined) return;
@@ -58,13 +60,18 @@ export function AudioSeekbar() {
         value={value}
         disabled={duration === undefined}
         aria-label="Posizione"
-        aria-valuetext={duration === undefined ? `${elapsed}, durata sconosciuta` : `${elapsed} di ${total}`}
+        aria-valuetext={spoken}
+        aria-describedby={spokenId}
         onPointerDown={dragStart}
         onPointerUp={dragEnd}
         onPointerCancel={dragEnd}
         onChange={onChange}
         className={styles.slider}
       />
+      {/* Chromium speaks a range input's raw value and never its aria-valuetext: the time goes as its description too. */}
+      <span id={spokenId} hidden>
+        {spoken}
+      </span>
       <div className={styles.times}>
         <span className="audio-seekbar-position">{elapsed}</span>
         <span className="audio-seekbar-duration">{total}</span>

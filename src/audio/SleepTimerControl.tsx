@@ -31,6 +31,7 @@ export function SleepTimerControl({ player }: { player: AudioPlayerModel }) {
   return (
     <label className={styles.control}>
       <MaterialIcon name="timer" color="currentColor" size={22} />
+      <span className={styles.label}>Timer</span>
       <select className={styles.select} value="" onChange={(event) => choose(event.target.value)} aria-label="Timer di spegnimento">
         <option value="">Spento</option>
         {minuteChoices.map((minutes) => (

@@ -17,7 +17,8 @@ export function EpisodeFacts({ episode }: { episode: SpreakerEpisode }) {
     <div className={styles.facts} data-episode-facts>
       {facts.map((fact, index) => (
         <span key={fact} className={index === 2 ? styles.left : undefined}>
-          {index > 0 && <span aria-hidden="true"> · </span>}
+          {/* Read aloud too: without it a screen reader runs the date into the length ("20243 min"). */}
+          {index > 0 && <span> · </span>}
           {fact}
         </span>
       ))}

@@ -3,9 +3,10 @@
 const minute = 60_000;
 const publicationDay = new Intl.DateTimeFormat('it', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
 
-/** "32 min", "1 h 5 min"; a length under a minute still reads "1 min". */
+/** "32 min", "1 h 5 min"; a length under a minute reads "meno di 1 min". */
 export function episodeLength(duration: number): string {
-  const minutes = Math.max(1, Math.round(duration / minute));
+  if (duration < minute) return 'meno di 1 min';
+  const minutes = Math.round(duration / minute);
   if (minutes < 60) return `${minutes} min`;
   const rest = minutes % 60;
   return rest === 0 ? `${Math.floor(minutes / 60)} h` : `${Math.floor(minutes / 60)} h ${rest} min`;
