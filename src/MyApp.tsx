@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { NowPlayingBar } from './audio/NowPlayingBar';
+import { DownloadUndo } from './podcasts/DownloadUndo';
 import { RootAudioState } from './audio/RootAudioState';
 import { useBrightness } from './platform/brightness';
 import { lockPortrait } from './platform/orientation';
@@ -31,7 +32,12 @@ export function MyApp() {
   const properties = { ...themeProperties(brightness), '--player-bar-reserve': `${playerBarReserve}px` };
   return (
     <div className="app-theme" data-brightness={brightness} style={properties as CSSProperties}>
-      <ScaffoldApplication overlay={(key) => <NowPlayingBar navigatorKey={key} />} />
+      <ScaffoldApplication overlay={(key) => (
+          <>
+            <DownloadUndo />
+            <NowPlayingBar navigatorKey={key} />
+          </>
+        )} />
     </div>
   );
 }

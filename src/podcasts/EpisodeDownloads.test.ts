@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FileStore } from '../platform/fileStore';
 import { captureLog } from '../test/captureLog';
 import { memoryFileStore } from '../test/memoryFileStore';
-import { EpisodeDownloads, type DownloadableEpisode, type DownloadState } from './EpisodeDownloads';
+import { EpisodeDownloads, undoWindowMs, type DownloadableEpisode, type DownloadState } from './EpisodeDownloads';
 
 const lines = captureLog();
 
@@ -105,14 +105,57 @@ describe('downloading an episode', () => {
     expect(kept.files.size).toBe(0);
   });
 
-  it('deleted, is gone from the list and from the store', async () => {
+  it('deleted, is gone from the list at once and from the store once it can no longer be taken back', async () => {
     const kept = memoryFileStore();
     const { downloads } = downloadsWith(kept.store, () => answer([10]));
     await downloads.download(episode);
-    await downloads.remove(episode);
-    expect(downloads.stateOf(episode)).toEqual({ kind: 'none' });
-    expect(downloads.storedEpisodes()).toEqual([]);
+    vi.useFakeTimers();
+    try {
+      await downloads.remove(episode);
+      expect(downloads.stateOf(episode)).toEqual({ kind: 'none' });
+      expect(downloads.storedEpisodes()).toEqual([]);
+      expect(downloads.undoable).toEqual(episode);
+      expect(kept.files.size).toBe(1);
+      await vi.advanceTimersByTimeAsync(undoWindowMs);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(kept.files.size).toBe(0);
+    expect(downloads.undoable).toBeUndefined();
+  });
+
+  it.each([
+    ['undone', (downloads: EpisodeDownloads) => downloads.undoRemove()],
+    ['downloaded again', (downloads: EpisodeDownloads) => void downloads.download(episode)],
+  ])('deleted and %s within the window, is kept as it was', async (_how, takeBack) => {
+    const kept = memoryFileStore();
+    const { downloads } = downloadsWith(kept.store, () => answer([10]));
+    await downloads.download(episode);
+    vi.useFakeTimers();
+    try {
+      await downloads.remove(episode);
+      takeBack(downloads);
+      await vi.advanceTimersByTimeAsync(undoWindowMs * 2);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(downloads.stateOf(episode)).toEqual({ kind: 'stored', size: 10 });
+    expect(downloads.undoable).toBeUndefined();
+    expect(kept.files.size).toBe(1);
+    expect(await downloads.playableCopyOf(episode.playbackUrl)).toMatch(/^blob:/);
+  });
+
+  it('a second deletion carries out the first at once, and only the second can be undone', async () => {
+    const other = { ...episode, title: 'Altro', playbackUrl: `${episode.playbackUrl}?altro` };
+    const kept = memoryFileStore();
+    const { downloads } = downloadsWith(kept.store, () => answer([10]));
+    await downloads.download(episode);
+    await downloads.download(other);
+    await downloads.remove(episode);
+    await downloads.remove(other);
+    expect(kept.files.has(episode.playbackUrl)).toBe(false);
+    downloads.undoRemove();
+    expect(downloads.storedEpisodes().map((stored) => stored.episode.title)).toEqual(['Altro']);
   });
 
   it('with storage blocked, says so plainly, for the list and for a download', async () => {

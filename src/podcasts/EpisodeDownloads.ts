@@ -22,6 +22,15 @@ interface Active {
   readonly abort: AbortController;
 }
 
+/** How long a deleted download can still be taken back. */
+export const undoWindowMs = 5000;
+
+interface PendingRemoval {
+  readonly url: string;
+  readonly kept: StoredEpisode;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
 export interface StoredEpisode {
   readonly episode: DownloadableEpisode;
   readonly size: number;
@@ -71,9 +80,12 @@ export class EpisodeDownloads extends ChangeNotifier {
   private readonly active = new Map<string, Active>();
   private readonly failed = new Map<string, string>();
   private loading: Promise<void> | undefined;
+  private pendingRemoval: PendingRemoval | undefined;
   private objectUrl: string | undefined;
   /** Bytes the app keeps in the browser, once known. */
   usage: number | undefined;
+  /** The download deleted last, while a tap can still take it back. */
+  undoable: DownloadableEpisode | undefined;
   /** Why the stored copies cannot be read at all, when they cannot. */
   unavailable: string | undefined;
 
@@ -106,6 +118,11 @@ export class EpisodeDownloads extends ChangeNotifier {
 
   async download(episode: DownloadableEpisode): Promise<void> {
     const url = episode.playbackUrl;
+    // Deleted a moment ago: its copy is still there to keep.
+    if (this.pendingRemoval?.url === url) {
+      this.undoRemove();
+      return;
+    }
     if (this.active.has(url) || this.stored.has(url)) return;
     const active: Active = { received: 0, total: undefined, abort: new AbortController() };
     this.active.set(url, active);
@@ -135,15 +152,45 @@ export class EpisodeDownloads extends ChangeNotifier {
     this.active.get(episode.playbackUrl)?.abort.abort();
   }
 
+  /**
+   * Takes the episode off the downloads at once; its copy goes once `undoWindowMs` has passed
+   * without `undoRemove`, or when another is deleted.
+   */
   async remove(episode: Pick<PlayerEpisode, 'playbackUrl'>): Promise<void> {
     const url = episode.playbackUrl;
+    const kept = this.stored.get(url);
+    if (kept === undefined) return;
+    await this.finishRemoval();
+    this.stored.delete(url);
+    this.undoable = kept.episode;
+    this.pendingRemoval = { url, kept, timer: setTimeout(() => void this.finishRemoval(), undoWindowMs) };
+    this.notifyListeners();
+  }
+
+  /** Puts back the download deleted last, while its copy is still there. */
+  undoRemove(): void {
+    const pending = this.pendingRemoval;
+    if (pending === undefined) return;
+    clearTimeout(pending.timer);
+    this.pendingRemoval = undefined;
+    this.undoable = undefined;
+    this.stored.set(pending.url, pending.kept);
+    this.notifyListeners();
+  }
+
+  /** Deletes now the copy of the download deleted last, if any is still waiting to go. */
+  async finishRemoval(): Promise<void> {
+    const pending = this.pendingRemoval;
+    if (pending === undefined) return;
+    clearTimeout(pending.timer);
+    this.pendingRemoval = undefined;
+    this.undoable = undefined;
     try {
-      await this.store.delete(url);
+      await this.store.delete(pending.url);
     } catch (error) {
       log(`Episodio scaricato non eliminato: ${String(error)}`);
-      return;
+      this.stored.set(pending.url, pending.kept);
     }
-    this.stored.delete(url);
     await this.refreshUsage();
     this.notifyListeners();
   }

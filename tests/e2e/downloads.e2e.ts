@@ -60,7 +60,37 @@ describe('episodes for offline listening', () => {
     await expectNoSeriousA11yFindings(app.page);
     await kept.getByRole('button', { name: /^Elimina / }).click();
     await expect.poll(() => kept.count()).toBe(0);
-    await expect.poll(() => keptFiles(app)).toEqual([]);
+    // The copy goes once the deletion can no longer be taken back.
+    await expect.poll(() => keptFiles(app), { timeout: 15_000 }).toEqual([]);
+  });
+
+  it('a deleted download is offered back for a few seconds, and "Annulla" keeps it', async () => {
+    const app = await session.open({ prepare: (page) => page.clock.install() });
+    const tile = await tileOfEpisode(app);
+    await tile.getByRole('button', { name: 'Scarica per ascoltare offline' }).click();
+    const state = () => tile.locator('.download-button').getAttribute('data-download');
+    await expect.poll(state, { timeout: 30_000 }).toBe('stored');
+
+    await tile.getByRole('button', { name: 'Elimina il download' }).click();
+    await expect.poll(state).toBe('none');
+    const snackbar = app.page.locator('.download-undo');
+    await expect.poll(() => snackbar.textContent()).toMatch(/^Download eliminato: Caffè Scorretto – Puntata 20/);
+    await snackbar.getByRole('button', { name: 'Annulla' }).click();
+    await expect.poll(state).toBe('stored');
+    await expect.poll(() => snackbar.count()).toBe(0);
+    // Kept for good: still there well past the few seconds, and after a reload.
+    await app.page.clock.fastForward(30_000);
+    expect(await keptFiles(app)).toEqual([expect.stringContaining(filePath)]);
+    await app.page.reload();
+    const again = await tileOfEpisode(app);
+    await expect.poll(() => again.locator('.download-button').getAttribute('data-download'), { timeout: 15_000 }).toBe('stored');
+
+    // Left alone, the snackbar goes and so does the copy.
+    await again.getByRole('button', { name: 'Elimina il download' }).click();
+    await expect.poll(() => snackbar.count()).toBe(1);
+    await app.page.clock.fastForward(10_000);
+    await expect.poll(() => keptFiles(app), { timeout: 15_000 }).toEqual([]);
+    await expect.poll(() => snackbar.count()).toBe(0);
   });
 
   it.each([
