@@ -94,13 +94,13 @@ export function NowPlayingPage({ EpisodeAction }: NowPlayingPageProps = {}) {
           </button>
           {!live && <SkipButton className={styles.inline} direction="forward" onPress={() => void player.skipForward()} />}
         </div>
-      </div>
-      {/* A window on its side has no room for these beside the player: they come a scroll below it. */}
-      <div className={`${styles.extras} ${styles.aside}`}>
-        {!live && <SkipButton direction="backward" onPress={() => void player.skipBackward()} />}
-        {!live && <SkipButton direction="forward" onPress={() => void player.skipForward()} />}
-        <SleepTimerControl player={player} />
-        {!live && <SpeedControl player={player} />}
+        {/* On its side, one compact row under the seek bar; a scroll below it in a window too short for that. */}
+        <div className={`${styles.extras} ${styles.aside}`}>
+          {!live && <SkipButton direction="backward" onPress={() => void player.skipBackward()} />}
+          {!live && <SkipButton direction="forward" onPress={() => void player.skipForward()} />}
+          <SleepTimerControl player={player} />
+          {!live && <SpeedControl player={player} />}
+        </div>
       </div>
       {started !== undefined && EpisodeAction !== undefined && (
         <div className={`${styles.below} ${styles.episodeAction}`}>

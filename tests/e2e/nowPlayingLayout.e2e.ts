@@ -18,8 +18,8 @@ const windows = [
 ];
 
 /**
- * What is wrong with the now-playing page as drawn: a part outside the page's visible area,
- * two parts over each other, a text cut or shrunk below its starting size while the cover
+ * What is wrong with the now-playing page as drawn: a part or control outside the page's visible
+ * area (so reached only by scrolling) or under the app's bars, two parts over each other, a text cut or shrunk below its starting size while the cover
  * could have given way, a cover or button that is not square. Empty when the layout is sound.
  */
 function layoutFaults(page: Page): Promise<string[]> {
@@ -27,13 +27,22 @@ function layoutFaults(page: Page): Promise<string[]> {
     const faults: string[] = [];
     const rect = (element: Element) => element.getBoundingClientRect();
     const area = rect(document.querySelector('.stack-page[data-visible="true"]')!);
-    const parts = ['.now-playing-cover', '.now-playing-name > div', '.now-playing-title > div', '.now-playing-artist > div', '.audio-seekbar input', '.audio-seekbar-position', '.audio-seekbar-duration', '.now-playing-play']
-      .map((selector) => ({ selector, element: document.querySelector(selector) }))
+    // The lesser controls share the screen from a phone on its side (390 high) up; a smaller window has them a scroll below.
+    const controls = window.innerHeight >= 390 ? ['[aria-label="Indietro di 15 secondi"]', '[aria-label="Avanti di 30 secondi"]', '[aria-label="Timer di spegnimento"]', '[aria-label="Velocità di riproduzione"]'] : [];
+    // Of a control drawn in two places for two shapes of window, the one shown.
+    const shown = (selector: string) => {
+      const all = [...document.querySelectorAll(`.now-playing-page ${selector}`)];
+      return all.find((element) => rect(element).width > 0) ?? all[0] ?? null;
+    };
+    const parts = ['.now-playing-cover', '.now-playing-name > div', '.now-playing-title > div', '.now-playing-artist > div', '.audio-seekbar input', '.audio-seekbar-position', '.audio-seekbar-duration', '.now-playing-play', ...controls]
+      .map((selector) => ({ selector, element: shown(selector) }))
       .filter((part): part is { selector: string; element: Element } => part.element !== null);
+    const bars = [...document.querySelectorAll('.app-bar, .bottom-bar, .now-playing-bar')].map(rect).filter((bar) => bar.height > 0);
     for (const { selector, element } of parts) {
       const box = rect(element);
       if (box.width < 1 || box.height < 1) faults.push(`${selector} has no size`);
       if (box.left < area.left - 0.5 || box.right > area.right + 0.5 || box.top < area.top - 0.5 || box.bottom > area.bottom + 0.5) faults.push(`${selector} is outside the page`);
+      if (bars.some((bar) => Math.min(box.bottom, bar.bottom) - Math.max(box.top, bar.top) > 0.5 && Math.min(box.right, bar.right) - Math.max(box.left, bar.left) > 0.5)) faults.push(`${selector} is under a bar`);
     }
     for (const [index, a] of parts.entries()) {
       for (const b of parts.slice(index + 1)) {
