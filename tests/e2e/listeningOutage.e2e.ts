@@ -28,10 +28,10 @@ async function watchSilence(app: AudioApp): Promise<{ result: () => Promise<Sile
     const timer = setInterval(() => {
       const audio = window.__orbiventTest!.audio();
       const now = performance.now();
-      if (audio.playerPosition !== lastPosition) {
-        lastPosition = audio.playerPosition ?? -1;
-        lastMoved = now;
-      }
+      const position = audio.playerPosition ?? 0;
+      // Sound moves the position on; a connection let go puts it back to 0, which is no sound.
+      if (position > lastPosition) lastMoved = now;
+      lastPosition = position;
       const label = document.querySelector('.now-playing-bar-play')?.getAttribute('aria-label');
       if (label === 'Caricamento' && found === undefined) {
         found = { lastMoved, loadingAt: now };

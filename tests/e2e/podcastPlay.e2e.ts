@@ -38,7 +38,8 @@ describe('an episode tapped in its list', () => {
     // The same list, not a reloaded one.
     expect(pageLines(app)).toEqual(before.pages);
     const bar = app.page.getByRole('region', { name: 'Riproduzione in corso' });
-    await expect.poll(() => bar.locator('.now-playing-bar-subtitle').textContent(), { timeout: 10_000 }).toBe(`Orbivent Mattina - ${episode.title}`);
+    // Under the show's name, the episode's title without it.
+    await expect.poll(() => bar.locator('.now-playing-bar-subtitle').textContent(), { timeout: 10_000 }).toBe(episode.title.replace(/^Orbivent Mattina – /, ''));
     await expect.poll(() => bar.evaluate((element) => element.getBoundingClientRect().height), { timeout: 5_000 }).toBeGreaterThan(0);
   });
 });
