@@ -5,13 +5,14 @@
 // the app's own code once that picture is on screen, so that the two do not share the network. Plain ES2020,
 // as it runs untranspiled; its choice of sizes is the one of WordpressNews.imageSrcset.
 import { highlightImageSizes } from '../src/news/highlightImageSizes.ts';
+import { minimumHighlightArea } from '../src/news/homeDimensions.ts';
 
 export function bootHighlightScript(newsBaseUrl: string, placeholderImageUrl: string): string {
-  const constants = JSON.stringify({ base: newsBaseUrl, placeholder: placeholderImageUrl, sizes: highlightImageSizes });
+  const constants = JSON.stringify({ base: newsBaseUrl, placeholder: placeholderImageUrl, sizes: highlightImageSizes, minimumArea: minimumHighlightArea });
   return `(() => {
 const c = ${constants};
 const area = (innerHeight - 116) / 2 - 70;
-if (location.pathname !== '/' || area <= 0) return;
+if (location.pathname !== '/' || area < c.minimumArea) return;
 const url = c.base + 'wp-json/wp/v2/posts?_embed&page=1&per_page=1&' + Date.now();
 const early = { url };
 early.answer = fetch(url, { signal: AbortSignal.timeout(15000) }).then(async (r) => ({ status: r.status, headers: r.headers, body: new Uint8Array(await r.arrayBuffer()), contentType: r.headers.get('content-type') || undefined }));

@@ -6,7 +6,7 @@ import { CategoriesHorizontalList } from './CategoriesHorizontalList';
 import { FetchAPINews } from './FetchAPINews';
 import { HighlightNews } from './HighlightNews';
 import { latestNewsTab, topLevelCategories } from './homeCategories';
-import { homeDimensions, realNumber } from './homeDimensions';
+import { homeDimensions, realNumber, shownHeaderHeight } from './homeDimensions';
 import { TabController } from './TabController';
 import { useGestureHandover } from './useGestureHandover';
 import type { WordpressNewsCategory } from './WordpressNewsCategory';
@@ -36,7 +36,8 @@ export function HomepageV2() {
   const screenHeight = useScreenHeight();
   const { highlightHeight, headerHeight } = homeDimensions(screenHeight);
   // How far the page scrolls before the header is gone, and so how much of the lists is below the screen until then.
-  const headerRange = Math.max(0, headerHeight) + headerGap;
+  const headerArea = shownHeaderHeight(headerHeight);
+  const headerRange = headerArea + headerGap;
   const idPrefix = useId();
   const [categories, setCategories] = useState<WordpressNewsCategory[] | undefined>(undefined);
   const [tabController, setTabController] = useState<TabController | undefined>(undefined);
@@ -66,8 +67,8 @@ export function HomepageV2() {
       }}
     >
       <h1 className="visually-hidden">Orbivent: le notizie</h1>
-      <div className={styles.highlightArea} style={{ height: Math.max(0, headerHeight) }}>
-        <HighlightNews height={highlightHeight} />
+      <div className={styles.highlightArea} style={{ height: headerArea, padding: headerArea > 0 ? undefined : 0 }}>
+        {headerArea > 0 && <HighlightNews height={highlightHeight} />}
       </div>
       <div className={styles.headerGap} />
       <div className={styles.body} style={{ '--paged-list-hidden-bottom': `${headerRange}px` } as CSSProperties} data-header-collapsed={headerCollapsed}>

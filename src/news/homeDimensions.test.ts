@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homeDimensions, realNumber } from './homeDimensions';
+import { homeDimensions, realNumber, shownHeaderHeight } from './homeDimensions';
 
 describe('homeDimensions', () => {
   it.each([
@@ -8,6 +8,18 @@ describe('homeDimensions', () => {
     [667, 275.5, 205.5],
   ])('a screen %d high gives h %d and a header area of %d', (screen, highlightHeight, headerHeight) => {
     expect(homeDimensions(screen)).toEqual({ highlightHeight, headerHeight });
+  });
+});
+
+describe('shownHeaderHeight', () => {
+  it.each([
+    [740, 242],
+    [456, 100],
+    [454, 0],
+    [390, 0],
+    [320, 0],
+  ])('a screen %d high draws a header area of %d', (screen, shown) => {
+    expect(shownHeaderHeight(homeDimensions(screen).headerHeight)).toBe(shown);
   });
 });
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EVERY_ELEMENT_POST } from '../../demo/news/fixtures.ts';
+import { homeDimensions, shownHeaderHeight } from '../../src/news/homeDimensions';
+import { newsCardHeight } from '../../src/news/NewsCard';
 import { openCard, openHighlight, shownArticle } from './support/article';
 import { appUrl, openApp, phoneSession } from './support/browser';
 import { rows, tabList } from './support/newsPages';
@@ -85,10 +87,19 @@ describe('every screen size', () => {
     const page = await openApp(await session.newContext({ viewport: { width, height }, hasTouch: touch }));
     const list = tabList(page, 0);
     await rows(list).first().waitFor();
-    await page.locator('[data-highlight-id]').waitFor();
+    // A window too short for the highlight starts with the tabs, and the first news shows above the bars.
+    const withHighlight = shownHeaderHeight(homeDimensions(height).headerHeight) > 0;
+    if (withHighlight) await page.locator('[data-highlight-id]').waitFor();
+    else {
+      const firstCard = await rows(list).first().boundingBox();
+      const bar = await nowPlayingBar(page).boundingBox();
+      expect(firstCard!.y + newsCardHeight * 0.6).toBeLessThan(bar!.y);
+      expect(await page.locator('[data-highlight-id]').count()).toBe(0);
+    }
     expect(await screenFaults(page)).toEqual([]);
 
-    await openHighlight(page);
+    if (withHighlight) await openHighlight(page);
+    else await openCard(page, (await rows(list).first().locator('[data-news-title]').textContent())!);
     await shownArticle(page).locator('[data-article-body]').waitFor();
     expect(await screenFaults(page)).toEqual([]);
     await page.goBack();
