@@ -11,6 +11,7 @@ import { nowPlayingHandler } from './stream/nowPlaying.ts';
 import { imageHostHandler } from './images/imageHost.ts';
 import { configHostHandler } from './config/configHost.ts';
 import { podcastHostHandler } from './podcast/podcastHost.ts';
+import { PublishedEpisodes } from './podcast/publishedEpisodes.ts';
 import { podcastUserId } from './podcast/catalogue.ts';
 import { newsSiteHandler } from './news/index.ts';
 import { BodyOverrides } from './news/bodyOverrides.ts';
@@ -94,11 +95,12 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
   const streams = streamProvider({ titlePeriodMs: options.titlePeriodMs ?? 20_000 });
   service('stream').setRawHandler(streams.handler);
   const bodies = new BodyOverrides();
+  const published = new PublishedEpisodes();
   const handlers: Partial<Record<ServiceName, DemoHandler>> = {
     news: newsSiteHandler(origins, bodies),
     ...oembedHandlers(origins),
     ...brandHandlers(origins),
-    podcast: podcastHostHandler(),
+    podcast: podcastHostHandler(published),
     config: configHostHandler(),
     metadata: nowPlayingHandler({ clientId: settings.streamClientId, imagesOrigin: origins.images, mounts: streams.mounts }),
     images: imageHostHandler(),
@@ -106,7 +108,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoHandle> 
   };
   for (const [name, handler] of Object.entries(handlers)) service(name as ServiceName).setHandler(handler);
 
-  const control = createDemoControl(faults, streams.mounts, bodies);
+  const control = createDemoControl(faults, streams.mounts, bodies, published);
   let controlServer: Awaited<ReturnType<typeof startControlServer>>;
   const controlPort = fixed ? controlDefaultPort + offset : 0;
   try {

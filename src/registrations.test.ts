@@ -7,6 +7,8 @@ import { MetadataPlayerModel } from './audio/MetadataPlayerModel';
 import { CarplayPodcasts } from './car/CarplayPodcasts';
 import { PodcastConfig } from './podcasts/PodcastConfig';
 import { EpisodeDownloads } from './podcasts/EpisodeDownloads';
+import { EpisodeQueue } from './podcasts/EpisodeQueue';
+import { ShowVisits } from './podcasts/ShowVisits';
 import { ServiceLocator } from './platform/ServiceLocator';
 import { registerSharedObjects } from './registrations';
 import { NavigatorModel } from './platform/navigator/NavigatorModel';
@@ -24,6 +26,8 @@ describe('shared objects', () => {
       CarplayPodcasts,
       PodcastConfig,
       EpisodeDownloads,
+      EpisodeQueue,
+      ShowVisits,
     ]);
     const navigator = locator.get(NavigatorModel);
     expect(navigator.currentRoute).toBeUndefined();

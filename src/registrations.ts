@@ -5,6 +5,8 @@ import { MetadataPlayerModel } from './audio/MetadataPlayerModel';
 import { CarplayPodcasts } from './car/CarplayPodcasts';
 import { PodcastConfig } from './podcasts/PodcastConfig';
 import { EpisodeDownloads } from './podcasts/EpisodeDownloads';
+import { EpisodeQueue } from './podcasts/EpisodeQueue';
+import { ShowVisits } from './podcasts/ShowVisits';
 import { NavigatorModel } from './platform/navigator/NavigatorModel';
 import type { ServiceLocator } from './platform/ServiceLocator';
 
@@ -19,4 +21,7 @@ export function registerSharedObjects(locator: ServiceLocator): void {
   locator.register(PodcastConfig, new PodcastConfig());
   // Beyond the seven of the start: the episodes kept for listening offline.
   locator.register(EpisodeDownloads, new EpisodeDownloads());
+  // The episodes lined up to play next, and which shows' episodes are new to the listener.
+  locator.register(EpisodeQueue, new EpisodeQueue());
+  locator.register(ShowVisits, new ShowVisits());
 }

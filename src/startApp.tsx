@@ -6,6 +6,7 @@ import { registerSharedObjects } from './registrations';
 import { startAudioService } from './audio/startAudioService';
 import { carRequests } from './car/carRequests';
 import { EpisodeDownloads } from './podcasts/EpisodeDownloads';
+import { EpisodeQueue } from './podcasts/EpisodeQueue';
 import { preloadStreamLibrary } from './platform/audio/LiveAudioPlayer';
 import { releaseEarlyStream } from './platform/audio/earlyStream';
 
@@ -18,6 +19,7 @@ export async function startApp(): Promise<void> {
   if (handler === undefined) releaseEarlyStream();
   const downloads = locator.get(EpisodeDownloads);
   handler?.useStoredCopies((uri) => downloads.playableCopyOf(uri));
+  handler?.useUpNext(locator.get(EpisodeQueue));
   void downloads.load();
   // Dates are formatted with the browser's own Intl data for "it": there is nothing to load.
   if (import.meta.env.MODE === 'e2e') {

@@ -4,6 +4,7 @@ import { channelById, type ChannelId } from '../stream/channels.ts';
 import type { IcyCharset } from '../stream/IcyWriter.ts';
 import type { StreamMount } from '../stream/StreamMount.ts';
 import type { BodyOverrides } from '../news/bodyOverrides.ts';
+import type { PublishedEpisodes } from '../podcast/publishedEpisodes.ts';
 
 /**
  * What tests can do to a running demo. Every stream operation may name a scope: then it touches
@@ -31,9 +32,13 @@ export interface DemoControl {
   setPostBody(postId: number, html: string, scope?: string): void;
   /** Back to the post's own body; without a post id, every body set for the scope. */
   clearPostBody(postId?: number, scope?: string): void;
+  /** Puts out a new episode of the show on the podcast host now; answers its id, or undefined for an unknown show. */
+  publishEpisode(showId: number, scope?: string): number | undefined;
+  /** Takes back the episodes published for the scope (the unscoped ones when none is named). */
+  clearPublished(scope?: string): void;
 }
 
-export function createDemoControl(faults: FaultRegistry, mounts: ReadonlyMap<ChannelId, StreamMount>, bodies: BodyOverrides): DemoControl {
+export function createDemoControl(faults: FaultRegistry, mounts: ReadonlyMap<ChannelId, StreamMount>, bodies: BodyOverrides, published: PublishedEpisodes): DemoControl {
   const mount = (channel: ChannelId): StreamMount => {
     const found = channelById(channel) && mounts.get(channel);
     if (!found) throw new Error(`unknown channel ${String(channel)}`);
@@ -57,5 +62,7 @@ export function createDemoControl(faults: FaultRegistry, mounts: ReadonlyMap<Cha
     listenerCount: (channel, scope) => mount(channel).listenerCount(scope),
     setPostBody: (postId, html, scope) => bodies.set(postId, html, scope),
     clearPostBody: (postId, scope) => bodies.clear(postId, scope),
+    publishEpisode: (showId, scope) => published.publish(showId, scope)?.episodeId,
+    clearPublished: (scope) => published.clear(scope),
   };
 }

@@ -51,6 +51,26 @@ describe('control endpoint', () => {
     expect(await post('b1')).toBe(own);
   });
 
+  it('publishes an episode that only its scope sees, newest in the show, playable, until cleared', async () => {
+    const get = async (path: string, scope?: string) => {
+      const response = await fetch(`${demo.settings.podcastBaseUrl}${path}`, { headers: scope ? { 'X-Demo-Scope': scope } : {} });
+      return { status: response.status, json: (await response.json()) as { response: Record<string, { episode_id: number; published_at: string; last_episode_at: string }[] & { episode_id: number; last_episode_at: string }> } };
+    };
+    const newestId = async (scope?: string) => (await get('/shows/4938271/episodes?limit=5', scope)).json.response.items![0]!.episode_id;
+    const before = await newestId('p1');
+    const episodeId = await client.publishEpisode(4938271, 'p1');
+    expect(episodeId).toBeGreaterThan(before);
+    expect(await newestId('p1')).toBe(episodeId);
+    expect(await newestId('p2')).toBe(before);
+    const show = (await get('/shows/4938271', 'p1')).json.response.show!;
+    expect(show.last_episode_at > (await get('/shows/4938271', 'p2')).json.response.show!.last_episode_at).toBe(true);
+    expect((await get(`/episodes/${episodeId}`, 'p1')).status).toBe(200);
+    expect((await get(`/episodes/${episodeId}`, 'p2')).status).toBe(404);
+    await client.clearPublished('p1');
+    expect(await newestId('p1')).toBe(before);
+    await expect(client.publishEpisode(1, 'p1')).rejects.toThrow(/demo control .* 404/);
+  });
+
   it.each<[string, (client: DemoControlClient) => Promise<unknown>]>([
     ['a fault without its status', (c) => c.addFault({ kind: 'status' })],
     ['an unknown channel', (c) => c.pauseStream('live9' as 'live1')],

@@ -14,6 +14,8 @@ import type { DemoControl } from './DemoControl.ts';
 //   GET    /streams/<channel>[?scope=s] → {"title", "listeners"}
 //   PUT    /news/posts/<id>/body        {"html", "scope"?}
 //   DELETE /news/posts[/<id>]/body[?scope=s]
+//   POST   /podcast/shows/<id>/episodes {"scope"?} → {"episodeId"}
+//   DELETE /podcast/episodes[?scope=s]
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
@@ -93,6 +95,14 @@ async function route(control: DemoControl, req: IncomingMessage, res: ServerResp
       control.clearPostBody(postId, url.searchParams.get('scope') ?? undefined);
       return send(res, 200, { cleared: true });
     }
+  }
+  if (parts[0] === 'podcast' && parts[1] === 'shows' && parts[3] === 'episodes' && parts.length === 4 && method === 'POST') {
+    const episodeId = control.publishEpisode(Number(parts[2]), optionalText((await readJson(req)).scope));
+    return episodeId === undefined ? send(res, 404, { error: `no show ${parts[2]}` }) : send(res, 201, { episodeId });
+  }
+  if (parts[0] === 'podcast' && parts[1] === 'episodes' && parts.length === 2 && method === 'DELETE') {
+    control.clearPublished(url.searchParams.get('scope') ?? undefined);
+    return send(res, 200, { cleared: true });
   }
   send(res, 404, { error: `no control route ${method} ${url.pathname}` });
 }

@@ -3,7 +3,8 @@ import { episodeAudio } from '../audio/AudioLibrary.ts';
 import { byteRangeResponse } from '../server/byteRange.ts';
 import { cachedArtwork } from '../images/artwork.ts';
 import { pngResponse } from '../images/pngCache.ts';
-import { episodesOf, findEpisode, podcastUserId, showCreatedAt, shows, type DemoEpisode, type DemoShow } from './catalogue.ts';
+import { podcastUserId, showCreatedAt, shows, type DemoEpisode, type DemoShow } from './catalogue.ts';
+import { PublishedEpisodes } from './publishedEpisodes.ts';
 
 // The podcast host's REST interface (version 2), the part the app reads: the account's shows,
 // one show, a show's episodes with `last_id` paging, one episode, and the files behind them.
@@ -28,8 +29,8 @@ function limitOf(request: DemoRequest, fallback: number): number | undefined {
   return Number.isInteger(limit) && limit > 0 ? Math.min(limit, maxLimit) : undefined;
 }
 
-function showJson(origin: string, show: DemoShow, full: boolean) {
-  const newest = episodesOf(show)[0];
+function showJson(origin: string, show: DemoShow, full: boolean, episodes: readonly DemoEpisode[]) {
+  const newest = episodes[0];
   return {
     show_id: show.showId,
     title: show.title,
@@ -40,7 +41,7 @@ function showJson(origin: string, show: DemoShow, full: boolean) {
     explicit: false,
     language: 'it',
     last_episode_at: hostTime(newest?.publishedAt ?? showCreatedAt(show)),
-    ...(full ? { description: show.description, episodes_count: show.episodeCount, category_id: 13 } : {}),
+    ...(full ? { description: show.description, episodes_count: episodes.length, category_id: 13 } : {}),
   };
 }
 
@@ -62,7 +63,7 @@ function episodeJson(origin: string, episode: DemoEpisode, full: boolean) {
   };
 }
 
-function userShows(request: DemoRequest, userId: string): DemoResponse {
+function userShows(request: DemoRequest, userId: string, published: PublishedEpisodes): DemoResponse {
   if (userId !== podcastUserId) return error(404, 'User not found');
   const offset = Number(request.query.get('offset') || '0');
   const limit = limitOf(request, 50);
@@ -70,18 +71,18 @@ function userShows(request: DemoRequest, userId: string): DemoResponse {
   const page = shows.slice(offset, offset + limit);
   const more = offset + limit < shows.length;
   return envelope(200, {
-    items: page.map((show) => showJson(request.origin, show, false)),
+    items: page.map((show) => showJson(request.origin, show, false, published.episodesOf(show, request))),
     next_url: more ? `${request.origin}/v2/users/${userId}/shows?offset=${offset + limit}&limit=${limit}` : null,
   });
 }
 
-function showEpisodes(request: DemoRequest, show: DemoShow): DemoResponse {
+function showEpisodes(request: DemoRequest, show: DemoShow, published: PublishedEpisodes): DemoResponse {
   const raw = request.query.get('last_id') ?? '';
   const lastId = raw === '' ? 0 : Number(raw);
   const limit = limitOf(request, 50);
   if (!Number.isInteger(lastId) || lastId < 0 || limit === undefined) return error(400, 'Invalid last_id or limit');
   // Episodes run newest first with falling ids; `last_id` names the last one already seen (0: none).
-  const after = episodesOf(show).filter((episode) => lastId === 0 || episode.episodeId < lastId);
+  const after = published.episodesOf(show, request).filter((episode) => lastId === 0 || episode.episodeId < lastId);
   const page = after.slice(0, limit);
   const last = page.at(-1);
   return envelope(200, {
@@ -97,22 +98,24 @@ function audioFile(request: DemoRequest, episode: DemoEpisode): DemoResponse {
   });
 }
 
-const routes: readonly [RegExp, (request: DemoRequest, match: RegExpExecArray) => DemoResponse | undefined][] = [
-  [/^\/v2\/users\/(\d+)\/shows$/, (request, match) => userShows(request, match[1]!)],
+type Route = readonly [RegExp, (request: DemoRequest, match: RegExpExecArray) => DemoResponse | undefined];
+
+const routesOf = (published: PublishedEpisodes): readonly Route[] => [
+  [/^\/v2\/users\/(\d+)\/shows$/, (request, match) => userShows(request, match[1]!, published)],
   [/^\/v2\/shows\/(\d+)$/, (request, match) => {
     const show = shows.find((candidate) => candidate.showId === Number(match[1]));
-    return show ? envelope(200, { show: showJson(request.origin, show, true) }) : error(404, 'Show not found');
+    return show ? envelope(200, { show: showJson(request.origin, show, true, published.episodesOf(show, request)) }) : error(404, 'Show not found');
   }],
   [/^\/v2\/shows\/(\d+)\/episodes$/, (request, match) => {
     const show = shows.find((candidate) => candidate.showId === Number(match[1]));
-    return show ? showEpisodes(request, show) : error(404, 'Show not found');
+    return show ? showEpisodes(request, show, published) : error(404, 'Show not found');
   }],
   [/^\/v2\/episodes\/(\d+)$/, (request, match) => {
-    const episode = findEpisode(Number(match[1]));
+    const episode = published.find(Number(match[1]), request);
     return episode ? envelope(200, { episode: episodeJson(request.origin, episode, true) }) : error(404, 'Episode not found');
   }],
   [/^\/v2\/episodes\/(\d+)\/play\.mp3$/, (request, match) => {
-    const episode = findEpisode(Number(match[1]));
+    const episode = published.find(Number(match[1]), request);
     return episode ? audioFile(request, episode) : undefined;
   }],
   [/^\/images\/(show|episode)\/(\d+)\/(?:cover|image)\.jpg$/, (request, match) => {
@@ -121,7 +124,9 @@ const routes: readonly [RegExp, (request: DemoRequest, match: RegExpExecArray) =
   }],
 ];
 
-export function podcastHostHandler(): DemoHandler {
+/** `published`: the episodes tests have put out since the catalogue's own. */
+export function podcastHostHandler(published: PublishedEpisodes = new PublishedEpisodes()): DemoHandler {
+  const routes = routesOf(published);
   return (request) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return undefined;
     for (const [pattern, route] of routes) {

@@ -11,6 +11,7 @@ import { AudioPlayerModel } from './AudioPlayerModel';
 import { MetadataPlayerModel } from './MetadataPlayerModel';
 import { isLiveStreamUrl, liveChannels } from './LiveChannels';
 import type { CarRequests } from './CarRequests';
+import type { UpNext } from './UpNext';
 import { genericLive, mediaItemId } from './mediaItems';
 import { ArtworkLookups, fetchArtwork } from './ArtworkLookups';
 import { StreamTitlePipeline } from './StreamTitlePipeline';
@@ -33,6 +34,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   /** Counts sources asked for: a kept copy found for an earlier one is dropped. */
   private source = 0;
   private storedCopyOf: (uri: string) => Promise<string | undefined> = async () => undefined;
+  private upNext: UpNext | undefined;
 
   /** `loadsImage`: whether an artwork can be shown, asked before it is published. */
   constructor(
@@ -45,7 +47,12 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.car = car;
     this.player = player;
     this.services = services;
-    player.playbackEvents.subscribe((event) => this.playbackState.add(this._transformEvent(event)));
+    player.playbackEvents.subscribe((event) => {
+      const ended = event.processingState === 'completed' && this.playbackState.value.processingState !== 'completed';
+      this.playbackState.add(this._transformEvent(event));
+      // Only an episode ends: what waits starts by itself, and with nothing waiting the player stays put.
+      if (ended && this.services.get(AudioPlayerModel).episode !== undefined) void this.upNext?.playNext();
+    });
     void this.updateMediaItem(this._item);
     this.titles = new StreamTitlePipeline(
       new ArtworkLookups(() => this.getCover(), loadsImage),
@@ -96,6 +103,24 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   /** From now on an episode plays from the copy kept in the browser when `copyOf` has one. */
   useStoredCopies(copyOf: (uri: string) => Promise<string | undefined>): void {
     this.storedCopyOf = copyOf;
+  }
+
+  /** From now on the end of an episode, and the lock screen's next track, play what `upNext` holds. */
+  useUpNext(upNext: UpNext): void {
+    this.upNext = upNext;
+    // The lock screen offers the next track only while one waits.
+    upNext.addListener(() => this.playbackState.add({ ...this.playbackState.value, systemActions: this.systemActionsFor(this.playbackState.value.systemActions) }));
+    this.playbackState.add({ ...this.playbackState.value, systemActions: this.systemActionsFor(this.playbackState.value.systemActions) });
+  }
+
+  override async skipToNext(): Promise<void> {
+    if (this.upNext?.hasNext() === true) await this.upNext.playNext();
+  }
+
+  private systemActionsFor(base: ReadonlySet<MediaAction>): ReadonlySet<MediaAction> {
+    const actions = new Set<MediaAction>([...base].filter((action) => action !== 'skipToNext'));
+    if (this.upNext?.hasNext() === true) actions.add('skipToNext');
+    return actions;
   }
 
   override async playFromUri(uri: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
@@ -160,7 +185,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (known) controls.push(MediaControls.fastForward);
     return {
       controls,
-      systemActions: known ? seekActions : noActions,
+      systemActions: this.systemActionsFor(known ? seekActions : noActions),
       processingState: event.processingState,
       playing: this.player.playing,
       updatePosition: this.player.position,

@@ -13,15 +13,17 @@ import { DownloadButton, DownloadFailure } from './DownloadButton';
 import { EpisodeFacts } from './EpisodeFacts';
 import { EpisodeProgressMark } from './EpisodeProgressMark';
 import { MetadataEpisode } from './MetadataEpisode';
+import { QueueButton } from './QueueControls';
 import type { SpreakerEpisode } from './SpreakerEpisode';
 import type { SpreakerPodcast } from './SpreakerPodcast';
 import styles from './EpisodeContainer.module.css';
 
 /**
  * One episode of the podcast page. Lists leave out the description, so the tile fetches the
- * episode's own record for it. A tap anywhere plays the episode and opens the player.
+ * episode's own record for it. A tap anywhere plays the episode and opens the player. `isNew`:
+ * published since the listener last opened the show.
  */
-export function EpisodeContainer({ episode, podcast }: { episode: SpreakerEpisode; podcast: SpreakerPodcast }) {
+export function EpisodeContainer({ episode, podcast, isNew = false }: { episode: SpreakerEpisode; podcast: SpreakerPodcast; isNew?: boolean }) {
   const palette = usePalette();
   const [detail, setDetail] = useState<SpreakerEpisode | undefined>(undefined);
   usePageLoad((whileMounted) => {
@@ -53,8 +55,14 @@ export function EpisodeContainer({ episode, podcast }: { episode: SpreakerEpisod
       <span className={styles.gap} />
       <div className={styles.text}>
         <div className={styles.factsRow}>
-          <EpisodeFacts episode={episode} />
-          <DownloadButton episode={downloadable} />
+          <span className={styles.factsLead}>
+            {isNew && <span className={`episode-new ${styles.newMark}`}>Nuovo</span>}
+            <EpisodeFacts episode={episode} />
+          </span>
+          <span className={styles.actions}>
+            <QueueButton episode={downloadable} />
+            <DownloadButton episode={downloadable} />
+          </span>
         </div>
         <DownloadFailure episode={downloadable} />
         <MetadataEpisode title={episode.title} description={detail === undefined ? episode.description : detail.description} />

@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { locator } from '../platform/ServiceLocator';
 import { useWhileMounted } from '../platform/usePageLoad';
 import { PaddingPlayerBottom } from '../ui/PaddingPlayerBottom';
 import { PagedListView } from '../ui/PagedListView';
@@ -10,13 +11,27 @@ import { EpisodeContainer } from './EpisodeContainer';
 import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { loadEpisodesPage } from './loadEpisodesPage';
 import { PodcastHeader } from './PodcastHeader';
+import { ShowVisits } from './ShowVisits';
 import type { SpreakerEpisode } from './SpreakerEpisode';
 import type { SpreakerPodcast } from './SpreakerPodcast';
 import styles from './podcastPages.module.css';
 
-/** One podcast: its header, then its episodes, ten at a time as the list nears its end. */
+/**
+ * One podcast: its header, then its episodes, ten at a time as the list nears its end. Those
+ * published since the show was last opened are marked "Nuovo" for this visit; opening it counts
+ * them as seen.
+ */
 export function PodcastPage({ podcast }: { podcast: SpreakerPodcast }) {
   const [state, store] = usePagingStore<number, SpreakerEpisode>();
+  const visits = locator.get(ShowVisits);
+  const [seenUntil] = useState(() => visits.seenUntil(podcast.showId));
+  useEffect(() => visits.opened(podcast.showId, podcast.lastEpisodeAt), [visits, podcast]);
+  // The host's list may run ahead of the show's own record: its newest episode counts as seen too.
+  const newest = state.pages?.[0]?.[0];
+  useEffect(() => {
+    if (newest !== undefined) visits.opened(podcast.showId, newest.publishedAt);
+  }, [visits, podcast.showId, newest]);
+  const isNew = (episode: SpreakerEpisode) => seenUntil !== undefined && episode.publishedAt.getTime() > seenUntil.getTime();
   const whileMounted = useWhileMounted();
   const _fetchNextPage = useCallback(() => {
     void fetchNextPageInto(store, (current) => whileMounted(loadEpisodesPage(current, podcast.showId, FetchApiSpreaker.getEpisodes)));
@@ -30,11 +45,11 @@ export function PodcastPage({ podcast }: { podcast: SpreakerPodcast }) {
           Lista episodi
         </h2>
         <div className={styles.firstTile}>
-          <EpisodeContainer episode={episode} podcast={podcast} />
+          <EpisodeContainer episode={episode} podcast={podcast} isNew={isNew(episode)} />
         </div>
       </>
     ) : (
-      <EpisodeContainer episode={episode} podcast={podcast} />
+      <EpisodeContainer episode={episode} podcast={podcast} isNew={isNew(episode)} />
     );
 
   return (

@@ -13,6 +13,7 @@ import { FetchApiSpreaker } from './FetchApiSpreaker';
 import { loadPodcastsPage } from './loadPodcastsPage';
 import { PodcastConfig } from './PodcastConfig';
 import { PodcastContainer } from './PodcastContainer';
+import { QueueLink } from './QueueControls';
 import type { SpreakerPodcast } from './SpreakerPodcast';
 import styles from './podcastPages.module.css';
 
@@ -62,6 +63,7 @@ export function PodcastsPage() {
         aria-label="Podcast"
         header={
           <>
+            <QueueLink />
             <ContinueListening />
             <DownloadedEpisodes />
           </>

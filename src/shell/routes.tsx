@@ -16,7 +16,8 @@ const OrbiventNewsletter = lazy(() => import('./OrbiventNewsletter').then((m) =>
 const ChannelsPage = lazy(() => import('../audio/ChannelsPage').then((m) => ({ default: m.ChannelsPage })));
 const SavedArticlesPage = lazy(() => import('../article/SavedArticlesPage').then((m) => ({ default: m.SavedArticlesPage })));
 const NowPlayingPage = lazy(() => import('../audio/NowPlayingPage').then((m) => ({ default: m.NowPlayingPage })));
-const DownloadButton = lazy(() => import('../podcasts/DownloadButton').then((m) => ({ default: m.DownloadButton })));
+const EpisodeActions = lazy(() => import('../podcasts/EpisodeActions').then((m) => ({ default: m.EpisodeActions })));
+const QueuePage = lazy(() => import('../podcasts/QueuePage').then((m) => ({ default: m.QueuePage })));
 
 export interface RouteEntry {
   readonly name: string;
@@ -51,7 +52,8 @@ export const routeTable = [
     address: podcastAddress,
     build: (a) => <PodcastPage podcast={argumentsOf(PodcastRouteArguments, a, '/podcast').podcast} />,
   },
-  { name: '/nowplaying', page: 'NowPlayingPage', maintainState: false, address: pageAddress('in-onda'), build: () => <NowPlayingPage EpisodeAction={DownloadButton} /> },
+  { name: '/nowplaying', page: 'NowPlayingPage', maintainState: false, address: pageAddress('in-onda'), build: () => <NowPlayingPage EpisodeAction={EpisodeActions} /> },
+  { name: '/coda', page: 'QueuePage', maintainState: false, address: pageAddress('coda'), build: () => <QueuePage /> },
   { name: '/channels', page: 'ChannelsPage', maintainState: true, address: pageAddress('radio'), build: () => <ChannelsPage /> },
   { name: '/orbiventimpact', page: 'OrbiventImpactPage', maintainState: false, address: pageAddress('impatto'), build: () => <OrbiventImpactPage /> },
   { name: '/orbiventcontacts', page: 'OrbiventContacts', maintainState: false, address: pageAddress('contatti'), build: () => <OrbiventContacts /> },

@@ -46,6 +46,9 @@ export class BaseAudioHandler {
     await this.seek(this.positionNow() + this.fastForwardInterval);
   }
 
+  /** The lock screen's next track; nothing unless a subclass has one to play. */
+  async skipToNext(): Promise<void> {}
+
   async rewind(): Promise<void> {
     await this.seek(Math.max(0, this.positionNow() - this.rewindInterval));
   }

@@ -1,6 +1,6 @@
 import type { ProcessingState } from '../audio/AudioPlayer';
 
-export type MediaAction = 'rewind' | 'play' | 'pause' | 'stop' | 'fastForward' | 'seek' | 'seekForward' | 'seekBackward';
+export type MediaAction = 'rewind' | 'play' | 'pause' | 'stop' | 'fastForward' | 'seek' | 'seekForward' | 'seekBackward' | 'skipToNext';
 
 export interface MediaControl {
   readonly label: string;

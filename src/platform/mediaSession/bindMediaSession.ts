@@ -33,6 +33,7 @@ function actionHandlers(handler: BaseAudioHandler): Record<OfferedAction, MediaS
     seekto: (details) => void handler.seek((details.seekTime ?? 0) * 1000),
     seekforward: () => void handler.fastForward(),
     seekbackward: () => void handler.rewind(),
+    nexttrack: () => void handler.skipToNext(),
   };
 }
 

@@ -17,6 +17,9 @@ export interface DemoControlClient {
   stream(channel: ChannelId, scope?: string): Promise<{ title: string; listeners: number }>;
   setPostBody(postId: number, html: string, scope?: string): Promise<void>;
   clearPostBody(postId?: number, scope?: string): Promise<void>;
+  /** Puts out a new episode of the show on the podcast host, seen by the scope's requests; answers its id. */
+  publishEpisode(showId: number, scope?: string): Promise<number>;
+  clearPublished(scope?: string): Promise<void>;
 }
 
 export function createDemoControlClient(controlUrl: string): DemoControlClient {
@@ -44,6 +47,8 @@ export function createDemoControlClient(controlUrl: string): DemoControlClient {
     resumeTitleSchedule: async (channel, scope) => void (await call('POST', `/streams/${channel}/schedule`, { scope })),
     stream: (channel, scope) => call('GET', `/streams/${channel}${query(scope)}`),
     setPostBody: async (postId, html, scope) => void (await call('PUT', `/news/posts/${postId}/body`, { html, scope })),
+    publishEpisode: async (showId, scope) => (await call<{ episodeId: number }>('POST', `/podcast/shows/${showId}/episodes`, { scope })).episodeId,
+    clearPublished: async (scope) => void (await call('DELETE', `/podcast/episodes${query(scope)}`)),
     clearPostBody: async (postId, scope) => void (await call('DELETE', `/news/posts${postId === undefined ? '' : `/${postId}`}/body${query(scope)}`)),
   };
 }
