@@ -299,3 +299,58 @@ describe('AudioPlayerHandler commands', () => {
     expect(r.player.released).toBe(true);
   });
 });
+
+describe('AudioPlayerHandler and what plays next', () => {
+  function upNext(waiting: number) {
+    const listeners: (() => void)[] = [];
+    const port = {
+      waiting,
+      played: 0,
+      hasNext: () => port.waiting > 0,
+      playNext: async () => {
+        if (port.waiting === 0) return false;
+        port.waiting -= 1;
+        port.played += 1;
+        listeners.forEach((listener) => listener());
+        return true;
+      },
+      addListener: (listener: () => void) => void listeners.push(listener),
+      change: (count: number) => {
+        port.waiting = count;
+        listeners.forEach((listener) => listener());
+      },
+    };
+    return port;
+  }
+
+  it.each([
+    { source: 'an episode', episode: true, played: 1 },
+    { source: 'the live stream', episode: false, played: 0 },
+  ])('at the end of $source plays next $played time(s), once however often the end is reported', async ({ episode, played }) => {
+    const r = setup();
+    const port = upNext(2);
+    r.handler.useUpNext(port);
+    if (episode) await r.model.playEpisode(episodeRecord({ title: 'Eco 1' }), 'Eco');
+    r.player.emit({ processingState: 'ready', playing: true, duration: episode ? 45_000 : undefined });
+    r.player.emit({ processingState: 'completed', playing: false });
+    r.player.emit({ processingState: 'completed', playing: false });
+    expect(port.played).toBe(played);
+  });
+
+  it('offers the next track while one waits, and plays it', async () => {
+    const r = setup();
+    const port = upNext(0);
+    r.handler.useUpNext(port);
+    r.player.emit({ processingState: 'ready', playing: true, duration: 45_000 });
+    expect(r.handler.playbackState.value.systemActions.has('skipToNext')).toBe(false);
+    await r.handler.skipToNext();
+    expect(port.played).toBe(0);
+    port.change(1);
+    expect(r.handler.playbackState.value.systemActions.has('skipToNext')).toBe(true);
+    await r.handler.skipToNext();
+    expect(port.played).toBe(1);
+    expect(r.handler.playbackState.value.systemActions.has('skipToNext')).toBe(false);
+    // The seek actions are left as they were.
+    expect([...r.handler.playbackState.value.systemActions].sort()).toEqual(['seek', 'seekBackward', 'seekForward']);
+  });
+});

@@ -125,6 +125,6 @@ export class EpisodeQueue extends ChangeNotifier implements UpNext {
   private report(reason: string): void {
     if (this.reported) return;
     this.reported = true;
-    log(`Coda non salvata: ${reason}`);
+    log(`Coda non conservata: ${reason}`);
   }
 }

@@ -65,6 +65,6 @@ export class ShowVisits extends ChangeNotifier {
   private report(reason: string): void {
     if (this.reported) return;
     this.reported = true;
-    log(`Visite ai podcast non salvate: ${reason}`);
+    log(`Visite ai podcast non conservate: ${reason}`);
   }
 }

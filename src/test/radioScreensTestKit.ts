@@ -17,6 +17,8 @@ import { SongHistory } from '../audio/SongHistory';
 import { memoryTextStore } from './memoryTextStore';
 import { memoryFileStore } from './memoryFileStore';
 import { EpisodeDownloads } from '../podcasts/EpisodeDownloads';
+import { EpisodeQueue } from '../podcasts/EpisodeQueue';
+import { ShowVisits } from '../podcasts/ShowVisits';
 
 /** One thing that happened, in the order it happened, across handler and navigator. */
 export type Call =
@@ -92,6 +94,8 @@ export function radioModels(): RadioModels {
     locator.register(AudioPlayerModel, models.player);
     locator.register(AudioProgressModel, models.progress);
     locator.register(EpisodeDownloads, new EpisodeDownloads(memoryFileStore().store));
+    locator.register(EpisodeQueue, new EpisodeQueue(memoryTextStore()));
+    locator.register(ShowVisits, new ShowVisits(memoryTextStore()));
   }
   const { handler, player, metadata, progress, navigator } = models;
   handler.publish(false, 'ready');
