@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { audioTestSession, type AudioApp } from './support/audioPage';
+import { expectNoSeriousA11yFindings } from './support/axe';
 import { episodeTile, openPodcasts, openShow, showTile } from './support/podcastScreens';
 import { expectTopRoute, topPage } from './support/screens';
 
@@ -46,6 +47,7 @@ describe('"Nuovo"', () => {
     expect(await tile.getAttribute('aria-describedby')).toBe(await tile.locator('.podcast-new').getAttribute('id'));
     // A show never opened has nothing new, whatever it published.
     expect(await topPage(app.page).locator('.podcast-new').count()).toBe(1);
+    await expectNoSeriousA11yFindings(app.page);
 
     await tile.click();
     await expectTopRoute(app.page, '/podcast');
@@ -53,6 +55,7 @@ describe('"Nuovo"', () => {
     await expect.poll(() => fresh.locator('.episode-new').textContent(), { timeout: 15_000 }).toBe('Nuovo');
     const older = await episodeTile(app.page, newestOfCatalogue);
     expect(await older.locator('.episode-new').count()).toBe(0);
+    await expectNoSeriousA11yFindings(app.page);
 
     // Opened, the show has nothing new any more: not on the podcasts page, nor on the next visit.
     await app.page.goBack();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { audioTestSession, expectPlaying, expectSoundAdvancing, type AudioApp } from './support/audioPage';
+import { expectNoSeriousA11yFindings } from './support/axe';
 import { episodeTile, openPodcasts, openShow } from './support/podcastScreens';
 import { expectTopRoute, topPage } from './support/screens';
 
@@ -74,6 +75,7 @@ describe('"In coda"', () => {
     // At the top "Sposta su" can do nothing more: the focus moves to its twin rather than being lost.
     await expect.poll(() => focusedLabel(app.page)).toMatch(/^Sposta giù .*Puntata 23:/);
     await expect.poll(() => topPage(app.page).locator('[aria-live="polite"]').textContent()).toMatch(/Puntata 23:.*posizione 1 di 3$/);
+    await expectNoSeriousA11yFindings(app.page);
 
     // Started from the queue, the first leaves it; when it ends the next one starts by itself and leaves it too.
     await queueList(app.page).getByRole('button', { name: /^Riproduci .*Puntata 23:/ }).click();
