@@ -324,16 +324,19 @@ describe('AudioPlayerHandler and what plays next', () => {
   }
 
   it.each([
-    { source: 'an episode', episode: true, played: 1 },
-    { source: 'the live stream', episode: false, played: 0 },
-  ])('at the end of $source plays next $played time(s), once however often the end is reported', async ({ episode, played }) => {
+    { source: 'an episode', episode: true, sleepAtEnd: false, played: 1 },
+    { source: 'an episode the sleep timer waits for', episode: true, sleepAtEnd: true, played: 0 },
+    { source: 'the live stream', episode: false, sleepAtEnd: false, played: 0 },
+  ])('at the end of $source plays next $played time(s), once however often the end is reported', async ({ episode, sleepAtEnd, played }) => {
     const r = setup();
     const port = upNext(2);
     r.handler.useUpNext(port);
     if (episode) await r.model.playEpisode(episodeRecord({ title: 'Eco 1' }), 'Eco');
-    r.player.emit({ processingState: 'ready', playing: true, duration: episode ? 45_000 : undefined });
+    r.player.emit({ processingState: 'ready', playing: true, duration: episode ? 90_500 : undefined });
+    if (sleepAtEnd) r.model.sleepTimer.startEndOfEpisode();
     r.player.emit({ processingState: 'completed', playing: false });
     r.player.emit({ processingState: 'completed', playing: false });
+    r.model.sleepTimer.cancel();
     expect(port.played).toBe(played);
   });
 

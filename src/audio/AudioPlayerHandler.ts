@@ -51,7 +51,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       const ended = event.processingState === 'completed' && this.playbackState.value.processingState !== 'completed';
       this.playbackState.add(this._transformEvent(event));
       // Only an episode ends: what waits starts by itself, and with nothing waiting the player stays put.
-      if (ended && this.services.get(AudioPlayerModel).episode !== undefined) void this.upNext?.playNext();
+      // A listener who asked to sleep at the end of this episode hears nothing after it.
+      const model = this.services.get(AudioPlayerModel);
+      if (ended && model.episode !== undefined && !model.sleepTimer.endOfEpisode) void this.upNext?.playNext();
     });
     void this.updateMediaItem(this._item);
     this.titles = new StreamTitlePipeline(
