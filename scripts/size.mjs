@@ -6,7 +6,7 @@ import path from 'node:path';
 import { root } from './lib.mjs';
 
 // The stream library (about 27 KB) counts: the page fetches it beside its own script, since the
-// first channel starts as soon as the app is up. The first load is about 132 KB; the rest is headroom.
+// first channel starts as soon as the app is up. The first load is about 134 KB; the rest is headroom.
 const BUDGET_KB = 135;
 
 export function firstLoadJavaScript(dist = path.join(root, 'dist')) {
