@@ -26,17 +26,29 @@ const element = (app: AudioApp) =>
 const watchSeeks = (app: AudioApp) =>
   app.page.evaluate(() => {
     const played = (window as unknown as { __played: HTMLMediaElement }).__played;
-    const seeks: { from: number; to: number }[] = [];
+    const seeks: { from: number; to: number; done: boolean }[] = [];
     (window as unknown as { __seeks: typeof seeks }).__seeks = seeks;
+    // Where playback stood before each seek: kept on every frame and every time report, and set to
+    // the seek's target once it lands, so that a frame late under load cannot hand the next seek
+    // the place from before the last one.
     let last = played.currentTime;
-    const sample = () => {
+    const keep = () => {
       if (!played.seeking) last = played.currentTime;
+    };
+    const sample = () => {
+      keep();
       requestAnimationFrame(sample);
     };
     sample();
-    played.addEventListener('seeking', () => seeks.push({ from: last, to: played.currentTime }));
+    played.addEventListener('timeupdate', keep);
+    played.addEventListener('seeking', () => seeks.push({ from: last, to: played.currentTime, done: false }));
+    played.addEventListener('seeked', () => {
+      last = played.currentTime;
+      const latest = seeks.at(-1);
+      if (latest) latest.done = true;
+    });
   });
-const seeks = (app: AudioApp) => app.page.evaluate(() => (window as unknown as { __seeks: { from: number; to: number }[] }).__seeks);
+const seeks = (app: AudioApp) => app.page.evaluate(() => (window as unknown as { __seeks: { from: number; to: number; done: boolean }[] }).__seeks);
 
 async function playEpisode(app: AudioApp): Promise<void> {
   await openShow(app.page, 'Caffè Scorretto');
@@ -61,7 +73,8 @@ describe('skips, speed and the sleep timer', () => {
     ] as const) {
       const seen = (await seeks(app)).length;
       await press();
-      await expect.poll(async () => (await seeks(app)).length).toBeGreaterThan(seen);
+      // The seek has landed before the next press, which measures from where it landed.
+      await expect.poll(async () => (await seeks(app))[seen]?.done).toBe(true);
       const { from, to } = (await seeks(app))[seen]!;
       expect(to - from).toBeGreaterThan(offset - 1);
       expect(to - from).toBeLessThan(offset + 1.5);
