@@ -6,7 +6,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { freePort } from '../../demo/icecast/stockIcecast.ts';
 import { openApp, phoneSession } from './support/browser';
-import { probeProxy, startHostileUpstream, type HostileUpstream } from './support/hostileUpstream';
+import { nothingOfTheUpstream, probeProxy, startHostileUpstream, type HostileUpstream } from './support/hostileUpstream';
 
 // The built app behind Debian's nginx, configured with the README's server block as it stands
 // (only its address and certificate lines are this machine's), playing through its stream proxy.
@@ -130,20 +130,7 @@ describe.skipIf(!nginx)('the built app behind nginx with the README block', () =
     const context = await session.newContext({ bypassCSP: true });
     const proxy = `${hostileOrigin}/stream-proxy`;
     const result = await probeProxy(context, hostileOrigin, proxy, '/sw.js', hostile!.origin);
-    expect(result).toEqual({
-      worker: 'TypeError',
-      ownWorker: 'registered',
-      proxiedScript: 'error',
-      directScript: 'load',
-      cookie: '',
-      audioHeaders: {
-        'content-type': 'audio/mpeg',
-        'content-security-policy': "default-src 'none'; sandbox",
-        'x-content-type-options': 'nosniff',
-        'service-worker-allowed': null,
-      },
-      registrations: ['/sw.js at /'],
-    });
+    expect(result).toEqual(nothingOfTheUpstream);
     const page = await context.newPage();
     const opened = await page.goto(`${proxy}/page.html`);
     expect(opened!.status()).toBe(403);

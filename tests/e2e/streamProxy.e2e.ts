@@ -6,7 +6,7 @@ import { startAppServer } from '../../demo/appServer.ts';
 import { channels } from '../../demo/stream/channels.ts';
 import { loadTlsMaterial } from '../../demo/server/certificate.ts';
 import { phoneSession } from './support/browser';
-import { probeProxy, startHostileUpstream, type HostileUpstream } from './support/hostileUpstream';
+import { nothingOfTheUpstream, probeProxy, startHostileUpstream, type HostileUpstream } from './support/hostileUpstream';
 
 // The demo app server's stream proxy in front of a stream provider in an attacker's hands, and
 // in front of the demo's own stream provider.
@@ -39,20 +39,7 @@ describe('the demo app server\'s stream proxy', () => {
     const context = await session.newContext({ bypassCSP: true });
     const proxy = `${origin}/stream-proxy/${new URL(hostile.origin).host}`;
     const result = await probeProxy(context, origin, proxy, '/sw.js', hostile.origin);
-    expect(result).toEqual({
-      worker: 'TypeError',
-      ownWorker: 'registered',
-      proxiedScript: 'error',
-      directScript: 'load',
-      cookie: '',
-      audioHeaders: {
-        'content-type': 'audio/mpeg',
-        'content-security-policy': "default-src 'none'; sandbox",
-        'x-content-type-options': 'nosniff',
-        'service-worker-allowed': null,
-      },
-      registrations: ['/sw.js at /'],
-    });
+    expect(result).toEqual(nothingOfTheUpstream);
     const page = await context.newPage();
     const opened = await page.goto(`${proxy}/page.html`);
     expect(opened!.status()).toBe(403);

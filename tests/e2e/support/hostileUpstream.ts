@@ -80,6 +80,25 @@ export interface ProbeResult {
 }
 
 /**
+ * What a proxy that carries audio and nothing else lets the probe see: the upstream's worker and
+ * script refused, its cookie dropped, the audio typed and sandboxed, and only the app's own worker.
+ */
+export const nothingOfTheUpstream: ProbeResult = {
+  worker: 'TypeError',
+  ownWorker: 'registered',
+  proxiedScript: 'error',
+  directScript: 'load',
+  cookie: '',
+  audioHeaders: {
+    'content-type': 'audio/mpeg',
+    'content-security-policy': "default-src 'none'; sandbox",
+    'x-content-type-options': 'nosniff',
+    'service-worker-allowed': null,
+  },
+  registrations: ['/sw.js at /'],
+};
+
+/**
  * Opens a page of `origin` whose policy the browser is told to skip (`context` is made with
  * bypassCSP, as if anything could run there), which asks the stream proxy at `proxy` for the
  * upstream's page in a frame, its script, its worker at scope "/" and its audio answer: only the
