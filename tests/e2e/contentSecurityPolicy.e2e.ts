@@ -5,6 +5,7 @@ import { visibleShowIds } from '../../demo/podcast/catalogue.ts';
 import { openCard, shownArticle } from './support/article';
 import { appUrl, openApp, phoneSession } from './support/browser';
 import { policyViolations } from './support/pageErrors';
+import { expectHtmlStringRefused } from './support/trustedTypes';
 
 // Every journey fails on a policy violation (support/noPageErrors.ts); these tests walk every
 // page in one go and show that the browser itself refuses code a sanitiser let through.
@@ -110,16 +111,6 @@ describe('content security policy', () => {
       'Violazione CSP script-src-elem inline',
     ]);
 
-    const written = await page.evaluate(() => {
-      try {
-        document.body.insertAdjacentHTML('beforeend', '<b>x</b>');
-        return 'written';
-      } catch (error) {
-        return (error as Error).name;
-      }
-    });
-    expect(written).toBe('TypeError');
-    await expect.poll(() => policyViolations.some((line) => line.startsWith('require-trusted-types-for'))).toBe(true);
-    policyViolations.splice(0);
+    await expectHtmlStringRefused(page);
   });
 });

@@ -2,7 +2,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { freePort } from '../../demo/icecast/stockIcecast.ts';
 import { phoneSession } from './support/browser';
-import { policyViolations } from './support/pageErrors';
+import { expectHtmlStringRefused } from './support/trustedTypes';
 
 // `npm run dev` against the demo services: the same wall as the build, so that a mistake shows
 // while developing. Every journey fails on a refusal or an uncaught error (support/noPageErrors.ts).
@@ -40,16 +40,6 @@ describe('the dev server', () => {
     await page.getByRole('banner').waitFor({ timeout: 60_000 });
     await page.getByRole('navigation', { name: 'Sezioni' }).waitFor();
     // A string written as HTML is refused here too, as in the build.
-    const written = await page.evaluate(() => {
-      try {
-        document.body.insertAdjacentHTML('beforeend', '<b>x</b>');
-        return 'written';
-      } catch (error) {
-        return (error as Error).name;
-      }
-    });
-    expect(written).toBe('TypeError');
-    await expect.poll(() => policyViolations.some((line) => line.startsWith('require-trusted-types-for'))).toBe(true);
-    policyViolations.splice(0);
+    await expectHtmlStringRefused(page);
   });
 });
