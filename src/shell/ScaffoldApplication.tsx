@@ -12,6 +12,7 @@ import { ScaffoldState } from './ScaffoldState';
 import { addressOf } from './addresses';
 import { NotFoundNotice } from './NotFoundNotice';
 import { OfflineBanner } from './OfflineBanner';
+import { UpdateNotice } from './UpdateNotice';
 import { useStartAddress } from './useStartAddress';
 
 export interface ScaffoldApplicationProps {
@@ -85,6 +86,7 @@ export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
             deferStartAddress={startAddress.deferred}
           />
           <NotFoundNotice visible={startAddress.notFound} onClose={startAddress.dismissNotFound} />
+          <UpdateNotice />
           <div className="page-overlay">{overlay?.(state.navigatorKey)}</div>
         </main>
         <BottomAppBarOrbivent />

@@ -39,6 +39,8 @@ const nextWorkerState = (page: Page): Promise<string> =>
     });
   });
 
+const offer = (page: Page) => page.getByRole('status').filter({ hasText: 'Nuova versione disponibile' });
+
 describe('a deploy whose index.html lands after its worker', () => {
   let work: string;
   let live: string;
@@ -98,14 +100,16 @@ describe('a deploy whose index.html lands after its worker', () => {
     expect(await nextWorkerState(page)).toBe('redundant');
     expect(await startsAfresh(page)).toBe(oldEntry);
 
+    // A worker that failed to install is offered to nobody.
+    expect(await offer(page).count()).toBe(0);
+
     cpSync(path.join(work, 'new', 'index.html'), path.join(live, 'index.html'));
     expect(await nextWorkerState(page)).toBe('installed');
-    // It takes over once no page of the old build is open.
-    await page.close();
-    const next = await context.newPage();
-    await next.goto(app.url);
-    await next.getByRole('banner').waitFor();
-    await expect.poll(() => next.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting === null)).toBe(true);
-    expect(await startsAfresh(next)).toBe(newEntry);
+    // The open page is told, and takes the new build up on the listener's word, without closing.
+    await offer(page).getByRole('button', { name: 'Aggiorna' }).click();
+    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src^="/assets/"]')?.getAttribute('src'))).toBe(newEntry);
+    await page.getByRole('banner').waitFor();
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting)).toBeNull();
+    expect(await startsAfresh(page)).toBe(newEntry);
   });
 });
