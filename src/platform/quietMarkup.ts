@@ -5,8 +5,6 @@
 // safe (the sanitiser still judges the browser's own parse); where foreign content makes the
 // reading uncertain, markup stays as it is and the refusal is printed.
 
-const whitespace = /[\t\n\f\r ]/;
-const letter = /[A-Za-z]/;
 /** Elements whose text is not markup, in HTML content. The inert document runs no script, so <noscript> is markup. */
 const textElements = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext']);
 /** Taken out whole, with their text: nothing of them is ever shown. */
@@ -28,35 +26,45 @@ interface Tag {
   readonly handlers: ReadonlyArray<readonly [number, number]>;
 }
 
+// By character code: this runs over every tag of every body, before the parse.
+const isSpace = (code: number) => code === 32 || code === 10 || code === 9 || code === 12 || code === 13;
+const slash = 47;
+const greater = 62;
+const equals = 61;
+const isLetter = (code: number) => (code | 32) >= 97 && (code | 32) <= 122;
+/** An attribute whose name starts "on" in any case: (code | 32) folds only "O"/"N" onto "o"/"n". */
+const startsOn = (html: string, at: number) => (html.charCodeAt(at) | 32) === 111 && (html.charCodeAt(at + 1) | 32) === 110;
+
 /** Reads the tag whose name starts at `at` (just after "<" or "</"), as the tokenizer does; undefined when the markup ends inside it. */
 function readTag(html: string, at: number): Tag | undefined {
+  const length = html.length;
   let i = at;
-  while (i < html.length && !whitespace.test(html[i]!) && html[i] !== '/' && html[i] !== '>') i++;
+  for (let code = html.charCodeAt(i); i < length && !isSpace(code) && code !== slash && code !== greater; code = html.charCodeAt(++i));
   const name = html.slice(at, i).toLowerCase();
-  const handlers: Array<readonly [number, number]> = [];
+  let handlers: Array<readonly [number, number]> | undefined;
   let selfClosing = false;
-  while (i < html.length) {
-    const char = html[i]!;
-    if (whitespace.test(char)) {
+  while (i < length) {
+    const code = html.charCodeAt(i);
+    if (isSpace(code)) {
       i++;
       continue;
     }
-    if (char === '>') return { name, end: i + 1, selfClosing, handlers };
-    if (char === '/') {
-      selfClosing = html[i + 1] === '>';
+    if (code === greater) return { name, end: i + 1, selfClosing, handlers: handlers ?? noHandlers };
+    if (code === slash) {
+      selfClosing = html.charCodeAt(i + 1) === greater;
       i++;
       continue;
     }
     selfClosing = false;
     const start = i;
     i++;
-    while (i < html.length && !whitespace.test(html[i]!) && !'/>='.includes(html[i]!)) i++;
-    const attribute = html.slice(start, i).toLowerCase();
+    for (let c = html.charCodeAt(i); i < length && !isSpace(c) && c !== slash && c !== greater && c !== equals; c = html.charCodeAt(++i));
+    const handler = i - start >= 2 && startsOn(html, start);
     let next = i;
-    while (next < html.length && whitespace.test(html[next]!)) next++;
-    if (html[next] === '=') {
+    while (next < length && isSpace(html.charCodeAt(next))) next++;
+    if (html.charCodeAt(next) === equals) {
       next++;
-      while (next < html.length && whitespace.test(html[next]!)) next++;
+      while (next < length && isSpace(html.charCodeAt(next))) next++;
       const quote = html[next];
       if (quote === '"' || quote === "'") {
         const close = html.indexOf(quote, next + 1);
@@ -64,13 +72,15 @@ function readTag(html: string, at: number): Tag | undefined {
         i = close + 1;
       } else {
         i = next;
-        while (i < html.length && !whitespace.test(html[i]!) && html[i] !== '>') i++;
+        for (let c = html.charCodeAt(i); i < length && !isSpace(c) && c !== greater; c = html.charCodeAt(++i));
       }
     }
-    if (attribute.startsWith('on')) handlers.push([start, i]);
+    if (handler) (handlers ??= []).push([start, i]);
   }
   return undefined;
 }
+
+const noHandlers: ReadonlyArray<readonly [number, number]> = [];
 
 /** Where the end tag of a `name` element whose text starts at `from` ends. */
 function textEnd(html: string, from: number, name: string): number {
@@ -117,7 +127,7 @@ export function withoutInlineCode(html: string): string {
     }
     const closing = next === '/';
     const nameAt = closing ? i + 2 : i + 1;
-    if (!letter.test(html[nameAt] ?? '')) {
+    if (!isLetter(html.charCodeAt(nameAt))) {
       // Text, a "</>" or a bogus comment that ends at the next ">".
       i = html.indexOf('<', closing ? declarationEnd(html, i) : i + 1);
       continue;
