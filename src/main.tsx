@@ -1,7 +1,4 @@
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/nunito/800.css';
+import './fonts/nunito.css';
 import './styles.css';
 import { log } from './log';
 import { firstLiveChannel } from './audio/LiveChannels';
@@ -10,29 +7,23 @@ import { otherTabPlaying } from './platform/otherTabs';
 import { installDefaultPolicy } from './platform/trustedTypes';
 import { watchPolicyViolations } from './platform/policyViolations';
 import { documentPictureShown } from './platform/earlyAnswers';
-import { loadFonts } from './platform/fonts';
 import { preloadDeferredModules } from './platform/deferredModules';
 import { registerServiceWorker } from './platform/serviceWorker/registration';
 
 /** How long the app's own code waits for the first channel to be heard before it starts anyway. */
 const soundHoldMs = 1000;
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-/** The weights the app's text uses. */
-const fontWeights = [400, 600, 700, 800];
 
 // Before any library code runs: the stream library builds its worker as soon as it loads.
 installDefaultPolicy(`${import.meta.env.BASE_URL}sw.js`);
 watchPolicyViolations(log);
 if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`);
-// The entry only opens the first channel, unless another tab plays. The app's own code and its
-// fonts are fetched once the document's picture is painted, so that they do not share the network
-// with it; the code runs once the sound is heard, so that it does not hold the main thread from the
-// stream, and its live player takes that stream over.
+// The entry only opens the first channel, unless another tab plays. The app's own code is
+// fetched once the document's picture is painted, so that it does not share the network with it;
+// the code runs once the sound is heard, so that it does not hold the main thread from the stream,
+// and its live player takes that stream over.
 const heard = startEarlyStream(firstLiveChannel().streamUrl, soundHoldMs, otherTabPlaying());
-const fetched = documentPictureShown(soundHoldMs).then(() => {
-  preloadDeferredModules();
-  return loadFonts('Nunito', fontWeights, soundHoldMs);
-});
+const fetched = documentPictureShown(soundHoldMs).then(preloadDeferredModules);
 // The renderer runs in a task of its own before the app's code: the two in one task held the
 // main thread for about 75 ms on a fast machine.
 void Promise.all([fetched, heard])

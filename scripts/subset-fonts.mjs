@@ -1,0 +1,124 @@
+// `node scripts/subset-fonts.mjs`: writes src/fonts/nunito-italian.woff2 and src/fonts/nunito.css,
+// both committed. The font is Nunito's variable face cut to the characters Italian text uses and to
+// the weights the app draws (400–800); the style sheet declares it beside local fallback faces
+// whose size and line metrics are set from the two fonts' own tables, so that text laid out in a
+// fallback keeps its place when Nunito arrives. Run it again after changing the font package.
+//
+// It reads the fallbacks' widths from Liberation Sans (metric-compatible with Arial; Debian's
+// fonts-liberation) and from Roboto (the devDependency @fontsource/roboto, the face Android has).
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import * as fontkit from 'fontkit';
+import subsetFont from 'subset-font';
+import { root } from './lib.mjs';
+
+const require = createRequire(import.meta.url);
+const source = require.resolve('@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2');
+const outDir = path.join(root, 'src/fonts');
+const fontFile = 'nunito-italian.woff2';
+const weights = { min: 400, max: 800 };
+/** Each weight the app's styles use gets a fallback face of its own, matched to Nunito at that weight. */
+const usedWeights = [400, 500, 600, 700, 800];
+
+/**
+ * Printable ASCII, the accented letters of Italian (the acute and circumflex forms of older and
+ * careful spelling too), and the signs and typographic punctuation of Italian text. Anything else
+ * (a German or Polish name, say) is drawn in the fallback, which is laid out at the same size.
+ */
+const characters = [
+  String.fromCodePoint(...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i)),
+  'ÀÁÈÉÌÍÎÒÓÙÚàáèéìíîïòóùú',
+  '\u00a0«»°ªº·©§',
+  '\u2010\u2011–—‘’‚“”„†•…‰‹›€™',
+].join('');
+
+/** Italian running text, from which the widths are averaged (letters in their usual proportions). */
+const sample = [
+  'Il Consiglio dei ministri ha approvato questa mattina il decreto sulle nuove regole per il lavoro:',
+  'più tutele per chi è assunto a tempo determinato e un fondo per la formazione. «È un passo avanti»,',
+  'ha detto la ministra, che però ammette: «Restano da sciogliere i nodi delle pensioni e dei salari».',
+  'Città, università, caffè e perché: 24 gradi a Milano, 31 a Palermo, pioggia al Nord da venerdì.',
+].join(' ');
+
+const fallbacks = [
+  {
+    family: 'Nunito fallback',
+    files: { regular: '/usr/share/fonts/truetype/liberation/LiberationSans-Regular.ttf', bold: '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf' },
+    local: { regular: ['Arial', 'ArialMT', 'Liberation Sans', 'LiberationSans', 'Arimo'], bold: ['Arial Bold', 'Arial-BoldMT', 'Liberation Sans Bold', 'LiberationSans-Bold', 'Arimo Bold'] },
+  },
+  {
+    family: 'Nunito fallback Roboto',
+    files: { regular: require.resolve('@fontsource/roboto/files/roboto-latin-400-normal.woff2'), bold: require.resolve('@fontsource/roboto/files/roboto-latin-700-normal.woff2') },
+    local: { regular: ['Roboto', 'Roboto Regular', 'Roboto-Regular'], bold: ['Roboto Bold', 'Roboto-Bold'] },
+  },
+];
+
+/** The sample's width in em, as the browser lays it out (kerning on). */
+const widthEm = (font) => font.layout(sample).advanceWidth / font.unitsPerEm;
+const percent = (value) => `${(value * 100).toFixed(2)}%`;
+const hex = (code) => code.toString(16).toUpperCase().padStart(4, '0');
+
+
+/** The code points as the shortest list of ranges, for the face's unicode-range. */
+function unicodeRange(text) {
+  const codes = [...new Set([...text].map((char) => char.codePointAt(0)))].sort((a, b) => a - b);
+  const ranges = [];
+  for (const code of codes) {
+    const last = ranges.at(-1);
+    if (last && last[1] === code - 1) last[1] = code;
+    else ranges.push([code, code]);
+  }
+  return ranges.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(', ');
+}
+
+const original = readFileSync(source);
+const variationAxes = { wght: { ...weights, default: 400 } };
+const woff2 = await subsetFont(original, characters, { targetFormat: 'woff2', variationAxes });
+// fontkit reads a variable woff2's outlines but not its variations, so the widths come from the same cut as TrueType.
+const nunito = fontkit.create(await subsetFont(original, characters, { targetFormat: 'sfnt', variationAxes }));
+const missing = [...sample].filter((char) => !nunito.hasGlyphForCodePoint(char.codePointAt(0)));
+if (missing.length > 0) throw new Error(`the subset lacks ${missing.join('')}`);
+
+// Chromium takes Nunito's line metrics from OS/2 (it sets USE_TYPO_METRICS); they equal its hhea ones.
+const os2 = nunito['OS/2'];
+const metrics = os2.fsSelection.useTypoMetrics
+  ? { ascent: os2.typoAscender, descent: -os2.typoDescender, lineGap: os2.typoLineGap }
+  : { ascent: nunito.ascent, descent: -nunito.descent, lineGap: nunito.lineGap };
+
+const faces = [
+  `/* Generated by scripts/subset-fonts.mjs from @fontsource-variable/nunito; do not edit. */`,
+  `@font-face {
+  font-family: 'Nunito';
+  font-style: normal;
+  font-display: swap;
+  font-weight: ${weights.min} ${weights.max};
+  src: url('./${fontFile}') format('woff2');
+  unicode-range: ${unicodeRange(characters)};
+}`,
+];
+for (const fallback of fallbacks) {
+  const regular = fontkit.openSync(fallback.files.regular);
+  const bold = fontkit.openSync(fallback.files.bold);
+  for (const weight of usedWeights) {
+    // The browser draws 600 and over from the bold face, the rest from the regular one.
+    const face = weight >= 600 ? 'bold' : 'regular';
+    const sizeAdjust = widthEm(nunito.getVariation({ wght: weight })) / widthEm(face === 'bold' ? bold : regular);
+    // The overrides are scaled by size-adjust too: divided here, they come out as Nunito's own.
+    faces.push(`@font-face {
+  font-family: '${fallback.family}';
+  font-style: normal;
+  font-weight: ${weight};
+  src: ${fallback.local[face].map((name) => `local('${name}')`).join(', ')};
+  size-adjust: ${percent(sizeAdjust)};
+  ascent-override: ${percent(metrics.ascent / nunito.unitsPerEm / sizeAdjust)};
+  descent-override: ${percent(metrics.descent / nunito.unitsPerEm / sizeAdjust)};
+  line-gap-override: ${percent(metrics.lineGap / nunito.unitsPerEm / sizeAdjust)};
+}`);
+  }
+}
+
+mkdirSync(outDir, { recursive: true });
+writeFileSync(path.join(outDir, fontFile), woff2);
+writeFileSync(path.join(outDir, 'nunito.css'), `${faces.join('\n')}\n`);
+console.log(`${fontFile}: ${(woff2.length / 1024).toFixed(1)} KB (from ${(original.length / 1024).toFixed(1)} KB), ${[...characters].length} characters, weights ${weights.min}–${weights.max}`);
