@@ -12,12 +12,12 @@ import { buildNewsSite } from '../demo/news/buildNewsSite.ts';
 import { EVERY_ELEMENT_POST } from '../demo/news/fixtures.ts';
 import { testOrigins } from '../demo/news/testOrigins.ts';
 import { findBrowser, root } from './lib.mjs';
+import { loadAverage, median } from './bench-lib.ts';
 import type { BodyTimes } from './bench-article/bench.ts';
 
 const targetBytes = 500 * 1024;
 const warmUps = 3;
 const runs = 15;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** The article with every element first, then the site's other bodies, until the body is 500 KB. */
@@ -42,6 +42,7 @@ async function main() {
     await page.waitForFunction(() => 'measureBody' in window);
     const html = longBody();
     console.log('\n== Article body ==');
+    console.log(loadAverage());
     const times: BodyTimes[] = [];
     for (let run = 0; run < warmUps + runs; run++) {
       const measured = await page.evaluate((body) => (window as unknown as { measureBody: (html: string) => BodyTimes }).measureBody(body), html);

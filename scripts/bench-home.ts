@@ -1,13 +1,11 @@
 // Home page memory, printed and never asserted: the heap the latest-news list grows by per card
 // loaded, after a garbage collection, between its first page and about a hundred cards later.
-import path from 'node:path';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { build } from 'vite';
+import { rmSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { startDemo } from '../demo/index.ts';
 import { startAppServer } from '../demo/appServer.ts';
 import { findBrowser } from './lib.mjs';
+import { buildAgainst, loadAverage } from './bench-lib.ts';
 
 const pagesWanted = 12;
 const pageSize = 10;
@@ -25,10 +23,7 @@ async function main() {
   const executablePath = process.env.CHROME_PATH ?? findBrowser();
   if (!executablePath) throw new Error('No Chromium found; set CHROME_PATH');
   const demo = await startDemo({ ports: 'free' });
-  const outDir = mkdtempSync(path.join(tmpdir(), 'orbivent-bench-home-'));
-  const saved = { ...process.env };
-  Object.assign(process.env, demo.env);
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } }).finally(() => (process.env = saved));
+  const outDir = await buildAgainst(demo.env, 'orbivent-bench-home-');
   const app = await startAppServer({ dir: outDir, port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=user-gesture-required'] });
   try {
@@ -67,6 +62,7 @@ async function main() {
     const cards = loadedPages() * pageSize - 1;
     const last = await heapUsed(page);
     console.log('\n== Home page memory ==');
+    console.log(loadAverage());
     console.log(`heap per news card loaded      ${((last - first) / (cards - firstCards) / 1024).toFixed(1)} KB   (${firstCards} → ${cards} cards, ${(first / 1048576).toFixed(1)} → ${(last / 1048576).toFixed(1)} MB)`);
   } finally {
     await browser.close();

@@ -9,6 +9,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { startAppServer } from '../demo/appServer.ts';
 import { findBrowser, root } from './lib.mjs';
+import { loadAverage } from './bench-lib.ts';
 
 const flings = 10;
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))] ?? NaN;
@@ -60,6 +61,7 @@ async function main() {
       rows.push(...result.rows);
     }
     console.log('\n== News list: 5,000 rows in the paged list view ==');
+    console.log(loadAverage());
     const items = (await page.evaluate("document.querySelector('[role=feed]').getBoundingClientRect().height")) as number;
     console.log(`rows loaded                  5000 (list ${Math.round(items)} px tall)`);
     console.log(`rendered rows                at rest ${rows[0]}, most during the flings ${Math.max(...rows)}`);

@@ -3,36 +3,21 @@
 // return after a 10 s outage to sound, for the demo and for a stock icecast2 behind the app's
 // stream proxy; and a seeded three-minute random-tap journey with its page errors, DOM nodes
 // and heap at start and end.
-import path from 'node:path';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { build } from 'vite';
+import { rmSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDemo, type DemoHandle } from '../demo/index.ts';
 import { startAppServer } from '../demo/appServer.ts';
 import { feedIcecast } from '../demo/icecast/icecastSource.ts';
 import { ensureIcecast, freePort, startStockIcecast } from '../demo/icecast/stockIcecast.ts';
 import { findBrowser } from './lib.mjs';
+import { buildAgainst, loadAverage, median } from './bench-lib.ts';
 import type { AudioSnapshot, AudioTestHooks } from '../src/audio/audioTestHooks.ts';
 
 const channel1Path = '/audio0s975809-345/stream/icecast.audio';
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const pause = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
 
 type Hooked = Window & { __orbiventTest: AudioTestHooks };
-
-async function buildInto(env: Record<string, string>): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'orbivent-bench-radio-'));
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  try {
-    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env = saved;
-  }
-  return outDir;
-}
 
 async function openApp(browser: Browser, url: string, scope: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, ignoreHTTPSErrors: true, extraHTTPHeaders: { 'X-Demo-Scope': scope } });
@@ -186,7 +171,7 @@ async function stockServerReturn(browser: Browser, demo: DemoHandle, runs: numbe
   const feedOptions = () => ({ port: server.port, mount: channel1Path, password: server.sourcePassword, name: 'Orbivent bench' });
   let feed = await feedIcecast(feedOptions());
   const appPort = await freePort();
-  const dir = await buildInto({ ...demo.env, VITE_STREAM_HOST: `http://127.0.0.1:${appPort}/stream-proxy/127.0.0.1:${server.port}` });
+  const dir = await buildAgainst({ ...demo.env, VITE_STREAM_HOST: `http://127.0.0.1:${appPort}/stream-proxy/127.0.0.1:${server.port}` }, 'orbivent-bench-radio-', 'e2e');
   const app = await startAppServer({ dir, port: appPort, streamUpstreams: [server.origin] });
   const times: number[] = [];
   try {
@@ -362,8 +347,9 @@ async function main() {
   const executablePath = process.env.CHROME_PATH ?? findBrowser();
   if (!executablePath) throw new Error('No Chromium found; set CHROME_PATH');
   console.log('\n== Live radio ==');
+  console.log(loadAverage());
   const demo = await startDemo({ ports: 'free' });
-  const dir = await buildInto(demo.env);
+  const dir = await buildAgainst(demo.env, 'orbivent-bench-radio-', 'e2e');
   const app = await startAppServer({ dir, port: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'] });
   try {
@@ -382,6 +368,7 @@ async function main() {
     console.log(`  ${at('start', trip.start)}; ${at('a third in', trip.third)}; ${at('end', trip.end)}`);
     console.log(`  end / start: nodes ${ratio(trip.end.nodes, trip.start.nodes)}, heap ${ratio(trip.end.heap, trip.start.heap)}; end / a third in: nodes ${ratio(trip.end.nodes, trip.third.nodes)}, heap ${ratio(trip.end.heap, trip.third.heap)}`);
     console.log(`  nodes per mounted page: start ${(trip.start.nodes / trip.start.pages).toFixed(0)}, a third in ${(trip.third.nodes / trip.third.pages).toFixed(0)}, end ${(trip.end.nodes / trip.end.pages).toFixed(0)}`);
+    console.log(loadAverage());
   } finally {
     await browser.close();
     await app.stop();

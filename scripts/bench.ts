@@ -1,32 +1,20 @@
 // `npm run bench`: prints figures, asserts nothing. The first-load size of the production
 // build, then Lighthouse's mobile scores and metrics (median of three runs) for the app built
-// against the demo services and served by the demo app server, then the audio figures.
+// against the demo services and served by the demo app server, the first visit on slow 3G, then
+// the article, list, memory and audio figures. Each timed block prints the machine's load average.
 import path from 'node:path';
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { spawnSync } from 'node:child_process';
-import { build } from 'vite';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { startDemo } from '../demo/index.ts';
 import { startAppServer } from '../demo/appServer.ts';
 import { firstLoadJavaScript } from './size.mjs';
 import { findBrowser, root } from './lib.mjs';
+import { buildAgainst, loadAverage, median } from './bench-lib.ts';
 
 const runs = 3;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
-async function buildAgainst(env: Record<string, string>): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'orbivent-bench-'));
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env = saved;
-  }
-  return outDir;
-}
 
 async function lighthouseFigures(url: string, chromePath: string) {
   const rows: Record<string, number[]> = {};
@@ -77,10 +65,13 @@ async function main() {
   console.log(`first-load JavaScript: ${(total / 1024).toFixed(1)} KB gzip`);
 
   const demo = await startDemo({ ports: 'free' });
-  const outDir = await buildAgainst(demo.env);
+  const outDir = await buildAgainst(demo.env, 'orbivent-bench-');
   const app = await startAppServer({ dir: outDir, port: 0 });
   try {
     console.log(`\n== Lighthouse, mobile, median of ${runs} runs (${app.url}) ==`);
+    console.log(loadAverage());
+    // Lighthouse slows the page's main thread by a fixed factor over what the machine gives it.
+    console.log("Lighthouse's TBT follows the machine's load: its simulated 4x slowdown multiplies whatever the machine's other work costs the page, so compare TBT at like load averages.");
     const { rows, failed } = await lighthouseFigures(app.url, chromePath);
     for (const [name, values] of Object.entries(rows)) {
       const value = median(values);
@@ -89,19 +80,23 @@ async function main() {
     }
     console.log('failed audits (category: audit, its score in each run that failed it):');
     for (const [name, scores] of Object.entries(failed)) console.log(`  ${name.padEnd(44)} ${scores.map((score) => score.toFixed(2)).join(', ')}`);
+    console.log(loadAverage());
   } finally {
     await app.stop();
     await demo.stop();
     rmSync(outDir, { recursive: true, force: true });
   }
 
+  spawnSync('npx', ['tsx', path.join(root, 'scripts', 'bench-slow3g.ts')], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
   spawnSync('npx', ['tsx', path.join(root, 'scripts', 'bench-article.ts')], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
   spawnSync('npx', ['tsx', path.join(root, 'scripts', 'bench-news.ts')], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
   spawnSync('npx', ['tsx', path.join(root, 'scripts', 'bench-home.ts')], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
   const audioBench = path.join(root, 'scripts', 'bench-audio.ts');
   if (existsSync(audioBench)) {
     console.log('\n== Audio ==');
+    console.log(loadAverage());
     spawnSync('npx', ['tsx', audioBench], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
+    console.log(loadAverage());
   }
   spawnSync('npx', ['tsx', path.join(root, 'scripts', 'bench-radio.ts')], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromePath } });
 }
