@@ -124,7 +124,7 @@ describe('the highlight drawn by the document', () => {
     const painted = (await bootWatch(page)).bootPaintedAt!;
     const assets = () =>
       page.evaluate(() =>
-        performance.getEntriesByType('resource').filter((entry) => /\/assets\/(startApp-[\w-]+\.js|nunito-latin-\d+-normal-[\w-]+\.woff2)$/.test(entry.name)).map((entry) => ({ name: entry.name.split('/').pop()!, at: entry.startTime })),
+        performance.getEntriesByType('resource').filter((entry) => /\/assets\/(startApp-[\w-]+\.js|nunito-[\w-]+\.woff2)$/.test(entry.name)).map((entry) => ({ name: entry.name.split('/').pop()!, at: entry.startTime })),
       );
     await expect.poll(async () => (await assets()).filter((entry) => entry.name.startsWith('nunito-')).length).toBeGreaterThan(0);
     const asked = await assets();
