@@ -9,6 +9,7 @@ const streamLibrary = '/node_modules/icecast-metadata-player/';
 // Source loads first; the codec decoders serve only browsers without it.
 const mediaSourcePlayer = 'MSEAudioWrapper';
 const appModule = '/src/startApp.tsx';
+const articleModule = '/src/article/ArticlePage.tsx';
 
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -39,18 +40,24 @@ function streamLibraryFiles(bundle: Rolldown.OutputBundle): string[] {
   return withImports(bundle, player, withImports(bundle, start));
 }
 
-/** The app's own chunk, the chunks it imports and their style sheets, which the small entry imports later. */
-function appFiles(bundle: Rolldown.OutputBundle): string[] {
-  const files = withImports(bundle, chunks(bundle).find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith(appModule)));
+/** A dynamically imported module's chunk, the chunks it imports and their style sheets, less those in `loaded`. */
+function lazyFiles(bundle: Rolldown.OutputBundle, module: string, loaded: readonly string[] = []): string[] {
+  const files = withImports(bundle, chunks(bundle).find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith(module)), [...loaded]).filter((file) => !loaded.includes(file));
   const byName = new Map(chunks(bundle).map((chunk) => [chunk.fileName, chunk]));
   return [...files, ...files.flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])])];
 }
+
+/** The app's own chunk, the chunks it imports and their style sheets, which the small entry imports later. */
+const appFiles = (bundle: Rolldown.OutputBundle): string[] => lazyFiles(bundle, appModule);
+
+/** The article page's own code, which an article's address needs besides the app's. */
+const articleFiles = (bundle: Rolldown.OutputBundle): string[] => lazyFiles(bundle, articleModule, appFiles(bundle).filter((file) => file.endsWith('.js')));
 
 /**
  * Early hints in index.html: the stream library's code fetched beside the small entry, which
  * imports it; the initial cover of the now-playing bar, which every page shows, preloaded;
  * connections to the news site and the image host opened; the home page's highlight fetched and
- * drawn by the document itself; and the entry stylesheet inlined, so that the first paint waits
+ * drawn by the document itself, with the first cards' texts, or an article's title on its address; and the entry stylesheet inlined, so that the first paint waits
  * for no second request. The app's own chunks are listed for the entry, which fetches them and the
  * fonts once that highlight is painted.
  */
@@ -77,7 +84,7 @@ export function pageHints(): Plugin {
           `<link rel="preload" as="image" href="${escapeAttribute(cover)}">`,
           ...streamLibraryFiles(bundle).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
           `<meta name="${deferredModulesMeta}" content="${escapeAttribute(appFiles(bundle).map((file) => base + file).join(' '))}">`,
-          `<script>${bootHighlightScript(setting('VITE_NEWS_BASE_URL'), setting('VITE_PLACEHOLDER_IMAGE_URL'))}</script>`,
+          `<script>${bootHighlightScript(setting('VITE_NEWS_BASE_URL'), setting('VITE_PLACEHOLDER_IMAGE_URL'), articleFiles(bundle).map((file) => base + file))}</script>`,
         ];
         let out = html.replace('</title>', `</title>\n    ${hints.join('\n    ')}`);
         out = out.replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, (tag, href: string) => {

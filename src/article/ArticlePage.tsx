@@ -19,12 +19,15 @@ import { handleLinkTap } from './linkTap';
 import { openArticleBySlug } from './openArticleBySlug';
 import styles from './ArticlePage.module.css';
 
-/** One article, fetched again by the id of the record it was opened with, with its authors. */
-export function ArticlePage({ news }: { news: WordpressNews }) {
-  const [article, setArticle] = useState<WordpressNews>();
+/**
+ * One article, fetched again by the id of the record it was opened with, with its authors; a
+ * `fresh` record (the whole post, just looked up by its address) is shown as it is.
+ */
+export function ArticlePage({ news, fresh = false }: { news: WordpressNews; fresh?: boolean }) {
+  const [article, setArticle] = useState<WordpressNews | undefined>(fresh ? news : undefined);
   const [authors, setAuthors] = useState<readonly WordpressAuthor[]>();
   const whileMounted = usePageLoad((whileMounted) => {
-    void whileMounted(FetchAPINews.getWordpressArticle(news.id)).then(setArticle);
+    if (!fresh) void whileMounted(FetchAPINews.getWordpressArticle(news.id)).then(setArticle);
     void whileMounted(FetchAPINews.fetchAuthors(news.id)).then(setAuthors);
   });
   const context = useMemo<RuleContext>(
@@ -36,10 +39,24 @@ export function ArticlePage({ news }: { news: WordpressNews }) {
   useKeptCopyFresh(article, authors, page);
 
   if (!article) {
+    // A card's record has the title, date, excerpt and picture: those show while the body is on its way.
+    if (news.title === '') {
+      return (
+        <div className={`page ${styles.loading}`} data-article-state="loading">
+          <ProgressSpinner size={40} label="Caricamento dell'articolo" />
+        </div>
+      );
+    }
     return (
-      <div className={`page ${styles.loading}`} data-article-state="loading">
-        <ProgressSpinner size={40} label="Caricamento dell'articolo" />
-      </div>
+      <article className={`page ${styles.page}`} data-article-state="loading" style={{ '--article-text-scale': textSize.percent / 100 } as CSSProperties}>
+        <NetworkImage className={styles.header} src={news.imageUrl} fit="cover" />
+        <h1 className={styles.title}>{news.title}</h1>
+        <p className={styles.date}>{formatArticleDate(news.date)}</p>
+        <p className={styles.excerpt}>{news.excerpt}</p>
+        <div className={styles.bodyLoading}>
+          <ProgressSpinner size={40} label="Caricamento dell'articolo" />
+        </div>
+      </article>
     );
   }
   return (

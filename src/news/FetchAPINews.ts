@@ -1,6 +1,6 @@
 import { log } from '../log';
 import { fetchJson as fetchJsonOr, lookupFallback, readJsonAnswer, type JsonRequest, type Lookup } from '../platform/http';
-import { takeEarlyAnswer } from '../platform/earlyAnswers';
+import { peekEarlyAnswer, takeEarlyAnswer, type EarlyAnswer } from '../platform/earlyAnswers';
 import { settings } from '../settings';
 import { asArray } from '../platform/json';
 import { WordpressAuthor } from './WordpressAuthor';
@@ -40,10 +40,17 @@ function readPosts(json: unknown): WordpressNews[] {
   return asArray(json, 'the answer').map((post) => WordpressNews.fromJson(post, { withBody: false }));
 }
 
+/** The page the home page's latest-news list opens with, which the document's own script asks for too. */
+const isLatestFirstPage = (page: number, pageSize: number, categories?: readonly number[]) => page === 1 && pageSize === 10 && categories === undefined;
+
 /** One page of posts, newest first, optionally of the given categories only; empty on any failure. */
 function getWordpressNews(page: number, pageSize: number, categories?: readonly number[]): Promise<WordpressNews[]> {
-  const categoryQuery = categories === undefined ? '' : `&categories=${categories.join(',')}`;
+  if (isLatestFirstPage(page, pageSize, categories)) {
+    const early = postsFromDocument('latest');
+    if (early !== undefined) return early.later;
+  }
   const url = () => {
+    const categoryQuery = categories && categories.length > 0 ? `&categories=${categories.join(',')}` : '';
     const full = `${restBase()}/posts?_embed&page=${page}&per_page=${pageSize}${categoryQuery}${cacheBreaker()}`;
     log(full);
     return full;
@@ -51,17 +58,48 @@ function getWordpressNews(page: number, pageSize: number, categories?: readonly 
   return fetchJson(url, newsLogPrefix, newsAnswerLimits.posts, () => [], readPosts);
 }
 
+const postsRequest = (early: EarlyAnswer): JsonRequest<WordpressNews[]> => ({ url: () => early.url, logPrefix: newsLogPrefix, maxBytes: newsAnswerLimits.posts, fallback: () => [], read: readPosts, early: early.answer });
+/** Each early answer is read once, however many times it is looked at before it is taken. */
+const readEarly = new WeakMap<EarlyAnswer, WordpressNews[]>();
+
+function arrivedPosts(early: EarlyAnswer): WordpressNews[] | undefined {
+  if (early.arrived === undefined) return undefined;
+  let posts = readEarly.get(early);
+  if (posts === undefined) {
+    posts = readJsonAnswer(early.arrived, postsRequest(early), log);
+    readEarly.set(early, posts);
+  }
+  return posts;
+}
+
 /**
- * `getWordpressNews(1, 1)` as the document's own script sent it before the app ran, when it did:
- * `now` holds the posts if the answer is already in, `later` always settles with them.
+ * Posts the document's own script asked for before the app ran, taken once: `now` holds them if
+ * the answer is already in, `later` always settles with them. With `onlyIfIn`, an answer still on
+ * its way is left where it is.
  */
-function takeNewestFromDocument(): { now?: WordpressNews[]; later: Promise<WordpressNews[]> } | undefined {
-  const early = takeEarlyAnswer('newest');
-  if (early === undefined) return undefined;
+function postsFromDocument(name: 'newest' | 'latest', onlyIfIn = false): { now?: WordpressNews[]; later: Promise<WordpressNews[]> } | undefined {
+  const seen = peekEarlyAnswer(name);
+  if (seen === undefined || (onlyIfIn && seen.arrived === undefined)) return undefined;
+  const early = takeEarlyAnswer(name)!;
   log(early.url);
-  const request: JsonRequest<WordpressNews[]> = { url: () => early.url, logPrefix: newsLogPrefix, maxBytes: newsAnswerLimits.posts, fallback: () => [], read: readPosts, early: early.answer };
-  const now = early.arrived === undefined ? undefined : readJsonAnswer(early.arrived, request, log);
-  return { now, later: now === undefined ? fetchJsonOr(request, log) : Promise.resolve(now) };
+  const now = arrivedPosts(early);
+  return { now, later: now === undefined ? fetchJsonOr(postsRequest(early), log) : Promise.resolve(now) };
+}
+
+/** `getWordpressNews(1, 1)` as the document's own script sent it before the app ran, when it did. */
+function takeNewestFromDocument(): { now?: WordpressNews[]; later: Promise<WordpressNews[]> } | undefined {
+  return postsFromDocument('newest');
+}
+
+/** `getWordpressNews(1, 10)`, the latest news, as the document sent it, taken only if it is already in. */
+function takeLatestFromDocument(): WordpressNews[] | undefined {
+  return postsFromDocument('latest', true)?.now;
+}
+
+/** The same posts, looked at and left in place: what the document's cards show until the list takes them. */
+function latestShownByDocument(): WordpressNews[] | undefined {
+  const early = peekEarlyAnswer('latest');
+  return early === undefined ? undefined : arrivedPosts(early);
 }
 
 /** One page of at most ten posts matching the term; empty on any failure. */
@@ -97,15 +135,22 @@ function getWordpressArticle(id: number): Promise<WordpressNews> {
 
 /** The first post with this slug, telling a site that has none from one that could not be asked. */
 function lookUpArticleBySlug(slug: string): Promise<Lookup<WordpressNews>> {
-  return fetchJson<Lookup<WordpressNews>>(
-    () => articleBySlugUrl(slug),
-    'Errore fetchapi article by slug error ',
-    newsAnswerLimits.article,
-    lookupFallback,
-    (json) => {
-      const posts = asArray(json, 'the answer');
-      return posts.length === 0 ? { kind: 'none' } : { kind: 'found', record: WordpressNews.fromJson(posts[0]) };
+  const url = articleBySlugUrl(slug);
+  // The post of the address the page was opened at, which the document asked for (and drew) first.
+  const early = peekEarlyAnswer('bySlug')?.url === url ? takeEarlyAnswer('bySlug') : undefined;
+  return fetchJsonOr<Lookup<WordpressNews>>(
+    {
+      url: () => url,
+      logPrefix: 'Errore fetchapi article by slug error ',
+      maxBytes: newsAnswerLimits.article,
+      fallback: lookupFallback,
+      read: (json) => {
+        const posts = asArray(json, 'the answer');
+        return posts.length === 0 ? { kind: 'none' } : { kind: 'found', record: WordpressNews.fromJson(posts[0]) };
+      },
+      early: early?.answer,
     },
+    log,
   );
 }
 
@@ -172,6 +217,8 @@ function fetchAuthors(id: number): Promise<WordpressAuthor[]> {
 export const FetchAPINews = {
   getWordpressNews,
   takeNewestFromDocument,
+  takeLatestFromDocument,
+  latestShownByDocument,
   getWordpressSearch,
   getWordpressArticle,
   getWordpressArticleBySlug,

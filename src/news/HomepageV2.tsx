@@ -4,6 +4,8 @@ import { usePageLoad } from '../platform/usePageLoad';
 import { useScreenHeight } from '../ui/screenSize';
 import { CategoriesHorizontalList } from './CategoriesHorizontalList';
 import { FetchAPINews } from './FetchAPINews';
+import { preloadArticlePage } from './articlePagePreload';
+import { formatNewsDate } from './formatNewsDate';
 import { HighlightNews } from './HighlightNews';
 import { latestNewsTab, topLevelCategories } from './homeCategories';
 import { homeDimensions, realNumber, shownHeaderHeight } from './homeDimensions';
@@ -39,8 +41,9 @@ export function HomepageV2() {
   const headerArea = shownHeaderHeight(headerHeight);
   const headerRange = headerArea + headerGap;
   const idPrefix = useId();
-  const [categories, setCategories] = useState<WordpressNewsCategory[] | undefined>(undefined);
-  const [tabController, setTabController] = useState<TabController | undefined>(undefined);
+  // Until the categories are in, the latest news stands alone under its own tab, where it stays.
+  const [categories, setCategories] = useState<WordpressNewsCategory[]>([]);
+  const [tabController, setTabController] = useState(() => new TabController(1));
   const [headerCollapsed, setHeaderCollapsed] = useState(false);
   const [pageBox, setPageBox] = useState<HTMLDivElement | null>(null);
   useGestureHandover(pageBox, shownList);
@@ -51,10 +54,17 @@ export function HomepageV2() {
       setTabController(new TabController(topLevel.length + 1));
     });
   });
+  // The article page's code comes while the list is read, not on the tap that opens one.
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+    const cancel = window.cancelIdleCallback ?? clearTimeout;
+    const handle = idle(preloadArticlePage);
+    return () => cancel(handle);
+  }, []);
   useEffect(() => log(`DEBUG ${realNumber(screenHeight)} ${realNumber(screenHeight - 116)} ${realNumber(headerHeight)}`));
 
   if (screenHeight <= 0) return <div data-page="HomepageV2" />;
-  const tabs = categories && tabController ? [latestNewsTab(), ...categories] : undefined;
+  const tabs = [latestNewsTab(), ...categories];
   return (
     <div
       ref={setPageBox}
@@ -72,13 +82,44 @@ export function HomepageV2() {
       </div>
       <div className={styles.headerGap} />
       <div className={styles.body} style={{ '--paged-list-hidden-bottom': `${headerRange}px` } as CSSProperties} data-header-collapsed={headerCollapsed}>
-        {tabs && tabController ? (
-          // The tab bar waits for the pages' code too, so that no tab stands without its page.
-          <Suspense fallback={null}>
-            <CategoriesHorizontalList categories={tabs} tabController={tabController} panelIdPrefix={idPrefix} />
-            <HomeTabPages tabs={tabs} tabController={tabController} idPrefix={idPrefix} />
-          </Suspense>
-        ) : null}
+        {/* The tab bar waits for the pages' code too, so that no tab stands without its page. */}
+        <Suspense fallback={<DocumentCards />}>
+          <CategoriesHorizontalList categories={tabs} tabController={tabController} panelIdPrefix={idPrefix} />
+          <HomeTabPages tabs={tabs} tabController={tabController} idPrefix={idPrefix} />
+        </Suspense>
+      </div>
+    </div>
+  );
+}
+
+/** Rows the document draws under the tabs: a phone's screen of them. */
+const documentRows = 5;
+
+/**
+ * The first cards as the document drew them (index.html, the "boot-" rules of styles.css), in
+ * the same places, until the lists' code is in: their texts, or grey shapes while the answer is out.
+ */
+function DocumentCards() {
+  const [posts] = useState(() => FetchAPINews.latestShownByDocument()?.slice(1));
+  return (
+    <div aria-hidden="true">
+      <div className={styles.tabsSpace} />
+      <div className="boot-cards">
+        {Array.from({ length: posts === undefined ? documentRows : Math.min(documentRows, posts.length) }, (_, index) => {
+          const news = posts?.[index];
+          return (
+            <div key={index} className="boot-card">
+              <span className="boot-card-picture" />
+              <span className="boot-card-text">
+                <span className="boot-card-details">
+                  {(news === undefined || (news.categories[0] ?? '').trim() !== '') && <span className="boot-card-category">{news?.categories[0]}</span>}
+                  <span className="boot-card-date">{news && formatNewsDate(news.date)}</span>
+                </span>
+                <span className="boot-card-title">{news?.title}</span>
+              </span>
+            </div>
+          );
+        })}
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { ProgressSpinner } from '../ui/ProgressSpinner';
 import { accentText } from '../theme/accentText';
 import { ArticleRouteArguments } from './ArticleRouteArguments';
+import { preloadArticlePage } from './articlePagePreload';
 import { CategoryButton } from './CategoryButton';
 import { formatNewsDate } from './formatNewsDate';
 import type { WordpressNews } from './WordpressNews';
@@ -25,6 +26,7 @@ export function NewsCard({ news }: { news: WordpressNews }) {
     <button
       type="button"
       className={styles.card}
+      onPointerDown={preloadArticlePage}
       onClick={() => locator.get(NavigatorModel).pushNamed('/article', new ArticleRouteArguments(news))}
     >
       <NetworkImage

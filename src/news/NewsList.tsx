@@ -6,7 +6,7 @@ import { PlaceholderRows } from '../ui/PlaceholderRows';
 import { initialPagingState } from '../ui/PagingState';
 import { usePagingStore } from '../ui/usePagingStore';
 import { NewsCard, newsCardHeight } from './NewsCard';
-import { fetchNextNewsPage } from './newsPaging';
+import { fetchNextNewsPage, openingNewsState } from './newsPaging';
 import type { WordpressNews } from './WordpressNews';
 
 export interface NewsListProps {
@@ -19,7 +19,7 @@ export interface NewsListProps {
 
 /** An endless list of news cards, ten posts a page, loading more as the reader nears the end. */
 export function NewsList({ categories, className, style, 'aria-label': label }: NewsListProps) {
-  const [state, store] = usePagingStore<number, WordpressNews>();
+  const [state, store] = usePagingStore<number, WordpressNews>(() => openingNewsState(categories));
   const lanes = newsLanes(useScreenWidth());
   return (
     <PagedListView

@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { lastKey, type PagingState } from '../ui/PagingState';
+import { initialPagingState, lastKey, type PagingState } from '../ui/PagingState';
 import { fetchNextPageInto, type LoadedPage, type PagingStore } from '../ui/PagingStore';
 import { FetchAPINews } from './FetchAPINews';
 import type { WordpressNews } from './WordpressNews';
@@ -14,12 +14,25 @@ type NewsPage = LoadedPage<number, WordpressNews>;
 
 /** The latest-news list (no categories) drops the first post of page 1, which the home page's highlight shows above it. */
 async function loadNewsPage(state: NewsPagingState, categories: readonly number[] | undefined): Promise<NewsPage> {
-  const last = lastKey(state) ?? 0;
-  const page = last + 1;
-  let posts = await FetchAPINews.getWordpressNews(page, newsPageSize, categories);
-  if (last === 0 && posts.length > 0 && categories === undefined) posts = posts.slice(1);
+  const page = (lastKey(state) ?? 0) + 1;
+  return keptPage(page, await FetchAPINews.getWordpressNews(page, newsPageSize, categories), categories);
+}
+
+function keptPage(page: number, answer: readonly WordpressNews[], categories: readonly number[] | undefined): NewsPage {
+  const posts = page === 1 && answer.length > 0 && categories === undefined ? answer.slice(1) : answer;
   log(`FETCH PAGE NEWS ${page} ${posts.length} ${newsPageSize}`);
   return { key: page, items: posts, isLastPage: posts.length < (page === 1 ? firstPageThreshold : newsPageSize) };
+}
+
+/**
+ * The state a news list opens with: for the latest news, page 1 already loaded when the
+ * document's own script has its answer in (the cards it drew are then drawn again in place).
+ */
+export function openingNewsState(categories?: readonly number[]): NewsPagingState {
+  const answer = categories === undefined ? FetchAPINews.takeLatestFromDocument() : undefined;
+  if (answer === undefined) return initialPagingState();
+  const first = keptPage(1, answer, categories);
+  return { pages: [first.items], keys: [first.key], hasNextPage: !first.isLastPage, isLoading: false };
 }
 
 async function loadSearchPage(state: NewsPagingState, term: string): Promise<NewsPage> {

@@ -10,15 +10,27 @@ export interface EarlyAnswer {
 
 /** What the document's own script leaves for the app. */
 interface DocumentEarly {
+  /** Home's highlight: the newest post. */
   newest?: EarlyAnswer;
+  /** Home's first page of the latest news, whose cards the document drew. */
+  latest?: EarlyAnswer;
+  /** The post of the article address the page was opened at. */
+  bySlug?: EarlyAnswer;
   /** Settles once the picture the document draws is on screen, or it has none to draw. */
   readonly shown?: Promise<void>;
 }
 
 const documentEarly = (): DocumentEarly | undefined => (window as { orbiventEarly?: DocumentEarly }).orbiventEarly;
 
+type EarlyAnswerName = 'newest' | 'latest' | 'bySlug';
+
+/** The early answer of this name, left for whoever takes it. */
+export function peekEarlyAnswer(name: EarlyAnswerName): EarlyAnswer | undefined {
+  return documentEarly()?.[name];
+}
+
 /** The early answer of this name, taken once: a page made later asks the network afresh. */
-export function takeEarlyAnswer(name: 'newest'): EarlyAnswer | undefined {
+export function takeEarlyAnswer(name: EarlyAnswerName): EarlyAnswer | undefined {
   const answers = documentEarly();
   const found = answers?.[name];
   if (answers && found) delete answers[name];

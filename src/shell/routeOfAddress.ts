@@ -27,7 +27,7 @@ export async function routeOfAddress(target: AddressTarget): Promise<AddressOutc
     case 'article': {
       const found = await FetchAPINews.lookUpArticleBySlug(target.slug);
       if (found.kind !== 'found') return found.kind === 'none' ? 'notFound' : 'unreachable';
-      return { name: '/article', arguments: new ArticleRouteArguments(found.record) };
+      return { name: '/article', arguments: new ArticleRouteArguments(found.record, true) };
     }
     case 'podcast': {
       // A show the configuration hides is as unknown here as on the podcasts page.

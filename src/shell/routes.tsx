@@ -1,12 +1,15 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { HomepageV2 } from '../news/HomepageV2';
 import { ArticleRouteArguments } from '../news/ArticleRouteArguments';
+import { setArticlePagePreload } from '../news/articlePagePreload';
 import { PodcastRouteArguments } from '../podcasts/PodcastRouteArguments';
 import type { RouteSettings } from '../platform/navigator/types';
 import { articleAddress, homeAddress, pageAddress, podcastAddress, type AddressPattern } from './AddressPattern';
 
 // Pages other than home are split off and loaded when first opened.
-const ArticlePage = lazy(() => import('../article/ArticlePage').then((m) => ({ default: m.ArticlePage })));
+const articlePageCode = () => import('../article/ArticlePage');
+const ArticlePage = lazy(() => articlePageCode().then((m) => ({ default: m.ArticlePage })));
+setArticlePagePreload(() => void articlePageCode());
 const PodcastsPage = lazy(() => import('../podcasts/PodcastsPage').then((m) => ({ default: m.PodcastsPage })));
 const PodcastPage = lazy(() => import('../podcasts/PodcastPage').then((m) => ({ default: m.PodcastPage })));
 const SearchPage = lazy(() => import('../news/SearchPage').then((m) => ({ default: m.SearchPage })));
@@ -42,7 +45,10 @@ export const routeTable = [
     page: 'ArticlePage',
     maintainState: true,
     address: articleAddress,
-    build: (a) => <ArticlePage news={argumentsOf(ArticleRouteArguments, a, '/article').news} />,
+    build: (a) => {
+      const { news, fresh } = argumentsOf(ArticleRouteArguments, a, '/article');
+      return <ArticlePage news={news} fresh={fresh} />;
+    },
   },
   { name: '/podcasts', page: 'PodcastsPage', maintainState: true, address: pageAddress('podcast'), build: () => <PodcastsPage /> },
   {

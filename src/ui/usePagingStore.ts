@@ -2,9 +2,12 @@ import { useMemo, useRef, useState } from 'react';
 import { initialPagingState, type PagingState } from './PagingState';
 import type { PagingStore } from './PagingStore';
 
-/** A component's paging state, with a store whose reads always see the latest record. */
-export function usePagingStore<Key, Item>(): [PagingState<Key, Item>, PagingStore<Key, Item>] {
-  const [state, setState] = useState<PagingState<Key, Item>>(initialPagingState);
+/**
+ * A component's paging state, with a store whose reads always see the latest record; `initial`
+ * makes the first one (a page already in hand), the empty state unless given.
+ */
+export function usePagingStore<Key, Item>(initial: () => PagingState<Key, Item> = initialPagingState): [PagingState<Key, Item>, PagingStore<Key, Item>] {
+  const [state, setState] = useState<PagingState<Key, Item>>(initial);
   const latest = useRef(state);
   const store = useMemo<PagingStore<Key, Item>>(
     () => ({
