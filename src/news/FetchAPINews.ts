@@ -49,8 +49,8 @@ function getWordpressNews(page: number, pageSize: number, categories?: readonly 
     const early = postsFromDocument('latest');
     if (early !== undefined) return early.later;
   }
+  const categoryQuery = categories === undefined ? '' : `&categories=${categories.join(',')}`;
   const url = () => {
-    const categoryQuery = categories && categories.length > 0 ? `&categories=${categories.join(',')}` : '';
     const full = `${restBase()}/posts?_embed&page=${page}&per_page=${pageSize}${categoryQuery}${cacheBreaker()}`;
     log(full);
     return full;

@@ -20,7 +20,8 @@ interface DocumentEarly {
   readonly shown?: Promise<void>;
 }
 
-const documentEarly = (): DocumentEarly | undefined => (window as { orbiventEarly?: DocumentEarly }).orbiventEarly;
+// globalThis, not window: the clients also run where there is no window (their tests, a worker).
+const documentEarly = (): DocumentEarly | undefined => (globalThis as { orbiventEarly?: DocumentEarly }).orbiventEarly;
 
 type EarlyAnswerName = 'newest' | 'latest' | 'bySlug';
 
