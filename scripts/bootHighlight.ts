@@ -12,7 +12,7 @@ import { minimumHighlightArea } from '../src/news/homeDimensions.ts';
 /** Screens at least this wide lay the news out in more than one lane: the document draws no cards there. */
 export const bootCardsMaxWidth = 720;
 
-export function bootHighlightScript(newsBaseUrl: string, placeholderImageUrl: string, articleModules: readonly string[] = []): string {
+export function bootHighlightScript(newsBaseUrl: string, placeholderImageUrl: string, articleModules: readonly string[] = [], coverUrl = ''): string {
   const constants = JSON.stringify({
     base: newsBaseUrl,
     placeholder: placeholderImageUrl,
@@ -20,6 +20,7 @@ export function bootHighlightScript(newsBaseUrl: string, placeholderImageUrl: st
     minimumArea: minimumHighlightArea,
     wide: bootCardsMaxWidth,
     articleModules,
+    cover: coverUrl,
   });
   return `(() => {
 const c = ${constants};
@@ -65,17 +66,27 @@ const firstCategory = (post) => {
   return terms[0] && typeof terms[0].name === 'string' ? decode(terms[0].name) : '';
 };
 const ready = (draw) => (document.readyState === 'loading' ? document.addEventListener('DOMContentLoaded', draw, { once: true }) : draw());
+const preload = (href, as) => {
+  const link = document.createElement('link');
+  link.rel = as === 'script' ? 'modulepreload' : 'preload';
+  if (as !== 'script') link.as = as;
+  if (as !== 'image') link.crossOrigin = '';
+  link.href = href;
+  document.head.append(link);
+};
 let shown;
 window.orbiventEarly = { shown: new Promise((resolve) => { shown = resolve; }) };
 const article = /^\\/articolo\\/([^/?#]+)\\/?$/i.exec(location.pathname);
 if (article) {
   let slug;
   try { slug = decodeURIComponent(article[1]); } catch { slug = undefined; }
-  shown();
-  if (slug === undefined || slug.trim() === '') return;
+  if (slug === undefined || slug.trim() === '') return shown();
   root.dataset.boot = 'article';
   const early = ask(rest + '&slug=' + encodeURIComponent(slug));
   window.orbiventEarly.bySlug = early;
+  // The app's code is fetched at once. The bar's cover is left to the app: on a slow link it
+  // would hold back the code the article's body waits for.
+  shown();
   early.answer.then((answer) => ready(() => {
     const post = posts(answer)[0];
     const box = document.querySelector('.boot-article');
@@ -85,17 +96,12 @@ if (article) {
     box.querySelector('.boot-article-excerpt').textContent = plain(rendered(post, 'excerpt'));
     box.dataset.bootArticleId = String(post.id);
     // The page's code, now that the text it waited for is in.
-    for (const href of c.articleModules) {
-      const link = document.createElement('link');
-      link.rel = href.endsWith('.css') ? 'preload' : 'modulepreload';
-      if (link.rel === 'preload') link.as = 'style';
-      link.crossOrigin = '';
-      link.href = href;
-      document.head.append(link);
-    }
+    for (const href of c.articleModules) preload(href, href.endsWith('.css') ? 'style' : 'script');
   })).catch(() => {});
   return;
 }
+// The now-playing bar's first cover, which every page shows: on home once the highlight is painted.
+if (c.cover) window.orbiventEarly.shown.then(() => preload(c.cover, 'image'));
 if (location.pathname !== '/') return shown();
 root.dataset.boot = 'home';
 const header = (innerHeight - 116) / 2 - 70;

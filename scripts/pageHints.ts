@@ -55,7 +55,8 @@ const articleFiles = (bundle: Rolldown.OutputBundle): string[] => lazyFiles(bund
 
 /**
  * Early hints in index.html: the stream library's code fetched beside the small entry, which
- * imports it; the initial cover of the now-playing bar, which every page shows, preloaded;
+ * imports it; the initial cover of the now-playing bar, which every page shows, preloaded by the
+ * document's script once what the page shows first is in (it would share a slow link with it);
  * connections to the news site and the image host opened; the home page's highlight fetched and
  * drawn by the document itself, with the first cards' texts, or an article's title on its address; and the entry stylesheet inlined, so that the first paint waits
  * for no second request. The app's own chunks are listed for the entry, which fetches them and the
@@ -81,16 +82,17 @@ export function pageHints(): Plugin {
         const hints = [
           `<link rel="preconnect" href="${escapeAttribute(new URL(setting('VITE_NEWS_BASE_URL')).origin)}" crossorigin>`,
           `<link rel="preconnect" href="${escapeAttribute(new URL(cover).origin)}">`,
-          `<link rel="preload" as="image" href="${escapeAttribute(cover)}">`,
           ...streamLibraryFiles(bundle).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
           `<meta name="${deferredModulesMeta}" content="${escapeAttribute(appFiles(bundle).map((file) => base + file).join(' '))}">`,
-          `<script>${bootHighlightScript(setting('VITE_NEWS_BASE_URL'), setting('VITE_PLACEHOLDER_IMAGE_URL'), articleFiles(bundle).map((file) => base + file))}</script>`,
+          `<script>${bootHighlightScript(setting('VITE_NEWS_BASE_URL'), setting('VITE_PLACEHOLDER_IMAGE_URL'), articleFiles(bundle).map((file) => base + file), cover)}</script>`,
         ];
         let out = html.replace('</title>', `</title>\n    ${hints.join('\n    ')}`);
         out = out.replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, (tag, href: string) => {
           const asset = bundle[href.slice(base.length)];
           if (asset?.type !== 'asset') return tag;
-          return `<style>${String(asset.source)}</style>`;
+          // The disabled link fetches nothing: it tells Vite's loader of lazy chunks, which lists this
+          // sheet among their needs, that it is in already, where it would otherwise fetch it and wait.
+          return `<style>${String(asset.source)}</style><link rel="stylesheet" href="${href}" disabled>`;
         });
         return out;
       },
