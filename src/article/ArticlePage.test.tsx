@@ -25,6 +25,8 @@ describe('ArticlePage', () => {
     serve(article.promise, json([authorJson(3, 'Giulia Neri', 'https://127.0.0.1:8441/g.png'), authorJson(4, 'Marco Blu', null)]));
     const authors = vi.spyOn(FetchAPINews, 'fetchAuthors');
     render(<ArticlePage news={stale} />);
+    // The card's record stands in, its body a spinner, until the post comes.
+    expect(screen.getByRole('heading', { name: 'Titolo vecchio' })).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(() => expect.poll(() => authors.mock.settledResults[0]?.type).toBe('fulfilled'));
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -43,9 +45,23 @@ describe('ArticlePage', () => {
   it('shows the empty article with an empty date line when the fetch fails, and no author rows', async () => {
     serve({ status: 500, body: '{}' }, 'dropped');
     render(<ArticlePage news={stale} />);
-    await screen.findByRole('heading');
+    await expect.poll(() => document.querySelector('[data-article-state="shown"]')).not.toBeNull();
     expect(screen.getByRole('heading').textContent).toBe('');
     expect(document.querySelector('h1 + p')?.textContent).toBe('');
     expect(document.querySelectorAll('[data-author-row]')).toHaveLength(0);
+  });
+
+  it('shows a record looked up just now by its address at once, asking the site only for its authors', async () => {
+    const asked: string[] = [];
+    stubFetch((url) => {
+      asked.push(url);
+      return url.includes('/post_user/7') ? json([authorJson(3, 'Giulia Neri', null)]) : { status: 404, body: '{}' };
+    });
+    const fresh = WordpressNews.fromJson({ ...postJson({ id: 7, title: 'Titolo dall’indirizzo' }), content: { rendered: '<p>Il corpo</p>' } });
+    render(<ArticlePage news={fresh} fresh />);
+    expect(screen.getByRole('heading', { name: 'Titolo dall’indirizzo' })).toBeTruthy();
+    expect(await screen.findByText('Il corpo')).toBeTruthy();
+    expect(await screen.findByText('di Giulia Neri')).toBeTruthy();
+    expect(asked.filter((url) => url.includes('/wp/v2/posts'))).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { fakeNewsSite } from '../test/fakeNewsSite';
 import { initialPagingState, pagingItems, pagingStatus, type PagingState } from '../ui/PagingState';
 import { FetchAPINews } from './FetchAPINews';
 import type { PagingStore } from '../ui/PagingStore';
-import { fetchNextNewsPage, fetchNextSearchPage } from './newsPaging';
+import { fetchNextNewsPage, fetchNextSearchPage, openingNewsState } from './newsPaging';
 import type { WordpressNews } from './WordpressNews';
 
 type NewsPagingState = PagingState<number, WordpressNews>;
@@ -122,5 +122,30 @@ describe('search paging', () => {
     expect(results.history.length).toBe(before);
     expect(pagingStatus(results.state)).toBe('loadingFirstPage');
     expect(results.state.isLoading).toBe(false);
+  });
+});
+
+describe('openingNewsState', () => {
+  const answer = (count: number) => Array.from({ length: count }, (_, index) => ({ id: 1001 + index }) as WordpressNews);
+
+  it.each<[string, number, number[], boolean]>([
+    ['a full page', 10, range(2, 10), true],
+    ['a page of nine', 9, range(2, 9), false],
+    ['a page of the highlight alone', 1, [], false],
+  ])("opens the latest news with the document's %s, less the highlight's post", (_name, count, shown, more) => {
+    vi.spyOn(FetchAPINews, 'takeLatestFromDocument').mockReturnValue(answer(count));
+    const state = openingNewsState();
+    expect(ids(state)).toEqual(shown);
+    expect(state.keys).toEqual([1]);
+    expect(state.hasNextPage).toBe(more);
+    expect(lines).toEqual([`FETCH PAGE NEWS 1 ${shown.length} 10`]);
+  });
+
+  it("opens empty, asking for the first page itself, when the answer is not in, and a category's list never takes it", () => {
+    const take = vi.spyOn(FetchAPINews, 'takeLatestFromDocument').mockReturnValue(undefined);
+    expect(pagingStatus(openingNewsState())).toBe('loadingFirstPage');
+    take.mockReturnValue(answer(10));
+    expect(pagingStatus(openingNewsState([5]))).toBe('loadingFirstPage');
+    expect(take).toHaveBeenCalledTimes(1);
   });
 });
