@@ -22,8 +22,12 @@ if (import.meta.env.PROD) registerServiceWorker(`${import.meta.env.BASE_URL}sw.j
 // fetched once the document's picture is painted, so that it does not share the network with it;
 // the code runs once the sound is heard, so that it does not hold the main thread from the stream,
 // and its live player takes that stream over.
-const heard = startEarlyStream(firstLiveChannel().streamUrl, soundHoldMs, otherTabPlaying());
-const fetched = documentPictureShown(soundHoldMs).then(preloadDeferredModules);
+// The first channel opens once the document's picture is painted too: asked for beside it, the stream
+// shared the link with the page's largest paint, which then came 0.6 s later in one load out of three.
+const pictureShown = documentPictureShown(soundHoldMs);
+const otherTab = otherTabPlaying();
+const heard = pictureShown.then(() => startEarlyStream(firstLiveChannel().streamUrl, soundHoldMs, otherTab));
+const fetched = pictureShown.then(preloadDeferredModules);
 // The renderer runs in a task of its own before the app's code: the two in one task held the
 // main thread for about 75 ms on a fast machine.
 void Promise.all([fetched, heard])
