@@ -50,6 +50,7 @@ export function ArticlePage({ news, fresh = false }: { news: WordpressNews; fres
     return (
       <article className={`page ${styles.page}`} data-article-state="loading" style={{ '--article-text-scale': textSize.percent / 100 } as CSSProperties}>
         <NetworkImage className={styles.header} src={news.imageUrl} fit="cover" />
+        <div className={styles.toolsSpace} />
         <h1 className={styles.title}>{news.title}</h1>
         <p className={styles.date}>{formatArticleDate(news.date)}</p>
         <p className={styles.excerpt}>{news.excerpt}</p>

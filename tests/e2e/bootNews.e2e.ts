@@ -135,12 +135,15 @@ describe('an article address drawn by the document', () => {
     const documentTitle = page.locator('.boot-frame .boot-article-title');
     await expect.poll(() => documentTitle.textContent()).not.toBe('');
     const drawn = (await documentTitle.textContent())!;
+    const drawnAt = await documentTitle.evaluate((title) => Math.round(title.getBoundingClientRect().y));
     expect(await page.locator('.boot-frame .boot-article-excerpt').textContent()).not.toBe('');
 
     releaseApp();
     const heading = page.locator('.stack-page[data-route="/article"] article[data-article-state="shown"] h1');
     await heading.waitFor({ timeout: 30_000 });
     expect(await heading.textContent()).toBe(drawn);
+    // Once the page has slid in, the title stands where the document drew it.
+    await expect.poll(() => heading.evaluate((title) => Math.round(title.getBoundingClientRect().y))).toBe(drawnAt);
     expect(postRequests).toHaveLength(1);
   });
 });
