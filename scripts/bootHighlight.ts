@@ -9,17 +9,25 @@
 import { highlightImageSizes } from '../src/news/highlightImageSizes.ts';
 import { minimumHighlightArea } from '../src/news/homeDimensions.ts';
 
+/** The meta element that lists the article page's code, read by the script rather than written into it. */
+export const articleModulesMeta = 'article-modules';
+
 /** Screens at least this wide lay the news out in more than one lane: the document draws no cards there. */
 export const bootCardsMaxWidth = 720;
 
-export function bootHighlightScript(newsBaseUrl: string, placeholderImageUrl: string, articleModules: readonly string[] = [], coverUrl = ''): string {
+/**
+ * The script holds no file name of its build, so that its hash in the policy stays the same from
+ * build to build: an index.html of the build before, met under the next build's policy while a
+ * deploy is half done, still runs its script.
+ */
+export function bootHighlightScript(newsBaseUrl: string, placeholderImageUrl: string, coverUrl = ''): string {
   const constants = JSON.stringify({
     base: newsBaseUrl,
     placeholder: placeholderImageUrl,
     sizes: highlightImageSizes,
     minimumArea: minimumHighlightArea,
     wide: bootCardsMaxWidth,
-    articleModules,
+    modulesMeta: articleModulesMeta,
     cover: coverUrl,
   });
   return `(() => {
@@ -96,7 +104,8 @@ if (article) {
     box.querySelector('.boot-article-excerpt').textContent = plain(rendered(post, 'excerpt'));
     box.dataset.bootArticleId = String(post.id);
     // The page's code, now that the text it waited for is in.
-    for (const href of c.articleModules) preload(href, href.endsWith('.css') ? 'style' : 'script');
+    const listed = document.querySelector('meta[name="' + c.modulesMeta + '"]');
+    for (const href of listed ? listed.content.split(' ').filter(Boolean) : []) preload(href, href.endsWith('.css') ? 'style' : 'script');
   })).catch(() => {});
   return;
 }

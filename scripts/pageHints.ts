@@ -1,7 +1,7 @@
 // Build step for index.html: what the browser should start on before the app's script has run.
 import type { Plugin, Rolldown } from 'vite';
 import { settingDefaults, type SettingName } from '../src/settingDefaults.ts';
-import { bootHighlightScript } from './bootHighlight.ts';
+import { articleModulesMeta, bootHighlightScript } from './bootHighlight.ts';
 import { deferredModulesMeta } from '../src/platform/deferredModules.ts';
 
 const streamLibrary = '/node_modules/icecast-metadata-player/';
@@ -84,7 +84,8 @@ export function pageHints(): Plugin {
           `<link rel="preconnect" href="${escapeAttribute(new URL(cover).origin)}">`,
           ...streamLibraryFiles(bundle).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
           `<meta name="${deferredModulesMeta}" content="${escapeAttribute(appFiles(bundle).map((file) => base + file).join(' '))}">`,
-          `<script>${bootHighlightScript(setting('VITE_NEWS_BASE_URL'), setting('VITE_PLACEHOLDER_IMAGE_URL'), articleFiles(bundle).map((file) => base + file), cover)}</script>`,
+          `<meta name="${articleModulesMeta}" content="${escapeAttribute(articleFiles(bundle).map((file) => base + file).join(' '))}">`,
+          `<script>${bootHighlightScript(setting('VITE_NEWS_BASE_URL'), setting('VITE_PLACEHOLDER_IMAGE_URL'), cover)}</script>`,
         ];
         let out = html.replace('</title>', `</title>\n    ${hints.join('\n    ')}`);
         out = out.replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, (tag, href: string) => {
