@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { locator } from '../platform/ServiceLocator';
 import { useModel } from '../platform/useModel';
 import { StackNavigator } from '../platform/navigator/StackNavigator';
@@ -12,13 +12,16 @@ import { ScaffoldState } from './ScaffoldState';
 import { addressOf } from './addresses';
 import { NotFoundNotice } from './NotFoundNotice';
 import { OfflineBanner } from './OfflineBanner';
-import { UpdateNotice } from './UpdateNotice';
+import { registered } from '../platform/serviceWorker/registration';
 import { useStartAddress } from './useStartAddress';
 
 export interface ScaffoldApplicationProps {
   /** What floats over the bottom of the page area (the now-playing bar), given the navigator key. */
   overlay?: (navigatorKey: NavigatorKey) => ReactNode;
 }
+
+// Its code comes only once the page has loaded and registered the worker: no first visit needs it.
+const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
 /** The one frame around every page: app bar, drawer, page area with its navigator, bottom bar. */
 export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
@@ -32,6 +35,11 @@ export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
     state.start();
     return () => state.dispose();
   }, [state]);
+
+  const [workerRegistered, setWorkerRegistered] = useState(false);
+  useEffect(() => {
+    void registered.then(() => setWorkerRegistered(true));
+  }, []);
 
   const [drawerOpen, setDrawerOpenState] = useState(false);
   // Read by the back request, which runs outside rendering.
@@ -86,7 +94,11 @@ export function ScaffoldApplication({ overlay }: ScaffoldApplicationProps) {
             deferStartAddress={startAddress.deferred}
           />
           <NotFoundNotice visible={startAddress.notFound} onClose={startAddress.dismissNotFound} />
-          <UpdateNotice />
+          {workerRegistered && (
+            <Suspense fallback={null}>
+              <UpdateNotice />
+            </Suspense>
+          )}
           <div className="page-overlay">{overlay?.(state.navigatorKey)}</div>
         </main>
         <BottomAppBarOrbivent />

@@ -1,9 +1,12 @@
-import { appUpdate } from '../platform/serviceWorker/appUpdate';
+import { appUpdate, watchForUpdates } from '../platform/serviceWorker/appUpdate';
+import { registered } from '../platform/serviceWorker/registration';
 import { useModel } from '../platform/useModel';
 import styles from './NotFoundNotice.module.css';
 
+void registered.then((registration) => watchForUpdates(registration));
+
 /** Over the top of the page while a newer build waits: reload into it now, or later. */
-export function UpdateNotice() {
+export default function UpdateNotice() {
   const update = useModel(appUpdate);
   // The live region stays in place so that the offer is announced when it comes.
   return (

@@ -53,12 +53,11 @@ export function watchForUpdates(registration: ServiceWorkerRegistration, update:
   const offerIfUpdate = (worker: ServiceWorker | null) => {
     if (worker !== null && worker.state === 'installed' && container.controller !== null) update.offer(worker);
   };
+  const follow = (worker: ServiceWorker | null) => worker?.addEventListener('statechange', () => offerIfUpdate(worker));
+  // This may run after the registration: a worker can already be waiting, or on its way.
   offerIfUpdate(registration.waiting);
-  registration.addEventListener('updatefound', () => {
-    const worker = registration.installing;
-    if (worker === null) return;
-    worker.addEventListener('statechange', () => offerIfUpdate(worker));
-  });
+  follow(registration.installing);
+  registration.addEventListener('updatefound', () => follow(registration.installing));
   let checked = Date.now();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState !== 'visible' || Date.now() - checked < recheckMs) return;

@@ -1,10 +1,14 @@
-import { watchForUpdates } from './appUpdate';
+let registeredNow: (registration: ServiceWorkerRegistration) => void = () => {};
+/** Our worker's registration, once the page has made it: never settles where there is none (development). */
+export const registered = new Promise<ServiceWorkerRegistration>((resolve) => {
+  registeredNow = resolve;
+});
 
 /**
  * Registers the app's one service worker, `scriptPath` at the root scope, once the page has
  * loaded, and removes any other registration of the origin: a worker that is not ours (left by
  * an older build or put there by something else) must not go on answering for any of its pages.
- * A newer build of our worker is offered to the listener (`appUpdate`) rather than forced in.
+ * A newer build of our worker is offered to the listener (`UpdateNotice`) rather than forced in.
  */
 export function registerServiceWorker(scriptPath: string): void {
   if (!('serviceWorker' in navigator)) return;
@@ -17,7 +21,7 @@ export function registerServiceWorker(scriptPath: string): void {
       if (!ours) await registration.unregister();
     }
     // The worker file is always asked of the host, never of the HTTP cache: a deploy is seen at once.
-    watchForUpdates(await container.register(scriptPath, { scope: '/', updateViaCache: 'none' }));
+    registeredNow(await container.register(scriptPath, { scope: '/', updateViaCache: 'none' }));
   };
   const run = () => void start().catch(() => undefined);
   if (document.readyState === 'complete') run();
