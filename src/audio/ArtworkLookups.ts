@@ -6,8 +6,8 @@ import { splitStreamTitle, stationArtist } from './streamTitle';
 
 /** How long an artwork lookup may take; then the fallback artwork stands in for it. */
 const artworkTimeoutMs = 5000;
-/** Lookups kept for titles read ahead and not yet heard. */
-const keptLookups = 4;
+/** Lookups kept for titles read ahead and not yet heard: a listener behind the live edge hears them minutes later. */
+const keptLookups = 32;
 
 /** Only a web address may reach the lock screen and the bar: a `javascript:` or `data:` one is no artwork. */
 function isWebAddress(text: string): boolean {

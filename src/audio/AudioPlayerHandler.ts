@@ -20,6 +20,14 @@ import { StreamTitlePipeline } from './StreamTitlePipeline';
 const seekActions: ReadonlySet<MediaAction> = new Set(['seek', 'seekForward', 'seekBackward']);
 const noActions: ReadonlySet<MediaAction> = new Set();
 
+/** The lock screen's skips on a live stream, within what is kept of it. */
+const liveSkipMs = 30_000;
+
+/** Whether a live stream keeps enough to seek in. */
+function seekableLive(event: PlayerEvent): boolean {
+  return event.liveWindow !== undefined && event.liveWindow.edge - event.liveWindow.start >= 1000;
+}
+
 function isKnownDuration(duration: number | undefined): duration is number {
   return duration !== undefined && duration >= 1000;
 }
@@ -92,6 +100,21 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   override async seek(position: number): Promise<void> {
     await this.player.seek(position);
+  }
+
+  override async goLive(): Promise<void> {
+    await this.player.goLive?.();
+  }
+
+  /** On live, back 30 s within what is kept; on an episode, the configured interval. */
+  override async rewind(): Promise<void> {
+    if (this.playbackState.value.liveWindow === undefined) return super.rewind();
+    await this.seek(this.positionNow() - liveSkipMs);
+  }
+
+  override async fastForward(): Promise<void> {
+    if (this.playbackState.value.liveWindow === undefined) return super.fastForward();
+    await this.seek(this.positionNow() + liveSkipMs);
   }
 
   override async setSpeed(speed: number): Promise<void> {
@@ -187,7 +210,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (known) controls.push(MediaControls.fastForward);
     return {
       controls,
-      systemActions: this.systemActionsFor(known ? seekActions : noActions),
+      systemActions: this.systemActionsFor(known || seekableLive(event) ? seekActions : noActions),
       processingState: event.processingState,
       playing: this.player.playing,
       updatePosition: this.player.position,
@@ -197,6 +220,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       reconnecting: event.reconnecting,
       failed: event.failed ?? false,
       updateTime: event.updateTime,
+      liveWindow: event.liveWindow,
     };
   }
 

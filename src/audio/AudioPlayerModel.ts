@@ -28,6 +28,10 @@ export class AudioPlayerModel extends ChangeNotifier {
   reconnectingSince: number | undefined = undefined;
   /** The episode file could not be played: the next press tries it again. */
   failed = false;
+  /** How far behind the live edge the listener is (0 at the edge or on an episode). Milliseconds. */
+  behindLive = 0;
+  /** The player keeps the live stream from where it was paused: a press of play picks it up there. */
+  private heldLive = false;
   private positionTracker: EpisodePositionTracker | undefined;
   /** The episode file's length as the player learnt it. */
   private fileDuration: number | undefined;
@@ -111,11 +115,16 @@ export class AudioPlayerModel extends ChangeNotifier {
   }
 
   async resume(): Promise<void> {
-    if (this.episode === undefined) {
+    if (this.episode === undefined && !this.heldLive) {
       this.play();
       return;
     }
     await this.handler().play();
+  }
+
+  /** "Torna in diretta": from what was kept back to the live edge. */
+  async goLive(): Promise<void> {
+    await this.handler().goLive();
   }
 
   /** Keeps where the episode in the player is now (the page is being hidden or closed). */
@@ -174,6 +183,15 @@ export class AudioPlayerModel extends ChangeNotifier {
   }
 
   private onPlaybackState(state: PlaybackState): void {
+    const window = this.episode === undefined ? state.liveWindow : undefined;
+    const held = window?.held ?? false;
+    // Whole seconds: the label shows no more, and a redraw a second is enough.
+    const behind = held && window !== undefined ? Math.floor(Math.max(0, window.edge - state.updatePosition) / 1000) * 1000 : 0;
+    if (held !== this.heldLive || behind !== this.behindLive) {
+      this.heldLive = held;
+      this.behindLive = behind;
+      this.notifyListeners();
+    }
     if (state.playing !== this.playing) {
       log(`state.playing => ${state.playing}`);
       this.setPlaying(state.playing);

@@ -14,6 +14,7 @@ import { episodeSubtitle, nowPlayingSubtitle } from './nowPlayingSubtitle';
 import { ListeningNotice } from './ListeningNotice';
 import { useListeningNotice } from './useListeningNotice';
 import { playButtonDisabled, playButtonLabel, playButtonPress } from './playButtonPress';
+import { behindTextOf, GoLiveButton } from './LiveBehind';
 
 export interface NowPlayingBarProps {
   navigatorKey: NavigatorKey;
@@ -28,6 +29,7 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
   const navigator = useModel(locator.get(NavigatorModel));
   const height = navigator.currentRoute === '/nowplaying' ? 0 : barHeight;
   const notice = useListeningNotice(player);
+  const behind = behindTextOf(player);
 
   const openNowPlaying = () => {
     log('Open nowplaying');
@@ -52,11 +54,15 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
           <CoverImage className={`now-playing-bar-cover ${styles.cover}`} src={metadata.cover} />
           <span className={styles.gap15} />
           <span className={styles.texts}>
-            <span className={`now-playing-bar-name ${styles.name}`}>{player.episode === undefined ? metadata.radioName : (player.podcastTitle ?? metadata.radioName)}</span>
+            <span className={`now-playing-bar-name ${styles.name}`}>
+              {player.episode === undefined ? metadata.radioName : (player.podcastTitle ?? metadata.radioName)}
+              {behind !== undefined && <span className={`now-playing-bar-behind ${styles.behind}`}> · {behind}</span>}
+            </span>
             <span className={styles.line} />
             <span className={`now-playing-bar-subtitle ${styles.subtitle}`}>{notice ?? (player.episode === undefined ? nowPlayingSubtitle(metadata.artist, metadata.title) : episodeSubtitle(player.podcastTitle, metadata.title))}</span>
           </span>
         </button>
+        <GoLiveButton player={player} className={styles.goLive} />
         <span className={styles.gap20} />
         <button
           type="button"

@@ -23,6 +23,7 @@ import { SkipButton } from './SkipButton';
 import { SleepTimerControl } from './SleepTimerControl';
 import { SpeedControl } from './SpeedControl';
 import { playButtonDisabled, playButtonLabel, playButtonPress } from './playButtonPress';
+import { LiveBehind } from './LiveBehind';
 
 const pick = ({ title, duration, imageOriginalUrl, playbackUrl }: PlayerEpisode): PlayerEpisode => ({ title, duration, imageOriginalUrl, playbackUrl });
 
@@ -71,6 +72,7 @@ export function NowPlayingPage({ EpisodeAction }: NowPlayingPageProps = {}) {
           <AutoSizeText className={`now-playing-artist ${styles.share} ${styles.artist}`} textClassName={styles.artist} text={metadata.artist} minFontSize={14} maxFontSize={18} maxLines={2} ellipsis />
           <div className={styles.gap5} />
           <ListeningNotice notice={notice} />
+          {live && <LiveBehind player={player} />}
         </div>
         {!live && (
           <div className={styles.seek}>

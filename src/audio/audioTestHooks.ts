@@ -27,6 +27,9 @@ export interface AudioSnapshot {
   /** Where the player itself is, read from the back end rather than extrapolated. */
   readonly playerPosition: number | undefined;
   readonly mediaItemDuration: number | undefined;
+  /** The kept stretch of the live stream, on the timeline of `playerPosition`. */
+  readonly liveWindow: { readonly start: number; readonly edge: number; readonly held: boolean } | undefined;
+  readonly keptBytes: number;
 }
 
 declare global {
@@ -54,6 +57,8 @@ export function exposeAudioTestHooks(services: ServiceLocator = locator): void {
       position: progress.position,
       playerPosition: player.audioHandler instanceof AudioPlayerHandler ? player.audioHandler.player.position : undefined,
       mediaItemDuration: player.audioHandler?.mediaItem.value?.duration,
+      liveWindow: player.audioHandler?.playbackState.value.liveWindow,
+      keptBytes: player.audioHandler instanceof AudioPlayerHandler ? (player.audioHandler.player.keptBytes ?? 0) : 0,
     }),
     onTitleHeard: (listener) => {
       if (player.audioHandler instanceof AudioPlayerHandler) player.audioHandler.player.icyMetadata.subscribe((value) => listener(value?.info?.title));

@@ -14,6 +14,18 @@ export interface PlayerEvent {
   readonly failed?: boolean;
   /** When the event was made (performance.now()), so listeners can extrapolate the position. */
   readonly updateTime: number;
+  /** The kept stretch of a live stream, when the player keeps one. */
+  readonly liveWindow?: LiveWindowState;
+}
+
+/** Where a live stream's kept stretch lies, on the timeline of the player's position. Milliseconds. */
+export interface LiveWindowState {
+  /** The oldest moment that can be played again. */
+  readonly start: number;
+  /** The live edge: what is heard by a listener not behind. */
+  readonly edge: number;
+  /** The listener is behind the edge (paused on live, or playing what was kept). */
+  readonly held: boolean;
 }
 
 /** One in-band (ICY) metadata value as heard; the value, its info part and the title may each be absent. */
@@ -38,6 +50,8 @@ export interface AudioPlayer {
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(position: number): Promise<void>;
+  /** A live stream played from what was kept goes back to the live edge and plays it; elsewhere nothing. */
+  goLive?(): Promise<void>;
   /** The rate of an episode, its pitch kept; a live stream always plays at 1. */
   setSpeed(speed: number): void;
   /** From 0 (silent) to 1 (full). */
@@ -56,4 +70,6 @@ export interface AudioPlayer {
   readonly upcomingIcyMetadata: ValueStream<IcyMetadata | undefined>;
   /** Whether the position moved on within the last two seconds. */
   advancing(): boolean;
+  /** Bytes of a live stream kept for playing again. */
+  readonly keptBytes?: number;
 }

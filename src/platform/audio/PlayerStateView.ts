@@ -1,5 +1,5 @@
 import { ValueStream } from '../ValueStream';
-import type { IcyMetadata, PlayerEvent, ProcessingState } from './AudioPlayer';
+import type { IcyMetadata, LiveWindowState, PlayerEvent, ProcessingState } from './AudioPlayer';
 
 /** What a back end may change in one step; each step publishes one playback event. */
 export type PlayerStateChange = Partial<Pick<PlayerEventSource, 'processingState' | 'playing' | 'duration' | 'loaded' | 'reconnecting' | 'failed'>>;
@@ -12,6 +12,8 @@ class PlayerEventSource {
   loaded = false;
   reconnecting = false;
   failed = false;
+  /** Read at each event by a back end that keeps a live window. */
+  liveWindow: () => LiveWindowState | undefined = () => undefined;
   readonly playbackEvents = new ValueStream<PlayerEvent>(this.event());
   readonly icyMetadata = new ValueStream<IcyMetadata | undefined>(undefined, { replay: false });
   readonly upcomingIcyMetadata = new ValueStream<IcyMetadata | undefined>(undefined, { replay: false });
@@ -29,6 +31,7 @@ class PlayerEventSource {
       reconnecting: this.reconnecting,
       failed: this.failed,
       updateTime: performance.now(),
+      liveWindow: this.liveWindow(),
     };
   }
 }

@@ -51,6 +51,10 @@ export class SwitchingAudioPlayer implements AudioPlayer {
     return this.current?.advancing() ?? false;
   }
 
+  get keptBytes(): number {
+    return this.current?.keptBytes ?? 0;
+  }
+
   async setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined> {
     if (this.released) return undefined;
     this.detach();
@@ -76,6 +80,10 @@ export class SwitchingAudioPlayer implements AudioPlayer {
 
   async seek(position: number): Promise<void> {
     await this.current?.seek(position);
+  }
+
+  async goLive(): Promise<void> {
+    await this.current?.goLive?.();
   }
 
   setSpeed(speed: number): void {

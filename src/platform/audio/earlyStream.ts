@@ -8,6 +8,8 @@ import { earlyStreamStep, type EarlyEffect, type EarlyEvent, type EarlyStage } f
 /** What the stream library reports about a stream, as the live player listens to it. */
 export interface StreamEvents {
   onStreamStart(): void;
+  /** Frames of the stream as they go to the element. */
+  onStream(chunk: Uint8Array): void;
   onPlay(): void;
   onMetadataEnqueue(metadata: IcyMetadata): void;
   onMetadata(metadata: IcyMetadata): void;
@@ -133,6 +135,7 @@ function open(Player: typeof IcecastMetadataPlayer, uri: string): Opened {
     icyCharacterEncoding: icyWireEncoding,
     retryTimeout: 0,
     onStreamStart: () => send('report', ['onStreamStart', []]),
+    onStream: (chunk: Uint8Array) => send('report', ['onStream', [chunk]]),
     onPlay: () => send('play', ['onPlay', []]),
     onMetadataEnqueue: (metadata: IcyMetadata) => send('report', ['onMetadataEnqueue', [metadata]]),
     onMetadata: (metadata: IcyMetadata) => send('report', ['onMetadata', [metadata]]),

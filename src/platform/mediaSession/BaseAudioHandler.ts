@@ -24,6 +24,8 @@ export class BaseAudioHandler {
   async pause(): Promise<void> {}
   async stop(): Promise<void> {}
   async seek(_position: number): Promise<void> {}
+  /** Back to the live edge from what was kept of a live stream. */
+  async goLive(): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}
   setVolume(_volume: number): void {}
   async playFromUri(_uri: string, _extras?: Readonly<Record<string, unknown>>): Promise<void> {}

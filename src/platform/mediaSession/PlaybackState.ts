@@ -1,4 +1,4 @@
-import type { ProcessingState } from '../audio/AudioPlayer';
+import type { LiveWindowState, ProcessingState } from '../audio/AudioPlayer';
 
 export type MediaAction = 'rewind' | 'play' | 'pause' | 'stop' | 'fastForward' | 'seek' | 'seekForward' | 'seekBackward' | 'skipToNext';
 
@@ -32,6 +32,8 @@ export interface PlaybackState {
   readonly failed?: boolean;
   /** performance.now() at the moment `updatePosition` was read. */
   readonly updateTime: number;
+  /** The kept stretch of a live stream, on the timeline of `updatePosition`. */
+  readonly liveWindow?: LiveWindowState;
 }
 
 export const emptyPlaybackState: PlaybackState = {

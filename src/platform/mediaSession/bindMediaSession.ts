@@ -13,9 +13,15 @@ function toMetadata(item: MediaItem, waitingLine: string | undefined): MediaMeta
   });
 }
 
-/** A live stream has no duration, so the browser gets no position for it. */
+/** A live stream's position is within what is kept of it, from its oldest moment to the live edge; without one, none. */
 function updatePositionState(session: MediaSession, item: MediaItem | undefined, state: PlaybackState): void {
   const duration = item?.duration;
+  const live = state.liveWindow;
+  if ((duration === undefined || duration <= 0) && live !== undefined && live.edge - live.start >= 1000) {
+    const position = Math.max(0, Math.min(state.updatePosition, live.edge) - live.start);
+    session.setPositionState({ duration: (live.edge - live.start) / 1000, position: position / 1000, playbackRate: 1 });
+    return;
+  }
   if (duration === undefined || duration <= 0) {
     session.setPositionState();
     return;
