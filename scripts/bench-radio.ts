@@ -1,7 +1,8 @@
 // Live-radio figures, printed and never asserted: the time from a title being heard to its
 // artwork showing (prompt and 20 s late artwork answers); the time from a stream server's
 // return after a 10 s outage to sound, for the demo and for a stock icecast2 behind the app's
-// stream proxy; and a seeded three-minute random-tap journey with its page errors, DOM nodes
+// stream proxy; the time from play to sound when resuming a live channel paused for a few
+// seconds (played from what was kept); and a seeded three-minute random-tap journey with its page errors, DOM nodes
 // and heap at start and end.
 import { rmSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -333,7 +334,41 @@ async function journey(browser: Browser, appUrl: string, seed: number, durationM
   return { start, third: third ?? start, end, errors, counts, actionCount, elapsed, playing, state };
 }
 
+/**
+ * Pauses the live channel on the bar, waits `pausedMs`, presses play and times, in the page, the
+ * press to the player saying sound comes out; then back to the edge for the next run.
+ */
+async function pausedLiveResumes(browser: Browser, appUrl: string, runs: number, pausedMs: number): Promise<number[]> {
+  const { context, page } = await openApp(browser, appUrl, `bench-pause-${Date.now()}`);
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      await page.locator('.now-playing-bar-play').click();
+      await page.waitForFunction(() => {
+        const state = (window as unknown as Hooked).__orbiventTest.audio();
+        return !state.playing && state.liveWindow?.held === true;
+      });
+      await pause(pausedMs);
+      const pressed = await page.evaluate(() => {
+        const at = performance.now();
+        document.querySelector<HTMLButtonElement>('.now-playing-bar-play')!.click();
+        return at;
+      });
+      times.push((await waitForSound(page, 20_000)) - pressed);
+      await page.locator('.now-playing-bar .live-behind-go').click();
+      await page.waitForFunction(() => (window as unknown as Hooked).__orbiventTest.audio().liveWindow?.held === false);
+      await waitForSound(page, 20_000);
+    }
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
 async function radioFigures(browser: Browser, appUrl: string, demo: DemoHandle): Promise<void> {
+  const resumes = await pausedLiveResumes(browser, appUrl, 5, 3000);
+  console.log('paused live channel, play → sound from what was kept (target 0.3 s):');
+  console.log(`  after a 3 s pause                  median ${ms(median(resumes)).padStart(8)}   (runs: ${resumes.map(Math.round).join(', ')})`);
   await titleFigures(browser, appUrl, demo);
   const demoTimes = await demoServerReturn(browser, appUrl, demo, 3);
   console.log('server back after a 10 s outage → sound (target 5 s):');

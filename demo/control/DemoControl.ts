@@ -23,6 +23,8 @@ export interface DemoControl {
   resumeStream(channel: ChannelId, scope?: string): void;
   /** Freezes the connections open now (they stay open and get nothing more); returns how many. New connections are served as usual. */
   stallStream(channel: ChannelId, scope?: string): number;
+  /** Sends the connections `factor` times faster than real time (1 ends it), for minutes of sound in seconds. */
+  rushStream(channel: ChannelId, factor: number, scope?: string): void;
   /** Puts this title on air now (it holds until `resumeTitleSchedule`), sent in UTF-8 or as stock icecast2 sends it (`latin1`). */
   setStreamTitle(channel: ChannelId, title: string, scope?: string, charset?: IcyCharset): void;
   resumeTitleSchedule(channel: ChannelId, scope?: string): void;
@@ -53,6 +55,7 @@ export function createDemoControl(faults: FaultRegistry, mounts: ReadonlyMap<Cha
     pauseStream: (channel, scope) => mount(channel).pause(scope),
     resumeStream: (channel, scope) => mount(channel).resume(scope),
     stallStream: (channel, scope) => mount(channel).stall(scope),
+    rushStream: (channel, factor, scope) => mount(channel).rush(scope, factor),
     setStreamTitle: (channel, title, scope, charset = 'utf8') => {
       mount(channel).setCharset(scope, charset);
       mount(channel).titles.set(title, scope);

@@ -11,6 +11,7 @@ import type { DemoControl } from './DemoControl.ts';
 //   DELETE /faults/<id>
 //   POST   /streams/<channel>/cut|pause|resume|stall|schedule   {"scope"?}
 //   POST   /streams/<channel>/title     {"title", "scope"?, "charset"?: "utf8" | "latin1"}
+//   POST   /streams/<channel>/rush      {"factor", "scope"?}
 //   GET    /streams/<channel>[?scope=s] → {"title", "listeners"}
 //   PUT    /news/posts/<id>/body        {"html", "scope"?}
 //   DELETE /news/posts[/<id>]/body[?scope=s]
@@ -71,6 +72,12 @@ async function route(control: DemoControl, req: IncomingMessage, res: ServerResp
         case 'schedule':
           control.resumeTitleSchedule(channel, scope);
           return send(res, 200, { title: control.streamTitle(channel, scope) });
+        case 'rush': {
+          const factor = body.factor;
+          if (typeof factor !== 'number' || !Number.isFinite(factor) || factor < 1 || factor > 100) return send(res, 400, { error: 'factor must be a number from 1 to 100' });
+          control.rushStream(channel, factor, scope);
+          return send(res, 200, { factor });
+        }
         case 'title': {
           const title = optionalText(body.title);
           if (title === undefined) return send(res, 400, { error: 'title must be a text' });

@@ -9,6 +9,8 @@ interface Listener {
   readonly icy: IcyWriter | undefined;
   /** Frozen by `stall`: the connection stays open and gets nothing more. */
   stalled: boolean;
+  /** While rushed: the listener's own place in the loop. */
+  cursor: number | undefined;
 }
 
 /** Seconds of audio a new listener gets at once, as Icecast's burst-on-connect. */
@@ -24,6 +26,7 @@ export class StreamMount {
   private readonly listeners = new Set<Listener>();
   private readonly paused = new Set<string>();
   private readonly charsets = new Map<string, IcyCharset>();
+  private readonly rushes = new Map<string, number>();
   private recent: number[] = [];
   private nextFrame = 0;
   private clockStart = 0;
@@ -44,7 +47,7 @@ export class StreamMount {
     // its 'close' has already been emitted.
     if (res.destroyed) return;
     const icy = withMetadata ? new IcyWriter(() => this.titles.current(scope), () => this.charsetFor(scope)) : undefined;
-    const listener: Listener = { res, scope, icy, stalled: false };
+    const listener: Listener = { res, scope, icy, stalled: false, cursor: undefined };
     if (this.listeners.size === 0) this.startClock();
     this.listeners.add(listener);
     res.on('close', () => {
@@ -71,6 +74,19 @@ export class StreamMount {
       count++;
     }
     return count;
+  }
+
+  /**
+   * Sends the listeners (of one scope) `factor` times as much sound as the clock gives, each from
+   * its own place in the loop, so that minutes of broadcast arrive in seconds; 1 ends it.
+   */
+  rush(scope: string | undefined, factor: number): void {
+    if (factor > 1) this.rushes.set(scope ?? '*', factor);
+    else this.rushes.delete(scope ?? '*');
+  }
+
+  private rushOf(listener: Listener): number {
+    return (listener.scope === undefined ? undefined : this.rushes.get(listener.scope)) ?? this.rushes.get('*') ?? 1;
   }
 
   setCharset(scope: string | undefined, charset: IcyCharset): void {
@@ -136,7 +152,24 @@ export class StreamMount {
     const frames: number[] = [];
     for (let i = 0; i < due; i++) frames.push(this.advance());
     this.framesSent += due;
-    for (const listener of this.listeners) if (!this.isPaused(listener)) this.send(listener, frames);
+    for (const listener of this.listeners) if (!this.isPaused(listener)) this.send(listener, this.framesFor(listener, frames));
+  }
+
+  private framesFor(listener: Listener, frames: readonly number[]): readonly number[] {
+    const factor = this.rushOf(listener);
+    if (factor <= 1) {
+      listener.cursor = undefined;
+      return frames;
+    }
+    const count = this.audio.layout.frames.length;
+    let cursor = listener.cursor ?? frames[0] ?? this.nextFrame;
+    const rushed: number[] = [];
+    for (let i = 0; i < Math.round(frames.length * factor); i++) {
+      rushed.push(cursor);
+      cursor = (cursor + 1) % count;
+    }
+    listener.cursor = cursor;
+    return rushed;
   }
 
   private send(listener: Listener, frames: readonly number[]): void {

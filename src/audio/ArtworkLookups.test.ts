@@ -13,6 +13,11 @@ function lookups() {
 
 type Step = readonly ['start' | 'of', string | undefined] | readonly ['clear'];
 
+/** As many lookups as are kept: a listener behind the live edge hears titles read minutes before. */
+const kept = 32;
+const started = (count: number): Step[] => Array.from({ length: count }, (_, i) => ['start', `T${i}`] as const);
+const counting = (count: number): number[] => Array.from({ length: count }, (_, i) => i + 1);
+
 describe('the artwork lookups kept per title', () => {
   // Each step's lookup is named by the question whose answer it gives: 'default' when none was asked.
   it.each<{ what: string; steps: Step[]; gives: (number | 'default')[] }>([
@@ -20,14 +25,14 @@ describe('the artwork lookups kept per title', () => {
     { what: 'no title at all is a title like any other', steps: [['of', undefined], ['of', undefined]], gives: [1, 1] },
     { what: 'a lookup started anew replaces the kept one', steps: [['start', 'A - One'], ['start', 'A - One'], ['of', 'A - One']], gives: [1, 2, 2] },
     {
-      what: 'a fifth title pushes the oldest out',
-      steps: [['start', 'A'], ['start', 'B'], ['start', 'C'], ['start', 'D'], ['start', 'E'], ['of', 'A'], ['of', 'E']],
-      gives: [1, 2, 3, 4, 5, 6, 5],
+      what: 'one title more than are kept pushes the oldest out',
+      steps: [...started(kept + 1), ['of', 'T0'], ['of', `T${kept}`]],
+      gives: [...counting(kept + 1), kept + 2, kept + 1],
     },
     {
       what: 'a title started anew counts as the newest',
-      steps: [['start', 'A'], ['start', 'B'], ['start', 'C'], ['start', 'D'], ['start', 'A'], ['start', 'E'], ['of', 'A'], ['of', 'B']],
-      gives: [1, 2, 3, 4, 5, 6, 5, 7],
+      steps: [...started(kept), ['start', 'T0'], ['start', `T${kept}`], ['of', 'T0'], ['of', 'T1']],
+      gives: [...counting(kept), kept + 1, kept + 2, kept + 1, kept + 3],
     },
     { what: 'a clear forgets every lookup', steps: [['start', 'A'], ['start', 'B'], ['clear'], ['of', 'A'], ['of', 'B']], gives: [1, 2, 3, 4] },
     { what: 'the default artist has the default artwork, never asked', steps: [['of', 'Default artist - Jingle'], ['of', ' Default artist  - Spot ']], gives: ['default', 'default'] },

@@ -293,6 +293,24 @@ describe('AudioPlayerHandler commands', () => {
     expect(r.player.calls).toEqual(['seek 75000', 'seek 0']);
   });
 
+  it('on live, skips 30 s back and forward on the kept window\'s timeline, offering the seek actions only once something is kept', async () => {
+    const r = setup();
+    r.player.position = 100_000;
+    r.player.liveWindow = { start: 99_500, edge: 100_000, held: false };
+    r.player.emit({ playing: false, processingState: 'ready' });
+    expect([...r.handler.playbackState.value.systemActions]).toEqual([]);
+    r.player.liveWindow = { start: 40_000, edge: 100_000, held: false };
+    r.player.emit({ playing: false, processingState: 'ready' });
+    expect([...r.handler.playbackState.value.systemActions].sort()).toEqual(['seek', 'seekBackward', 'seekForward']);
+    await r.handler.rewind();
+    r.player.emit({ playing: false, processingState: 'ready' });
+    await r.handler.rewind();
+    r.player.emit({ playing: false, processingState: 'ready' });
+    await r.handler.fastForward();
+    // The player keeps each seek within the window; the handler only moves by the skip.
+    expect(r.player.calls).toEqual(['seek 70000', 'seek 40000', 'seek 70000']);
+  });
+
   it('releases the player when the task is removed', async () => {
     const r = setup();
     await r.handler.onTaskRemoved();

@@ -87,6 +87,31 @@ describe('AudioPlayerModel commands', () => {
     expect(published.slice(1)).toEqual([{ ...genericLiveItem, album: 'Orbivent Notte' }, { ...genericLiveItem, album: 'Orbivent Notte' }]);
   });
 
+  it('resumes a live channel kept from its pause where it was, says how far behind in whole seconds, and goes back to the edge', async () => {
+    const r = setup();
+    const notte = liveChannels()[2]!;
+    r.model.play(notte.streamUrl);
+    await expect.poll(() => r.player.calls).toContain('play');
+    r.model.stop();
+    await expect.poll(() => r.player.calls).toContain('pause');
+    r.player.position = 50_000;
+    r.player.liveWindow = { start: 10_000, edge: 70_900, held: true };
+    r.player.emit({ playing: false, processingState: 'ready' });
+    expect(r.model.behindLive).toBe(20_000);
+    await r.model.resume();
+    expect(r.player.calls.filter((call) => call.startsWith('setAudioSource'))).toHaveLength(1);
+    expect(r.player.calls.at(-1)).toBe('play');
+    await r.model.goLive();
+    expect(r.player.calls.at(-1)).toBe('goLive');
+    expect(r.model.behindLive).toBe(0);
+    // Paused at the edge with nothing kept, play loads the stream anew.
+    r.model.stop();
+    r.player.liveWindow = undefined;
+    r.player.emit({ playing: false, processingState: 'ready' });
+    await r.model.resume();
+    await expect.poll(() => r.player.calls.filter((call) => call.startsWith('setAudioSource'))).toHaveLength(2);
+  });
+
   it('play with no URL plays the current stream URL and enters live mode', async () => {
     const r = setup();
     await r.model.playEpisode(episode, 'Eco');

@@ -1,10 +1,5 @@
 import type { AudioPlayerModel } from './AudioPlayerModel';
 import { liveBehindText } from './liveBehind';
-import styles from './LiveBehind.module.css';
-
-export interface LiveBehindProps {
-  readonly player: AudioPlayerModel;
-}
 
 /** The distance behind the live edge, when the listener is behind it. */
 export function behindTextOf(player: AudioPlayerModel): string | undefined {
@@ -12,7 +7,7 @@ export function behindTextOf(player: AudioPlayerModel): string | undefined {
 }
 
 /** "Torna in diretta": back to the live edge; nothing at the edge. */
-export function GoLiveButton({ player, className }: LiveBehindProps & { readonly className?: string }) {
+export function GoLiveButton({ player, className }: { readonly player: AudioPlayerModel; readonly className?: string }) {
   if (behindTextOf(player) === undefined) return null;
   return (
     <button
@@ -25,17 +20,5 @@ export function GoLiveButton({ player, className }: LiveBehindProps & { readonly
     >
       Torna in diretta
     </button>
-  );
-}
-
-/** The page's row: how far behind, and the way back. */
-export function LiveBehind({ player }: LiveBehindProps) {
-  const text = behindTextOf(player);
-  if (text === undefined) return null;
-  return (
-    <div className={`live-behind ${styles.page}`}>
-      <span className={`live-behind-text ${styles.text}`}>{text}</span>
-      <GoLiveButton player={player} className={styles.pageGo} />
-    </div>
   );
 }

@@ -23,7 +23,7 @@ import { SkipButton } from './SkipButton';
 import { SleepTimerControl } from './SleepTimerControl';
 import { SpeedControl } from './SpeedControl';
 import { playButtonDisabled, playButtonLabel, playButtonPress } from './playButtonPress';
-import { LiveBehind } from './LiveBehind';
+import { LiveBehindRow } from './LiveBehindRow';
 
 const pick = ({ title, duration, imageOriginalUrl, playbackUrl }: PlayerEpisode): PlayerEpisode => ({ title, duration, imageOriginalUrl, playbackUrl });
 
@@ -72,7 +72,7 @@ export function NowPlayingPage({ EpisodeAction }: NowPlayingPageProps = {}) {
           <AutoSizeText className={`now-playing-artist ${styles.share} ${styles.artist}`} textClassName={styles.artist} text={metadata.artist} minFontSize={14} maxFontSize={18} maxLines={2} ellipsis />
           <div className={styles.gap5} />
           <ListeningNotice notice={notice} />
-          {live && <LiveBehind player={player} />}
+          {live && <LiveBehindRow player={player} />}
         </div>
         {!live && (
           <div className={styles.seek}>

@@ -57,7 +57,7 @@ export function exposeAudioTestHooks(services: ServiceLocator = locator): void {
       position: progress.position,
       playerPosition: player.audioHandler instanceof AudioPlayerHandler ? player.audioHandler.player.position : undefined,
       mediaItemDuration: player.audioHandler?.mediaItem.value?.duration,
-      liveWindow: player.audioHandler?.playbackState.value.liveWindow,
+      liveWindow: player.audioHandler instanceof AudioPlayerHandler ? player.audioHandler.player.liveWindow : undefined,
       keptBytes: player.audioHandler instanceof AudioPlayerHandler ? (player.audioHandler.player.keptBytes ?? 0) : 0,
     }),
     onTitleHeard: (listener) => {

@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioSourceOptions } from '../platform/audio/AudioPlayer';
+import type { AudioPlayer, AudioSourceOptions, LiveWindowState } from '../platform/audio/AudioPlayer';
 import { PlayerStateView, type PlayerStateChange } from '../platform/audio/PlayerStateView';
 
 /** A player for unit tests: records the calls and lets the test drive state and metadata. */
@@ -10,6 +10,13 @@ export class FakeAudioPlayer extends PlayerStateView implements AudioPlayer {
   volume = 1;
   released = false;
   flowing = false;
+  /** The kept live stretch each event reports, as a live back end that keeps one would. */
+  liveWindow: LiveWindowState | undefined = undefined;
+
+  constructor() {
+    super();
+    this.state.liveWindow = () => this.liveWindow;
+  }
 
   advancing(): boolean {
     return this.flowing;
@@ -35,6 +42,13 @@ export class FakeAudioPlayer extends PlayerStateView implements AudioPlayer {
     this.calls.push(`seek ${position}`);
     this.position = position;
     this.state.emit();
+  }
+
+  async goLive(): Promise<void> {
+    this.calls.push('goLive');
+    this.liveWindow = this.liveWindow === undefined ? undefined : { ...this.liveWindow, held: false };
+    this.position = this.liveWindow?.edge ?? this.position;
+    this.state.emit({ playing: true });
   }
 
   setSpeed(speed: number): void {

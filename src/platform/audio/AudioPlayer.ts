@@ -72,4 +72,6 @@ export interface AudioPlayer {
   advancing(): boolean;
   /** Bytes of a live stream kept for playing again. */
   readonly keptBytes?: number;
+  /** The kept stretch of a live stream now. */
+  readonly liveWindow?: LiveWindowState;
 }

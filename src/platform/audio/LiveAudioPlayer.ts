@@ -4,12 +4,10 @@ import { capabilities, learnAutoplay } from '../capabilities';
 import type { AudioPlayer, AudioSourceOptions, IcyMetadata, LiveWindowState } from './AudioPlayer';
 import { handlePlayRejections, takeEarlyStream, type StreamEvents } from './earlyStream';
 import { decodeIcyText, icyWireEncoding } from './icyText';
-import { LiveWindow } from './LiveWindow';
-import { mpegDurationMs } from './mpegDuration';
-import { WindowPlayback } from './WindowPlayback';
 import { PlayerStateView } from './PlayerStateView';
 import { PositionWatch } from './PositionWatch';
 import { RetrySchedule } from './RetrySchedule';
+import type { TimeShift, TimeShiftHost } from './TimeShift';
 
 type IcecastPlayerClass = typeof IcecastMetadataPlayer;
 let library: Promise<IcecastPlayerClass> | undefined;
@@ -39,14 +37,26 @@ const stallLimits = {
   checkEvery: 250,
 };
 const advancingWindow = 2000;
-/** How often a listener behind the edge is told how far behind, while nothing else changes. */
-const heldTickMs = 1000;
-/** Closer than this to the edge is at the edge. */
-const edgeSlackMs = 1000;
 
 function icyValue(metadata: IcecastIcyMetadata): { info: { title: string | undefined } } {
   const wire = metadata.StreamTitle;
   return { info: { title: wire === undefined ? undefined : decodeIcyText(wire) } };
+}
+
+type TimeShiftClass = typeof TimeShift;
+let timeShift: Promise<TimeShiftClass> | undefined;
+
+// Only a pause needs it, so it stays out of the first load; it is asked for with the first
+// connection, so that it keeps the seconds before a pause too.
+function loadTimeShift(): Promise<TimeShiftClass> {
+  timeShift ??= import('./TimeShift').then(
+    (module) => module.TimeShift,
+    (error: unknown) => {
+      timeShift = undefined;
+      throw error;
+    },
+  );
+  return timeShift;
 }
 
 /**
@@ -80,31 +90,27 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   /** When the current connection's body began to arrive; undefined until it does. */
   private flowingSince: number | undefined;
   private volume = 1;
-  /** What the connection has brought, kept so that a pause on live can be picked up where it was. */
-  private readonly window = new LiveWindow<IcyMetadata>();
-  /** Plays the window while the listener is behind the edge and listening. */
-  private behind: WindowPlayback | undefined;
-  /** Where a pause left the listener while nothing plays the window. */
-  private pausedAt: number | undefined;
-  /** The title last handed on as heard. */
-  private lastHeard: IcyMetadata | undefined;
-  private heldTimer: ReturnType<typeof setInterval> | undefined;
+  /** Keeps the stream for a pause on live, once its code is in (where media source playback can replay it). */
+  private shift: TimeShift | undefined;
 
   constructor(retry: RetrySchedule = new RetrySchedule()) {
     super();
     this.retry = retry;
-    this.state.liveWindow = () => this.windowState();
+    this.state.liveWindow = () => this.shift?.state;
     preloadStreamLibrary();
   }
 
-  /** The moment heard, on the window's timeline (the sound received since the source was set). */
+  /** The moment heard, on the timeline of the sound received since the source was set. */
   get position(): number {
-    return this.behind?.heard ?? this.pausedAt ?? this.edge();
+    return this.shift?.position ?? (this.element?.currentTime ?? 0) * 1000;
   }
 
-  /** Bytes of stream kept now. */
   get keptBytes(): number {
-    return this.window.byteLength;
+    return this.shift?.keptBytes ?? 0;
+  }
+
+  get liveWindow(): LiveWindowState | undefined {
+    return this.shift?.state;
   }
   get bufferedPosition(): number {
     return this.position;
@@ -114,7 +120,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   }
 
   advancing(): boolean {
-    if (this.behind !== undefined) return this.wanted && this.state.processingState === 'ready';
+    if (this.held()) return this.wanted && this.state.processingState === 'ready';
     if (this.element !== undefined) this.watch.note(this.element.currentTime);
     return this.wanted && this.state.processingState === 'ready' && this.element !== undefined && this.watch.movedWithin(advancingWindow);
   }
@@ -138,7 +144,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
       };
     });
     if (this.held()) {
-      this.playWindow();
+      this.shift!.play();
       return started;
     }
     this.state.emit({ playing: true, processingState: this.stream === undefined ? 'loading' : this.state.processingState });
@@ -146,57 +152,22 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     return started;
   }
 
+  /** On live, the stream goes on being kept in silence where it can be, to be picked up where it was left. */
   async pause(): Promise<void> {
-    const keep = this.canHold() && !this.released;
+    const keep = !this.released && this.shift?.canHold(this.stream !== undefined) === true;
     this.wanted = false;
-    if (keep) this.hold();
+    if (keep) this.shift!.hold();
     this.state.emit({ playing: false, processingState: this.state.loaded ? 'ready' : 'idle', reconnecting: false });
     this.settle();
     if (!keep) await this.halt();
   }
 
-  /** Within the kept window; at the edge or past it, the live edge. */
   async seek(position: number): Promise<void> {
-    if (!this.canHold() && !this.held()) return;
-    const edge = this.edge();
-    const target = Math.max(this.window.start, Math.min(position, edge));
-    if (edge - target < edgeSlackMs) {
-      if (this.wanted) await this.goLive();
-      else if (this.behind === undefined) this.pausedAt = edge;
-      else this.behind.seekTo(edge);
-      this.state.emit();
-      return;
-    }
-    if (this.behind !== undefined) this.behind.seekTo(target);
-    else if (this.wanted) {
-      this.hold();
-      this.pausedAt = target;
-      this.playWindow();
-    } else {
-      this.hold();
-      this.pausedAt = target;
-    }
-    this.followTitles();
-    this.state.emit();
+    if (this.shift?.canHold(this.stream !== undefined) === true) this.shift.seek(position);
   }
 
   async goLive(): Promise<void> {
-    if (!this.held()) return;
-    this.behind?.dispose();
-    this.behind = undefined;
-    this.pausedAt = undefined;
-    this.stopHeldTimer();
-    this.wanted = true;
-    if (this.element !== undefined) this.element.volume = this.volume;
-    this.window.trim(this.edge());
-    this.followTitles();
-    if (this.stream === undefined) {
-      // The connection is down: the edge is wherever it comes back.
-      this.state.emit({ playing: true, processingState: 'loading' });
-      if (this.connecting === undefined) this.connect();
-      return;
-    }
-    this.state.emit({ playing: true, processingState: this.heard ? 'ready' : 'loading' });
+    this.shift?.goLive();
   }
 
   setSpeed(_speed: number): void {}
@@ -204,7 +175,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   setVolume(volume: number): void {
     this.volume = volume;
     if (this.element !== undefined && !this.held()) this.element.volume = volume;
-    this.behind?.setVolume(volume);
+    this.shift?.setVolume(volume);
   }
 
   async release(): Promise<void> {
@@ -215,114 +186,25 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     this.state.emit({ processingState: 'idle', playing: false, loaded: false, reconnecting: false });
   }
 
-  /** The listener is behind the live edge: paused on live, or playing what was kept. */
-  private held(): boolean {
-    return this.behind !== undefined || this.pausedAt !== undefined;
-  }
-
-  private wantsConnection(): boolean {
-    return this.wanted || this.held();
-  }
-
-  /** Whether the stream can be kept: its frames reach the player (media source playback) and can be played again. */
-  private canHold(): boolean {
-    if (this.held()) return true;
-    return this.stream !== undefined && this.window.end > 0 && typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported('audio/mpeg');
-  }
-
-  /** The live edge on the window's timeline: what the connection's element plays. */
-  private edge(): number {
-    const element = this.element;
-    if (element === undefined || this.stream === undefined) return this.window.end;
-    return Math.min(this.window.end, this.window.fromConnectionTime(element.currentTime * 1000));
-  }
-
-  private windowState(): LiveWindowState | undefined {
-    if (this.window.end === 0) return undefined;
-    return { start: this.window.start, edge: this.edge(), held: this.held() };
-  }
-
-  /** The edge goes on filling the window in silence; the listener stays where they are. */
-  private hold(): void {
-    if (this.behind !== undefined) this.behind.pause();
-    else this.pausedAt ??= this.edge();
-    if (this.element !== undefined) this.element.volume = 0;
-    this.heldTimer ??= setInterval(() => {
-      this.trimWindow();
-      this.state.emit();
-    }, heldTickMs);
-  }
-
-  private stopHeldTimer(): void {
-    clearInterval(this.heldTimer);
-    this.heldTimer = undefined;
-  }
-
-  private playWindow(): void {
-    if (this.behind === undefined) {
-      const from = Math.max(this.pausedAt ?? this.edge(), this.window.start);
-      this.pausedAt = undefined;
-      this.behind = new WindowPlayback(this.window, from, this.volume, {
-        playing: () => {
-          this.state.emit({ processingState: 'ready', playing: true, reconnecting: false });
-          this.settle();
-        },
-        waiting: () => this.state.emit({ processingState: 'buffering' }),
-        time: () => this.onWindowTime(),
-      });
-    }
-    this.behind.play();
-    this.state.emit({ playing: true, processingState: 'buffering', reconnecting: false });
-  }
-
-  private onWindowTime(): void {
-    this.followTitles();
-    // What was kept has run out while the edge went on: the listener is at the edge now.
-    if (this.wanted && this.stream !== undefined && this.heard && this.edge() - this.position < edgeSlackMs / 2) void this.goLive();
-  }
-
-  private onFrames(chunk: Uint8Array): void {
-    this.window.append(chunk, mpegDurationMs(chunk));
-    this.trimWindow();
-    this.behind?.feed();
-  }
-
-  /** Past the window's limits a pause is moved on to the oldest moment still kept. */
-  private trimWindow(): void {
-    const start = this.window.trim(this.position);
-    if (this.pausedAt !== undefined && this.pausedAt < start) this.pausedAt = start;
-  }
-
-  private onEdgeTitle(value: IcyMetadata): void {
-    this.window.noteTitle(this.edge(), value);
-    if (!this.held()) this.hearTitle(value);
-  }
-
-  /** The title of the moment heard, when it is not the one last handed on. */
-  private followTitles(): void {
-    const title = this.window.titleAt(this.position);
-    if (title !== undefined && title !== this.lastHeard) this.hearTitle(title);
-  }
-
-  private hearTitle(value: IcyMetadata): void {
-    this.lastHeard = value;
-    this.state.icyMetadata.add(value);
-  }
-
-  private letGoOfWindow(): void {
-    this.behind?.dispose();
-    this.behind = undefined;
-    this.pausedAt = undefined;
-    this.stopHeldTimer();
-    this.window.clear();
-  }
-
   private connect(): void {
     const uri = this.uri;
     if (uri === undefined) return;
     const attempt = Symbol('connecting');
     this.connecting = attempt;
     if (!this.held()) this.state.emit({ processingState: 'loading' });
+    if (this.shift === undefined && capabilities.mediaSource) {
+      loadTimeShift().then(
+        (Shift) => {
+          if (this.released || this.shift !== undefined) return;
+          this.shift = new Shift(this.shiftHost());
+          // A connection already up has handed its element this much sound before the window was there.
+          const buffered = this.element?.buffered;
+          this.shift.beginConnection(buffered !== undefined && buffered.length > 0 ? buffered.end(buffered.length - 1) * 1000 : 0);
+        },
+        // Without it a pause on live stops the stream, as it always did.
+        () => {},
+      );
+    }
     loadLibrary().then(
       (Player) => {
         if (this.connecting === attempt && this.wantsConnection() && !this.released) this.start(Player, uri);
@@ -344,7 +226,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     const element = early?.element ?? new Audio();
     element.volume = this.held() ? 0 : this.volume;
     this.element = element;
-    this.window.beginConnection();
+    this.shift?.beginConnection();
     this.watch.restart();
     this.connectedAt = performance.now();
     this.heard = false;
@@ -364,12 +246,22 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
       onStreamStart: () =>
         this.whenCurrent(stream, () => {
           this.flowingSince = performance.now();
-          this.state.emit({ processingState: 'buffering' });
+          if (!this.held()) this.state.emit({ processingState: 'buffering' });
         }),
       onPlay: () => this.whenCurrent(stream, () => this.onHeard()),
-      onStream: (chunk: Uint8Array) => this.whenCurrent(stream, () => this.onFrames(chunk)),
-      onMetadataEnqueue: (metadata: IcecastIcyMetadata) => this.whenCurrent(stream, () => this.state.upcomingIcyMetadata.add(icyValue(metadata))),
-      onMetadata: (metadata: IcecastIcyMetadata) => this.whenCurrent(stream, () => this.onEdgeTitle(icyValue(metadata))),
+      onStream: (chunk: Uint8Array) => this.whenCurrent(stream, () => this.shift?.frames(chunk)),
+      onMetadataEnqueue: (metadata: IcecastIcyMetadata) =>
+        this.whenCurrent(stream, () => {
+          const value = icyValue(metadata);
+          this.shift?.titleRead(value);
+          this.state.upcomingIcyMetadata.add(value);
+        }),
+      onMetadata: (metadata: IcecastIcyMetadata) =>
+        this.whenCurrent(stream, () => {
+          const value = icyValue(metadata);
+          if (this.shift === undefined) this.state.icyMetadata.add(value);
+          else this.shift.heardAtEdge(value);
+        }),
       onError: (_message, error) => this.whenCurrent(stream, () => this.onError(error)),
       onStop: () => this.whenCurrent(stream, () => this.onDropped()),
       // An endless stream that ends was cut, or never was audio (a page or bytes sent as audio/mpeg).
@@ -434,6 +326,30 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     });
   }
 
+  /** The listener is behind the live edge: paused on live, or playing what was kept. */
+  private held(): boolean {
+    return this.shift?.held === true;
+  }
+
+  /** The connection goes on while the listener wants sound, and while it fills the window of a pause. */
+  private wantsConnection(): boolean {
+    return this.wanted || this.held();
+  }
+
+  private shiftHost(): TimeShiftHost {
+    return {
+      edgeElement: () => (this.stream === undefined ? undefined : this.element),
+      volume: () => this.volume,
+      wanted: () => this.wanted,
+      wantSound: () => (this.wanted = true),
+      emit: (change) => this.state.emit(change),
+      settle: () => this.settle(),
+      hear: (value: IcyMetadata) => this.state.icyMetadata.add(value),
+      heardEdge: () => this.heard,
+      reconnect: () => this.stream === undefined && this.connecting === undefined && this.connect(),
+    };
+  }
+
   private startWatching(): void {
     if (this.watchTimer !== undefined) return;
     this.watchTimer = setInterval(() => this.checkFlow(), stallLimits.checkEvery);
@@ -486,7 +402,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   }
 
   private async halt(): Promise<void> {
-    this.letGoOfWindow();
+    this.shift?.clear();
     this.retry.cancel();
     this.connecting = undefined;
     const stream = this.stream;
@@ -507,4 +423,3 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     element.load();
   }
 }
-

@@ -45,9 +45,12 @@ export class LiveWindow<Title> {
     return this.kept;
   }
 
-  /** A new connection begins: its own clock starts where the sound received so far ends. */
-  beginConnection(): void {
-    this.connectionStart = this.received;
+  /**
+   * A new connection begins: its own clock starts where the sound received so far ends, less
+   * `alreadyMs` of its sound that came before the window was there to keep it.
+   */
+  beginConnection(alreadyMs = 0): void {
+    this.connectionStart = this.received - alreadyMs;
   }
 
   /** The window's time of a moment on the current connection's own clock. */

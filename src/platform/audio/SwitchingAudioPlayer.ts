@@ -1,5 +1,5 @@
 import { ValueStream, type Unsubscribe } from '../ValueStream';
-import type { AudioPlayer, AudioSourceOptions, IcyMetadata, PlayerEvent, ProcessingState } from './AudioPlayer';
+import type { AudioPlayer, AudioSourceOptions, IcyMetadata, LiveWindowState, PlayerEvent, ProcessingState } from './AudioPlayer';
 import { EpisodeAudioPlayer } from './EpisodeAudioPlayer';
 import { LiveAudioPlayer } from './LiveAudioPlayer';
 
@@ -53,6 +53,10 @@ export class SwitchingAudioPlayer implements AudioPlayer {
 
   get keptBytes(): number {
     return this.current?.keptBytes ?? 0;
+  }
+
+  get liveWindow(): LiveWindowState | undefined {
+    return this.current?.liveWindow;
   }
 
   async setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined> {

@@ -12,6 +12,8 @@ export interface DemoControlClient {
   resumeStream(channel: ChannelId, scope?: string): Promise<void>;
   /** Freezes the connections open now; answers how many. */
   stallStream(channel: ChannelId, scope?: string): Promise<number>;
+  /** Sends the stream `factor` times faster than real time (1 ends it). */
+  rushStream(channel: ChannelId, factor: number, scope?: string): Promise<void>;
   setStreamTitle(channel: ChannelId, title: string, scope?: string, charset?: 'utf8' | 'latin1'): Promise<void>;
   resumeTitleSchedule(channel: ChannelId, scope?: string): Promise<void>;
   stream(channel: ChannelId, scope?: string): Promise<{ title: string; listeners: number }>;
@@ -43,6 +45,7 @@ export function createDemoControlClient(controlUrl: string): DemoControlClient {
     pauseStream: async (channel, scope) => void (await call('POST', `/streams/${channel}/pause`, { scope })),
     resumeStream: async (channel, scope) => void (await call('POST', `/streams/${channel}/resume`, { scope })),
     stallStream: async (channel, scope) => (await call<{ stalled: number }>('POST', `/streams/${channel}/stall`, { scope })).stalled,
+    rushStream: async (channel, factor, scope) => void (await call('POST', `/streams/${channel}/rush`, { factor, scope })),
     setStreamTitle: async (channel, title, scope, charset) => void (await call('POST', `/streams/${channel}/title`, { title, scope, charset })),
     resumeTitleSchedule: async (channel, scope) => void (await call('POST', `/streams/${channel}/schedule`, { scope })),
     stream: (channel, scope) => call('GET', `/streams/${channel}${query(scope)}`),
