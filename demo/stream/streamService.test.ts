@@ -231,6 +231,32 @@ describe('stream mounts', () => {
     }
   });
 
+  it('rushes the connections of one scope and puts them back to real time', async () => {
+    const rushed = listen(1, 'rush-me');
+    const witness = listen(1, 'rush-witness');
+    /** Bytes each got while the witness got about `span` bytes. */
+    const over = async (span: number) => {
+      const from = { rushed: rushed.heard.bytes, witness: witness.heard.bytes };
+      await expect.poll(() => witness.heard.bytes - from.witness).toBeGreaterThan(span);
+      return { rushed: rushed.heard.bytes - from.rushed, witness: witness.heard.bytes - from.witness };
+    };
+    try {
+      await Promise.all([grows(rushed.heard), grows(witness.heard)]);
+      demo.control.rushStream('live2', 10, 'rush-me');
+      await grows(witness.heard);
+      const fast = await over(32_000);
+      expect(fast.rushed / fast.witness).toBeGreaterThan(5);
+      demo.control.rushStream('live2', 1, 'rush-me');
+      await grows(witness.heard);
+      await grows(witness.heard);
+      const again = await over(32_000);
+      expect(again.rushed / again.witness).toBeLessThan(2);
+    } finally {
+      rushed.close();
+      witness.close();
+    }
+  });
+
   it.each([
     { charset: 'utf8' as const, bytes: Buffer.from("StreamTitle='Città Band - Perché così €';", 'utf8') },
     { charset: 'latin1' as const, bytes: Buffer.from("StreamTitle='Città Band - Perché così &#8364;';", 'latin1') },

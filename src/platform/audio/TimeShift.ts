@@ -1,4 +1,5 @@
 import type { IcyMetadata, LiveWindowState } from './AudioPlayer';
+import { AppendedChunks } from './appendedChunks';
 import { LiveWindow } from './LiveWindow';
 import { mpegDurationMs } from './mpegDuration';
 import type { PlayerStateChange } from './PlayerStateView';
@@ -48,6 +49,7 @@ export class TimeShift {
   private heldLead = 0;
   /** Whether the lock screen has been told that the window can be sought in. */
   private seekableShown = false;
+  private appended = new AppendedChunks();
 
   constructor(private readonly host: TimeShiftHost) {}
 
@@ -78,10 +80,14 @@ export class TimeShift {
   /** `alreadyMs`: the sound of the connection that its element had before the window kept any. */
   beginConnection(alreadyMs = 0): void {
     this.window.beginConnection(alreadyMs);
+    this.appended = new AppendedChunks();
   }
 
+  /** A piece of the stream as the library reports it: read, or handed to the element. */
   frames(chunk: Uint8Array): void {
-    this.window.append(chunk, mpegDurationMs(chunk));
+    const frames = this.appended.take(chunk);
+    if (frames === undefined) return;
+    this.window.append(frames, mpegDurationMs(frames));
     this.trim();
     this.behind?.feed();
     // Nothing else may change for a long while at the edge: the lock screen learns of the skip back now.
