@@ -8,7 +8,7 @@ export interface LiveWindowLimits {
   readonly backMs: number;
 }
 
-export const liveWindowLimits: LiveWindowLimits = { maxMs: 600_000, maxBytes: 12 * 1024 * 1024, backMs: 35_000 };
+const liveWindowLimits: LiveWindowLimits = { maxMs: 600_000, maxBytes: 12 * 1024 * 1024, backMs: 35_000 };
 
 export interface KeptChunk {
   readonly bytes: Uint8Array;

@@ -50,6 +50,8 @@ export class TimeShift {
   /** Whether the lock screen has been told that the window can be sought in. */
   private seekableShown = false;
   private appended = new AppendedChunks();
+  /** The edge last played by a connection's element: where the sound stopped when it went down. */
+  private lastEdge = 0;
 
   constructor(private readonly host: TimeShiftHost) {}
 
@@ -187,8 +189,9 @@ export class TimeShift {
   private edge(): number {
     if (this.held) return Math.max(this.window.start, this.window.end - this.heldLead);
     const element = this.host.edgeElement();
-    if (element === undefined) return this.window.end;
-    return Math.min(this.window.end, this.window.fromConnectionTime(element.currentTime * 1000));
+    if (element === undefined) return Math.min(this.lastEdge, this.window.end);
+    this.lastEdge = Math.min(this.window.end, this.window.fromConnectionTime(element.currentTime * 1000));
+    return this.lastEdge;
   }
 
   private onTime(): void {
