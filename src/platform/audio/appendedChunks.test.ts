@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppendedChunks } from './appendedChunks';
 
-/** Bytes that never repeat within the test, as audio does not. */
-const stream = Uint8Array.from({ length: 4000 }, (_, i) => (i * 7919 + (i >> 8) * 31) % 251);
+/** Bytes that do not repeat within the test, as audio does not. */
+let seed = 2463534242;
+const stream = Uint8Array.from({ length: 80_000 }, () => {
+  seed ^= seed << 13;
+  seed ^= seed >>> 17;
+  seed ^= seed << 5;
+  return seed & 0xff;
+});
 const part = (from: number, to: number) => stream.slice(from, to);
 
 describe('telling the element\'s copy of the stream from the bytes as read', () => {
@@ -26,5 +32,12 @@ describe('telling the element\'s copy of the stream from the bytes as read', () 
     expect(chunks.take(part(500, 1500))).toBeUndefined();
     expect(chunks.take(part(100, 1400))).toEqual(part(100, 1400));
     expect(chunks.take(part(1500, 2500))).toBeUndefined();
+  });
+
+  it('keeps looking among the latest bytes read however long the stream runs', () => {
+    const chunks = new AppendedChunks();
+    for (let from = 0; from < 70_000; from += 1000) expect(chunks.take(part(from, from + 1000))).toBeUndefined();
+    expect(chunks.take(part(68_500, 69_900))).toBeDefined();
+    expect(chunks.take(part(70_000, 71_000))).toBeUndefined();
   });
 });

@@ -11,25 +11,29 @@ const tailBytes = 256;
  * window holds exactly what the element played.
  */
 export class AppendedChunks {
-  private recent = new Uint8Array(0);
+  /** The latest bytes read, oldest first from `next`, in a ring that is never reallocated. */
+  private readonly recent = new Uint8Array(recentBytes);
+  private next = 0;
+  private filled = 0;
 
   /** `chunk` when it is the element's copy; undefined for bytes as read. */
   take(chunk: Uint8Array): Uint8Array | undefined {
     if (chunk.length > 0 && this.holds(chunk.subarray(Math.max(0, chunk.length - tailBytes)))) return chunk;
-    const kept = this.recent.subarray(Math.max(0, this.recent.length + chunk.length - recentBytes));
-    const joined = new Uint8Array(kept.length + chunk.length);
-    joined.set(kept);
-    joined.set(chunk, kept.length);
-    this.recent = joined;
+    for (const byte of chunk.subarray(Math.max(0, chunk.length - recentBytes))) {
+      this.recent[this.next] = byte;
+      this.next = (this.next + 1) % recentBytes;
+    }
+    this.filled = Math.min(recentBytes, this.filled + chunk.length);
     return undefined;
   }
 
   private holds(tail: Uint8Array): boolean {
-    const recent = this.recent;
-    for (let at = recent.length - tail.length; at >= 0; at--) {
-      if (recent[at] !== tail[0]) continue;
+    const oldest = this.next - this.filled + recentBytes;
+    const byteAt = (index: number) => this.recent[(oldest + index) % recentBytes];
+    for (let at = this.filled - tail.length; at >= 0; at--) {
+      if (byteAt(at) !== tail[0]) continue;
       let same = true;
-      for (let i = 1; i < tail.length && same; i++) same = recent[at + i] === tail[i];
+      for (let i = 1; i < tail.length && same; i++) same = byteAt(at + i) === tail[i];
       if (same) return true;
     }
     return false;
