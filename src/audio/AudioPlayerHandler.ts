@@ -98,6 +98,11 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     await this.player.pause();
   }
 
+  override async letGo(): Promise<void> {
+    log('cliccato stop');
+    await (this.player.stop?.() ?? this.player.pause());
+  }
+
   override async seek(position: number): Promise<void> {
     await this.player.seek(position);
   }

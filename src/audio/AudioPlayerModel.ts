@@ -38,7 +38,7 @@ export class AudioPlayerModel extends ChangeNotifier {
 
   readonly sleepTimer = new SleepTimer({
     setVolume: (volume) => this.audioHandler?.setVolume(volume),
-    pause: () => this.stop(),
+    pause: () => this.end(),
     episodeRemaining: () => this.episodeRemaining(),
   });
 
@@ -134,6 +134,11 @@ export class AudioPlayerModel extends ChangeNotifier {
 
   stop(): void {
     void this.handler().stop();
+  }
+
+  /** Stops for good (asleep, or another tab took over): a live stream keeps nothing for a later play. */
+  end(): void {
+    void this.handler().letGo();
   }
 
   /** Back 15 s, by the same command as the lock screen's. */

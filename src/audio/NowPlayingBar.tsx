@@ -54,10 +54,12 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
           <CoverImage className={`now-playing-bar-cover ${styles.cover}`} src={metadata.cover} />
           <span className={styles.gap15} />
           <span className={styles.texts}>
-            <span className={`now-playing-bar-name ${styles.name}`}>
-              {player.episode === undefined ? metadata.radioName : (player.podcastTitle ?? metadata.radioName)}
-              {behind !== undefined && <span className={`now-playing-bar-behind ${styles.behind}`}> · {behind}</span>}
-            </span>
+            {/* Behind the live edge, how far takes the name's place: the page still names the channel. */}
+            {behind === undefined ? (
+              <span className={`now-playing-bar-name ${styles.name}`}>{player.episode === undefined ? metadata.radioName : (player.podcastTitle ?? metadata.radioName)}</span>
+            ) : (
+              <span className={`now-playing-bar-behind ${styles.name} ${styles.behind}`}>{behind}</span>
+            )}
             <span className={styles.line} />
             <span className={`now-playing-bar-subtitle ${styles.subtitle}`}>{notice ?? (player.episode === undefined ? nowPlayingSubtitle(metadata.artist, metadata.title) : episodeSubtitle(player.podcastTitle, metadata.title))}</span>
           </span>

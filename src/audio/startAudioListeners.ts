@@ -61,7 +61,7 @@ function playAloneAmongTabs(player: AudioPlayerModel): void {
     wasSounding = sounding;
   });
   onOtherTabPlaying(() => {
-    if (player.playing || player.loading) player.stop();
+    if (player.playing || player.loading) player.end();
   });
 }
 

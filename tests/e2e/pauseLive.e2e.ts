@@ -48,7 +48,7 @@ describe('a pause on live', () => {
     await control.setStreamTitle('live1', 'Seconda Voce - Dopo la pausa', app.scope);
     const onAirAt = await pageNow(app);
     await expect.poll(() => behindLabel(app.page).textContent(), { timeout: 30_000 }).toBe('\u221200:20 dalla diretta');
-    await expect.poll(() => barBehind(app.page).textContent()).toBe(' · \u221200:20 dalla diretta');
+    await expect.poll(() => barBehind(app.page).textContent()).toBe('\u221200:20 dalla diretta');
     // The stream went on arriving while paused; nothing of it was heard.
     const paused = await app.audio();
     expect(paused.playerPosition).toBe(pausedAt);

@@ -124,7 +124,7 @@ describe('live channels page', () => {
 });
 
 describe('now-playing bar', () => {
-  it('pauses the live stream and resumes it at the live edge with a new connection', async () => {
+  it('pauses the live stream on the connection it has, which goes on filling what is kept, and resumes from it without a new one', async () => {
     app = await session.open();
     await expectPlaying(app);
     const channel1Requests = requestsTo(app, '/audio0s975809-345/stream/icecast.audio');
@@ -134,10 +134,11 @@ describe('now-playing bar', () => {
     await expect.poll(() => barButton(app!.page).getAttribute('aria-label')).toBe('Riproduci');
     await expect.poll(() => barButton(app!.page).locator('[data-icon="play_arrow"]').count()).toBe(1);
     const connectionsWhilePaused = channel1Requests.length;
+    expect((await app.audio()).liveWindow?.held).toBe(true);
 
     await barButton(app.page).click();
     await expectPlaying(app);
-    expect(channel1Requests.length).toBeGreaterThan(connectionsWhilePaused);
+    expect(channel1Requests.length).toBe(connectionsWhilePaused);
     await expect.poll(() => barButton(app!.page).getAttribute('aria-label')).toBe('Pausa');
     await expect.poll(() => barButton(app!.page).locator('[data-icon="pause"]').count()).toBe(1);
   });
@@ -150,7 +151,7 @@ describe('now-playing bar', () => {
     await expect.poll(() => subtitle.textContent(), { timeout: 20_000 }).toBe('I Lampioni - Piazza Vuota');
     await barButton(app.page).click();
     await expectPaused(app);
-    // Resuming reloads the stream and announces the generic live item; the title it carries follows.
+    // Resuming plays what was kept from the pause on, so the title heard then is heard again.
     await barButton(app.page).click();
     await expectPlaying(app);
     await expect.poll(() => subtitle.textContent(), { timeout: 20_000 }).toBe('I Lampioni - Piazza Vuota');

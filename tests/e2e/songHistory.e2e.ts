@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { audioTestSession, expectPaused, expectPlaying, type AudioApp } from './support/audioPage';
-import { barButton, nowPlayingBar, openChannels } from './support/radioScreens';
+import { audioTestSession, expectPlaying, type AudioApp } from './support/audioPage';
+import { nowPlayingBar, openChannels } from './support/radioScreens';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { expectTopRoute } from './support/screens';
 
@@ -33,10 +33,8 @@ describe('the songs heard on each channel', () => {
     await onAir(app, 'live1', 'I Lampioni', 'Piazza Vuota');
     await onAir(app, 'live1', 'Gli Ottoni Blu', 'Ritorno a Casa');
 
-    // A new connection to the stream (pause, then play at the live edge) hears the same title again: logged once.
-    await barButton(app.page).click();
-    await expectPaused(app);
-    await barButton(app.page).click();
+    // A new connection to the stream (the old one cut, then reconnected) hears the same title again: logged once.
+    await control.cutStream('live1', app.scope);
     await expectPlaying(app);
     await expect.poll(() => heardTimes(app, 'Gli Ottoni Blu - Ritorno a Casa'), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
 

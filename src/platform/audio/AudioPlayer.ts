@@ -49,6 +49,8 @@ export interface AudioPlayer {
   /** Completes once playback has started, or failed or been refused: failures show in the state, never as a rejection. */
   play(): Promise<void>;
   pause(): Promise<void>;
+  /** Pauses for good: a live stream lets go of its connection and of all it kept. Elsewhere a pause. */
+  stop?(): Promise<void>;
   seek(position: number): Promise<void>;
   /** A live stream played from what was kept goes back to the live edge and plays it; elsewhere nothing. */
   goLive?(): Promise<void>;

@@ -154,12 +154,21 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
 
   /** On live, the stream goes on being kept in silence where it can be, to be picked up where it was left. */
   async pause(): Promise<void> {
-    const keep = !this.released && this.shift?.canHold(this.stream !== undefined) === true;
+    // A press while the stream is being reconnected stops the retrying.
+    const keep = !this.released && !this.state.reconnecting && this.shift?.canHold(this.stream !== undefined) === true;
     this.wanted = false;
     if (keep) this.shift!.hold();
     this.state.emit({ playing: false, processingState: this.state.loaded ? 'ready' : 'idle', reconnecting: false });
     this.settle();
     if (!keep) await this.halt();
+  }
+
+  async stop(): Promise<void> {
+    this.shift?.clear();
+    this.wanted = false;
+    this.state.emit({ playing: false, processingState: this.state.loaded ? 'ready' : 'idle', reconnecting: false });
+    this.settle();
+    await this.halt();
   }
 
   async seek(position: number): Promise<void> {

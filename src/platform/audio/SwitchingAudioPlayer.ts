@@ -82,6 +82,10 @@ export class SwitchingAudioPlayer implements AudioPlayer {
     await this.current?.pause();
   }
 
+  async stop(): Promise<void> {
+    await (this.current?.stop?.() ?? this.current?.pause());
+  }
+
   async seek(position: number): Promise<void> {
     await this.current?.seek(position);
   }

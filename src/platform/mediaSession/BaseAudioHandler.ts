@@ -23,6 +23,8 @@ export class BaseAudioHandler {
   async play(): Promise<void> {}
   async pause(): Promise<void> {}
   async stop(): Promise<void> {}
+  /** Stops for good: a live stream lets go of its connection and of what it kept. */
+  async letGo(): Promise<void> {}
   async seek(_position: number): Promise<void> {}
   /** Back to the live edge from what was kept of a live stream. */
   async goLive(): Promise<void> {}

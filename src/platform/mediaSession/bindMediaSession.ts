@@ -35,7 +35,8 @@ function actionHandlers(handler: BaseAudioHandler): Record<OfferedAction, MediaS
     // While a dropped stream is retried the lock screen offers play; a press stops the retrying, as the app's button does.
     play: () => void (handler.playbackState.value.reconnecting ? handler.stop() : handler.play()),
     pause: () => void handler.pause(),
-    stop: () => void handler.stop(),
+    // The lock screen's stop ends the listening: nothing of a live stream is kept for later.
+    stop: () => void handler.letGo(),
     seekto: (details) => void handler.seek((details.seekTime ?? 0) * 1000),
     seekforward: () => void handler.fastForward(),
     seekbackward: () => void handler.rewind(),
