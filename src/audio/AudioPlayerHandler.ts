@@ -20,14 +20,6 @@ import { StreamTitlePipeline } from './StreamTitlePipeline';
 const seekActions: ReadonlySet<MediaAction> = new Set(['seek', 'seekForward', 'seekBackward']);
 const noActions: ReadonlySet<MediaAction> = new Set();
 
-/** The lock screen's skips on a live stream, within what is kept of it. */
-const liveSkipMs = 30_000;
-
-/** Whether a live stream keeps enough to seek in. */
-function seekableLive(event: PlayerEvent): boolean {
-  return event.liveWindow !== undefined && event.liveWindow.edge - event.liveWindow.start >= 1000;
-}
-
 function isKnownDuration(duration: number | undefined): duration is number {
   return duration !== undefined && duration >= 1000;
 }
@@ -109,17 +101,6 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   override async goLive(): Promise<void> {
     await this.player.goLive?.();
-  }
-
-  /** On live, back 30 s within what is kept; on an episode, the configured interval. */
-  override async rewind(): Promise<void> {
-    if (this.playbackState.value.liveWindow === undefined) return super.rewind();
-    await this.seek(this.positionNow() - liveSkipMs);
-  }
-
-  override async fastForward(): Promise<void> {
-    if (this.playbackState.value.liveWindow === undefined) return super.fastForward();
-    await this.seek(this.positionNow() + liveSkipMs);
   }
 
   override async setSpeed(speed: number): Promise<void> {
@@ -215,7 +196,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (known) controls.push(MediaControls.fastForward);
     return {
       controls,
-      systemActions: this.systemActionsFor(known || seekableLive(event) ? seekActions : noActions),
+      // A live stream that keeps something to go back to is sought in within it.
+      systemActions: this.systemActionsFor(known || (event.liveWindow?.edge ?? 0) - (event.liveWindow?.start ?? 0) >= 1000 ? seekActions : noActions),
       processingState: event.processingState,
       playing: this.player.playing,
       updatePosition: this.player.position,

@@ -188,10 +188,10 @@ export class AudioPlayerModel extends ChangeNotifier {
   }
 
   private onPlaybackState(state: PlaybackState): void {
-    const window = this.episode === undefined ? state.liveWindow : undefined;
-    const held = window?.held ?? false;
+    const window = this.episode === undefined && state.liveWindow?.held === true ? state.liveWindow : undefined;
+    const held = window !== undefined;
     // Whole seconds: the label shows no more, and a redraw a second is enough.
-    const behind = held && window !== undefined ? Math.floor(Math.max(0, window.edge - state.updatePosition) / 1000) * 1000 : 0;
+    const behind = held ? Math.max(0, Math.floor((window.edge - state.updatePosition) / 1000) * 1000) : 0;
     if (held !== this.heldLive || behind !== this.behindLive) {
       this.heldLive = held;
       this.behindLive = behind;

@@ -14,7 +14,7 @@ import { episodeSubtitle, nowPlayingSubtitle } from './nowPlayingSubtitle';
 import { ListeningNotice } from './ListeningNotice';
 import { useListeningNotice } from './useListeningNotice';
 import { playButtonDisabled, playButtonLabel, playButtonPress } from './playButtonPress';
-import { behindTextOf, GoLiveButton } from './LiveBehind';
+import { liveBehindText } from './liveBehind';
 
 export interface NowPlayingBarProps {
   navigatorKey: NavigatorKey;
@@ -29,7 +29,7 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
   const navigator = useModel(locator.get(NavigatorModel));
   const height = navigator.currentRoute === '/nowplaying' ? 0 : barHeight;
   const notice = useListeningNotice(player);
-  const behind = behindTextOf(player);
+  const behind = player.episode === undefined ? liveBehindText(player.behindLive) : undefined;
 
   const openNowPlaying = () => {
     log('Open nowplaying');
@@ -64,7 +64,18 @@ export function NowPlayingBar({ navigatorKey }: NowPlayingBarProps) {
             <span className={`now-playing-bar-subtitle ${styles.subtitle}`}>{notice ?? (player.episode === undefined ? nowPlayingSubtitle(metadata.artist, metadata.title) : episodeSubtitle(player.podcastTitle, metadata.title))}</span>
           </span>
         </button>
-        <GoLiveButton player={player} className={styles.goLive} />
+        {behind !== undefined && (
+          <button
+            type="button"
+            className={`live-behind-go ${styles.goLive}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              void player.goLive();
+            }}
+          >
+            Torna in diretta
+          </button>
+        )}
         <span className={styles.gap20} />
         <button
           type="button"

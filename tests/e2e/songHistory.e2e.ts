@@ -33,8 +33,10 @@ describe('the songs heard on each channel', () => {
     await onAir(app, 'live1', 'I Lampioni', 'Piazza Vuota');
     await onAir(app, 'live1', 'Gli Ottoni Blu', 'Ritorno a Casa');
 
-    // A new connection to the stream (the old one cut, then reconnected) hears the same title again: logged once.
-    await control.cutStream('live1', app.scope);
+    // The channel loaded anew (its tile tapped while it plays) hears the same title again: logged once.
+    await openChannels(app);
+    await app.page.locator('.channel-container').first().click();
+    await expectTopRoute(app.page, '/nowplaying');
     await expectPlaying(app);
     await expect.poll(() => heardTimes(app, 'Gli Ottoni Blu - Ritorno a Casa'), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
 

@@ -153,22 +153,13 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   }
 
   /** On live, the stream goes on being kept in silence where it can be, to be picked up where it was left. */
-  async pause(): Promise<void> {
+  pause(): Promise<void> {
     // A press while the stream is being reconnected stops the retrying.
-    const keep = !this.released && !this.state.reconnecting && this.shift?.canHold(this.stream !== undefined) === true;
-    this.wanted = false;
-    if (keep) this.shift!.hold();
-    this.state.emit({ playing: false, processingState: this.state.loaded ? 'ready' : 'idle', reconnecting: false });
-    this.settle();
-    if (!keep) await this.halt();
+    return this.stopPlaying(!this.released && !this.state.reconnecting && this.shift?.canHold(this.stream !== undefined) === true);
   }
 
-  async stop(): Promise<void> {
-    this.shift?.clear();
-    this.wanted = false;
-    this.state.emit({ playing: false, processingState: this.state.loaded ? 'ready' : 'idle', reconnecting: false });
-    this.settle();
-    await this.halt();
+  stop(): Promise<void> {
+    return this.stopPlaying(false);
   }
 
   async seek(position: number): Promise<void> {
@@ -333,6 +324,15 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     this.retry.schedule(() => {
       if (this.wantsConnection() && this.stream === undefined && this.connecting === undefined) this.connect();
     });
+  }
+
+  /** `keep`: the connection goes on filling the window in silence; else it ends, and what was kept goes. */
+  private async stopPlaying(keep: boolean): Promise<void> {
+    this.wanted = false;
+    if (keep) this.shift!.hold();
+    this.state.emit({ playing: false, processingState: this.state.loaded ? 'ready' : 'idle', reconnecting: false });
+    this.settle();
+    if (!keep) await this.halt();
   }
 
   /** The listener is behind the live edge: paused on live, or playing what was kept. */

@@ -3,6 +3,8 @@ import type { MediaItem } from './MediaItem';
 import { currentPosition, emptyPlaybackState, type PlaybackState } from './PlaybackState';
 
 const tenSeconds = 10_000;
+/** The skips on a live stream, within what is kept of it. */
+const liveSkip = 30_000;
 
 /**
  * What the media-session service talks to: the playback-state and media-item observables and
@@ -47,14 +49,14 @@ export class BaseAudioHandler {
   }
 
   async fastForward(): Promise<void> {
-    await this.seek(this.positionNow() + this.fastForwardInterval);
+    await this.seek(this.positionNow() + (this.playbackState.value.liveWindow ? liveSkip : this.fastForwardInterval));
   }
 
   /** The lock screen's next track; nothing unless a subclass has one to play. */
   async skipToNext(): Promise<void> {}
 
   async rewind(): Promise<void> {
-    await this.seek(Math.max(0, this.positionNow() - this.rewindInterval));
+    await this.seek(Math.max(0, this.positionNow() - (this.playbackState.value.liveWindow ? liveSkip : this.rewindInterval)));
   }
 
   protected positionNow(): number {

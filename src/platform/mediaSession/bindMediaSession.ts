@@ -15,18 +15,14 @@ function toMetadata(item: MediaItem, waitingLine: string | undefined): MediaMeta
 
 /** A live stream's position is within what is kept of it, from its oldest moment to the live edge; without one, none. */
 function updatePositionState(session: MediaSession, item: MediaItem | undefined, state: PlaybackState): void {
-  const duration = item?.duration;
-  const live = state.liveWindow;
-  if ((duration === undefined || duration <= 0) && live !== undefined && live.edge - live.start >= 1000) {
-    const position = Math.max(0, Math.min(state.updatePosition, live.edge) - live.start);
-    session.setPositionState({ duration: (live.edge - live.start) / 1000, position: position / 1000, playbackRate: 1 });
-    return;
-  }
+  const live = item?.duration === undefined ? state.liveWindow : undefined;
+  const start = live?.start ?? 0;
+  const duration = live === undefined ? item?.duration : live.edge - start;
   if (duration === undefined || duration <= 0) {
     session.setPositionState();
     return;
   }
-  const position = Math.min(currentPosition(state, performance.now()), duration);
+  const position = Math.max(0, Math.min(currentPosition(state, performance.now()) - start, duration));
   session.setPositionState({ duration: duration / 1000, position: position / 1000, playbackRate: state.speed || 1 });
 }
 
