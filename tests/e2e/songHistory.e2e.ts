@@ -38,6 +38,9 @@ describe('the songs heard on each channel', () => {
     await app.page.locator('.channel-container').first().click();
     await expectTopRoute(app.page, '/nowplaying');
     await expectPlaying(app);
+    await app.page.goBack();
+    await expectTopRoute(app.page, '/channels');
+    await app.page.goBack();
     await expect.poll(() => heardTimes(app, 'Gli Ottoni Blu - Ritorno a Casa'), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
 
     await openChannels(app);

@@ -7,7 +7,7 @@ import { decodeIcyText, icyWireEncoding } from './icyText';
 import { PlayerStateView } from './PlayerStateView';
 import { PositionWatch } from './PositionWatch';
 import { RetrySchedule } from './RetrySchedule';
-import type { TimeShift, TimeShiftHost } from './TimeShift';
+import type { TimeShift as TimeShiftType, TimeShiftHost } from './TimeShift';
 
 type IcecastPlayerClass = typeof IcecastMetadataPlayer;
 let library: Promise<IcecastPlayerClass> | undefined;
@@ -43,22 +43,6 @@ function icyValue(metadata: IcecastIcyMetadata): { info: { title: string | undef
   return { info: { title: wire === undefined ? undefined : decodeIcyText(wire) } };
 }
 
-type TimeShiftClass = typeof TimeShift;
-let timeShift: Promise<TimeShiftClass> | undefined;
-
-// Only a pause needs it, so it stays out of the first load; it is asked for with the first
-// connection, so that it keeps the seconds before a pause too.
-function loadTimeShift(): Promise<TimeShiftClass> {
-  timeShift ??= import('./TimeShift').then(
-    (module) => module.TimeShift,
-    (error: unknown) => {
-      timeShift = undefined;
-      throw error;
-    },
-  );
-  return timeShift;
-}
-
 /**
  * Starts loading the stream library now, so that the first channel need not wait for it.
  * Idempotent, and harmless where no stream is ever played.
@@ -91,7 +75,7 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
   private flowingSince: number | undefined;
   private volume = 1;
   /** Keeps the stream for a pause on live, once its code is in (where media source playback can replay it). */
-  private shift: TimeShift | undefined;
+  private shift: TimeShiftType | undefined;
 
   constructor(retry: RetrySchedule = new RetrySchedule()) {
     super();
@@ -192,16 +176,18 @@ export class LiveAudioPlayer extends PlayerStateView implements AudioPlayer {
     const attempt = Symbol('connecting');
     this.connecting = attempt;
     if (!this.held()) this.state.emit({ processingState: 'loading' });
+    // Only a pause needs the time shift, so it stays out of the first load; it is asked for with
+    // the first connection, so that it keeps the seconds before a pause too. Without it (offline
+    // before it came) a pause stops the stream, as it always did, until a later connection asks again.
     if (this.shift === undefined && capabilities.mediaSource) {
-      loadTimeShift().then(
-        (Shift) => {
+      import('./TimeShift').then(
+        ({ TimeShift }) => {
           if (this.released || this.shift !== undefined) return;
-          this.shift = new Shift(this.shiftHost());
+          this.shift = new TimeShift(this.shiftHost());
           // A connection already up has handed its element this much sound before the window was there.
           const buffered = this.element?.buffered;
           this.shift.beginConnection(buffered !== undefined && buffered.length > 0 ? buffered.end(buffered.length - 1) * 1000 : 0);
         },
-        // Without it a pause on live stops the stream, as it always did.
         () => {},
       );
     }

@@ -14,6 +14,27 @@ function switching() {
 }
 
 describe('SwitchingAudioPlayer', () => {
+  it('lets go of a back end that arrives after another source was asked for', async () => {
+    const made: FakeAudioPlayer[] = [];
+    let arrive: (player: FakeAudioPlayer) => void = () => {};
+    const player = new SwitchingAudioPlayer({
+      live: () => {
+        made.push(new FakeAudioPlayer());
+        return made.at(-1)!;
+      },
+      episode: () => new Promise<FakeAudioPlayer>((resolve) => (arrive = resolve)),
+    });
+    const episode = player.setAudioSource('https://127.0.0.1/e.mp3', { preload: false, live: false });
+    await player.setAudioSource('https://127.0.0.1/live', { preload: false, live: true });
+    const late = new FakeAudioPlayer();
+    arrive(late);
+    await episode;
+    expect(late.released).toBe(true);
+    expect(late.calls).toEqual(['release']);
+    await player.play();
+    expect(made[0]!.calls).toEqual(['setAudioSource https://127.0.0.1/live preload=false live=true', 'play']);
+  });
+
   it('gives each new source a fresh back end of its kind and releases the one it replaces', async () => {
     const { player, made } = switching();
     await player.setAudioSource('https://127.0.0.1/live', { preload: false, live: true });

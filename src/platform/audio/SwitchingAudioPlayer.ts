@@ -1,16 +1,16 @@
 import { ValueStream, type Unsubscribe } from '../ValueStream';
 import type { AudioPlayer, AudioSourceOptions, IcyMetadata, LiveWindowState, PlayerEvent, ProcessingState } from './AudioPlayer';
-import { EpisodeAudioPlayer } from './EpisodeAudioPlayer';
 import { LiveAudioPlayer } from './LiveAudioPlayer';
 
 export interface AudioBackEnds {
   readonly live: () => AudioPlayer;
-  readonly episode: () => AudioPlayer;
+  /** May come later: the episode back end is not part of the first load, which plays live. */
+  readonly episode: () => AudioPlayer | Promise<AudioPlayer>;
 }
 
 const browserBackEnds: AudioBackEnds = {
   live: () => new LiveAudioPlayer(),
-  episode: () => new EpisodeAudioPlayer(),
+  episode: () => import('./EpisodeAudioPlayer').then(({ EpisodeAudioPlayer }) => new EpisodeAudioPlayer()),
 };
 
 const idle: PlayerEvent = { processingState: 'idle', duration: undefined, currentIndex: undefined, reconnecting: false, updateTime: 0 };
@@ -28,6 +28,8 @@ export class SwitchingAudioPlayer implements AudioPlayer {
   private released = false;
   private wantedSpeed = 1;
   private volume = 1;
+  /** Counts sources asked for: a back end that arrives for an earlier one is let go. */
+  private asked = 0;
 
   constructor(private readonly backEnds: AudioBackEnds = browserBackEnds) {}
 
@@ -62,7 +64,12 @@ export class SwitchingAudioPlayer implements AudioPlayer {
   async setAudioSource(uri: string, options: AudioSourceOptions): Promise<number | undefined> {
     if (this.released) return undefined;
     this.detach();
-    const next = options.live ? this.backEnds.live() : this.backEnds.episode();
+    const mine = ++this.asked;
+    const next = options.live ? this.backEnds.live() : await this.backEnds.episode();
+    if (mine !== this.asked || this.released) {
+      void next.release();
+      return undefined;
+    }
     this.current = next;
     next.setSpeed(this.wantedSpeed);
     next.setVolume(this.volume);
