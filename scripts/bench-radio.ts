@@ -336,11 +336,13 @@ async function journey(browser: Browser, appUrl: string, seed: number, durationM
 
 /**
  * Pauses the live channel on the bar, waits `pausedMs`, presses play and times, in the page, the
- * press to the player saying sound comes out; then back to the edge for the next run.
+ * press to the player saying sound comes out and to its position moving on from where it was
+ * paused; then back to the edge for the next run.
  */
-async function pausedLiveResumes(browser: Browser, appUrl: string, runs: number, pausedMs: number): Promise<number[]> {
+async function pausedLiveResumes(browser: Browser, appUrl: string, runs: number, pausedMs: number): Promise<{ said: number[]; moved: number[] }> {
   const { context, page } = await openApp(browser, appUrl, `bench-pause-${Date.now()}`);
-  const times: number[] = [];
+  const said: number[] = [];
+  const moved: number[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {
       await page.locator('.now-playing-bar-play').click();
@@ -349,12 +351,25 @@ async function pausedLiveResumes(browser: Browser, appUrl: string, runs: number,
         return !state.playing && state.liveWindow?.held === true;
       });
       await pause(pausedMs);
-      const pressed = await page.evaluate(() => {
-        const at = performance.now();
-        document.querySelector<HTMLButtonElement>('.now-playing-bar-play')!.click();
-        return at;
-      });
-      times.push((await waitForSound(page, 20_000)) - pressed);
+      const times = await page.evaluate(
+        () =>
+          new Promise<{ said: number; moved: number }>((resolve) => {
+            const hooks = (window as unknown as Hooked).__orbiventTest;
+            const from = hooks.audio().playerPosition ?? 0;
+            const pressed = performance.now();
+            let said: number | undefined;
+            document.querySelector<HTMLButtonElement>('.now-playing-bar-play')!.click();
+            const check = () => {
+              const state = hooks.audio();
+              if (said === undefined && state.playing && state.processingState === 'ready') said = performance.now() - pressed;
+              if (said !== undefined && (state.playerPosition ?? 0) > from) resolve({ said, moved: performance.now() - pressed });
+              else setTimeout(check, 2);
+            };
+            check();
+          }),
+      );
+      said.push(times.said);
+      moved.push(times.moved);
       await page.locator('.now-playing-bar .live-behind-go').click();
       await page.waitForFunction(() => (window as unknown as Hooked).__orbiventTest.audio().liveWindow?.held === false);
       await waitForSound(page, 20_000);
@@ -362,13 +377,14 @@ async function pausedLiveResumes(browser: Browser, appUrl: string, runs: number,
   } finally {
     await context.close();
   }
-  return times;
+  return { said, moved };
 }
 
 async function radioFigures(browser: Browser, appUrl: string, demo: DemoHandle): Promise<void> {
   const resumes = await pausedLiveResumes(browser, appUrl, 5, 3000);
-  console.log('paused live channel, play → sound from what was kept (target 0.3 s):');
-  console.log(`  after a 3 s pause                  median ${ms(median(resumes)).padStart(8)}   (runs: ${resumes.map(Math.round).join(', ')})`);
+  console.log('paused live channel, play → sound from what was kept, after a 3 s pause (target 0.3 s):');
+  console.log(`  player says it sounds              median ${ms(median(resumes.said)).padStart(8)}   (runs: ${resumes.said.map(Math.round).join(', ')})`);
+  console.log(`  position moves on                  median ${ms(median(resumes.moved)).padStart(8)}   (runs: ${resumes.moved.map(Math.round).join(', ')})`);
   await titleFigures(browser, appUrl, demo);
   const demoTimes = await demoServerReturn(browser, appUrl, demo, 3);
   console.log('server back after a 10 s outage → sound (target 5 s):');

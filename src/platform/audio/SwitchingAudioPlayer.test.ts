@@ -25,6 +25,8 @@ describe('SwitchingAudioPlayer', () => {
       episode: () => new Promise<FakeAudioPlayer>((resolve) => (arrive = resolve)),
     });
     const episode = player.setAudioSource('https://127.0.0.1/e.mp3', { preload: false, live: false });
+    // Until it comes, the player loads: nothing of the source it left still shows.
+    expect(player.playbackEvents.value.processingState).toBe('loading');
     await player.setAudioSource('https://127.0.0.1/live', { preload: false, live: true });
     const late = new FakeAudioPlayer();
     arrive(late);

@@ -65,7 +65,10 @@ export class SwitchingAudioPlayer implements AudioPlayer {
     if (this.released) return undefined;
     this.detach();
     const mine = ++this.asked;
-    const next = options.live ? this.backEnds.live() : await this.backEnds.episode();
+    const made = options.live ? this.backEnds.live() : this.backEnds.episode();
+    // What the released back end said last no longer holds while the next one is fetched.
+    if (made instanceof Promise) this.playbackEvents.add({ ...idle, processingState: 'loading', updateTime: performance.now() });
+    const next = await made;
     if (mine !== this.asked || this.released) {
       void next.release();
       return undefined;
