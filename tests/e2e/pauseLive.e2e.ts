@@ -20,6 +20,10 @@ async function recordHeardTitles(app: AudioApp): Promise<() => Promise<{ title: 
   return () => app.page.evaluate(() => (window as unknown as { __heard: { title: string | undefined; at: number }[] }).__heard);
 }
 
+/** The page's and the bar's "behind" labels, read at one moment. */
+const bothLabels = (app: AudioApp) =>
+  app.page.evaluate(() => ['.now-playing-page .live-behind-text', '.now-playing-bar-behind'].map((selector) => document.querySelector(selector)?.textContent ?? null));
+
 const pageNow = (app: AudioApp) => app.page.evaluate(() => performance.now());
 
 /** Plays channel 1 with a title of the test's own on air, heard, and the now-playing page open. */
@@ -47,8 +51,8 @@ describe('a pause on live', () => {
     // On air from just after the pause: heard only once the kept sound reaches it.
     await control.setStreamTitle('live1', 'Seconda Voce - Dopo la pausa', app.scope);
     const onAirAt = await pageNow(app);
-    await expect.poll(() => behindLabel(app.page).textContent(), { timeout: 30_000 }).toBe('\u221200:20 dalla diretta');
-    await expect.poll(() => barBehind(app.page).textContent()).toBe('\u221200:20 dalla diretta');
+    // Both labels read in one go: the next second may tick between two separate reads.
+    await expect.poll(() => bothLabels(app), { timeout: 30_000 }).toEqual(['\u221200:20 dalla diretta', '\u221200:20 dalla diretta']);
     // The stream went on arriving while paused; nothing of it was heard.
     const paused = await app.audio();
     expect(paused.playerPosition).toBe(pausedAt);
