@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { audioTestSession, expectPaused, expectPlaying, type AudioApp } from './support/audioPage';
+import { expectNoSeriousA11yFindings } from './support/axe';
 import { barSubtitle, nowPlayingBar, openChannels, openNowPlaying, pageButton } from './support/radioScreens';
 
 // Pausing a live channel keeps what it goes on broadcasting; play picks it up where it was left.
@@ -53,6 +54,11 @@ describe('a pause on live', () => {
     const onAirAt = await pageNow(app);
     // Both labels read in one go: the next second may tick between two separate reads.
     await expect.poll(() => bothLabels(app), { timeout: 30_000 }).toEqual(['\u221200:20 dalla diretta', '\u221200:20 dalla diretta']);
+    // The labels and "Torna in diretta" are legible in either scheme.
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await app.page.emulateMedia({ colorScheme });
+      await expectNoSeriousA11yFindings(app.page);
+    }
     // The stream went on arriving while paused; nothing of it was heard.
     const paused = await app.audio();
     expect(paused.playerPosition).toBe(pausedAt);
