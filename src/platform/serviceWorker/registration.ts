@@ -21,7 +21,9 @@ export function registerServiceWorker(scriptPath: string): void {
       if (!ours) await registration.unregister();
     }
     // The worker file is always asked of the host, never of the HTTP cache: a deploy is seen at once.
-    registeredNow(await container.register(scriptPath, { scope: '/', updateViaCache: 'none' }));
+    const registration = (await container.register(scriptPath, { scope: '/', updateViaCache: 'none' })) as ServiceWorkerRegistration | undefined;
+    // A browser whose workers are blocked (by policy, or by an automation tool) may answer nothing.
+    if (registration !== undefined) registeredNow(registration);
   };
   const run = () => void start().catch(() => undefined);
   if (document.readyState === 'complete') run();
