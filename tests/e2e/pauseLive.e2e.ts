@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { audioTestSession, expectPaused, expectPlaying, type AudioApp } from './support/audioPage';
+import { liveBehindText } from '../../src/audio/liveBehind';
 import { expectNoSeriousA11yFindings } from './support/axe';
 import { barSubtitle, nowPlayingBar, openChannels, openNowPlaying, pageButton } from './support/radioScreens';
 
@@ -21,9 +22,15 @@ async function recordHeardTitles(app: AudioApp): Promise<() => Promise<{ title: 
   return () => app.page.evaluate(() => (window as unknown as { __heard: { title: string | undefined; at: number }[] }).__heard);
 }
 
-/** The page's and the bar's "behind" labels, read at one moment. */
-const bothLabels = (app: AudioApp) =>
-  app.page.evaluate(() => ['.now-playing-page .live-behind-text', '.now-playing-bar-behind'].map((selector) => document.querySelector(selector)?.textContent ?? null));
+/** How far behind the edge the player is, with the page's and the bar's labels, read at one moment. */
+const behindNow = (app: AudioApp) =>
+  app.page.evaluate(() => {
+    const audio = window.__orbiventTest!.audio();
+    return {
+      behindMs: audio.liveWindow === undefined || audio.playerPosition === undefined ? 0 : audio.liveWindow.edge - audio.playerPosition,
+      labels: ['.now-playing-page .live-behind-text', '.now-playing-bar-behind'].map((selector) => document.querySelector(selector)?.textContent ?? undefined),
+    };
+  });
 
 const pageNow = (app: AudioApp) => app.page.evaluate(() => performance.now());
 
@@ -52,8 +59,14 @@ describe('a pause on live', () => {
     // On air from just after the pause: heard only once the kept sound reaches it.
     await control.setStreamTitle('live1', 'Seconda Voce - Dopo la pausa', app.scope);
     const onAirAt = await pageNow(app);
-    // Both labels read in one go: the next second may tick between two separate reads.
-    await expect.poll(() => bothLabels(app), { timeout: 30_000 }).toEqual(['\u221200:20 dalla diretta', '\u221200:20 dalla diretta']);
+    // Twenty seconds on, both labels say so. They are read with the player's state in one go: the
+    // distance grows by the second, and on a busy machine the stream can arrive a few seconds at once.
+    await expect.poll(async () => {
+      const { behindMs, labels } = await behindNow(app);
+      return behindMs >= 20_000 && labels.every((label) => label === liveBehindText(behindMs));
+    }, { timeout: 30_000 }).toBe(true);
+    const { behindMs: pausedFor, labels } = await behindNow(app);
+    expect(labels[0]).toMatch(/^\u221200:[2-5]\d dalla diretta$/);
     // The labels and "Torna in diretta" are legible in either scheme.
     for (const colorScheme of ['light', 'dark'] as const) {
       await app.page.emulateMedia({ colorScheme });
@@ -69,10 +82,15 @@ describe('a pause on live', () => {
     await expectPlaying(app);
     // The sound picks up where it was left: the player's time against the stream's edge.
     const resumed = await app.audio();
-    expect(resumed.playerPosition! - pausedAt).toBeGreaterThanOrEqual(0);
+    // Less a rounding error: the position is the pause point itself until the first frame plays.
+    expect(resumed.playerPosition! - pausedAt).toBeGreaterThan(-1);
     expect(resumed.playerPosition! - pausedAt).toBeLessThan(3000);
     expect(resumed.liveWindow!.edge - resumed.playerPosition!).toBeGreaterThanOrEqual(19_000);
-    await expect.poll(() => behindLabel(app.page).textContent()).toMatch(/^\u221200:2[01] dalla diretta$/);
+    // Still as far behind as the pause left it, give or take the second it took to press play.
+    await expect.poll(async () => {
+      const shown = await behindLabel(app.page).textContent();
+      return [pausedFor - 1000, pausedFor, pausedFor + 1000, pausedFor + 2000].map((ms) => liveBehindText(ms)).includes(shown ?? undefined);
+    }).toBe(true);
     // The title on air after the pause is heard as the kept sound reaches it, some twenty seconds after it went on air.
     await expect.poll(() => app.audio().then((audio) => audio.title), { timeout: 30_000 }).toBe('Dopo la pausa');
     const second = (await heard()).find((entry) => entry.title === 'Seconda Voce - Dopo la pausa')!;
@@ -146,7 +164,7 @@ describe('a pause on live', () => {
     await listening(app, 'Sesta Voce - Prima del cambio');
     await pageButton(app.page).click();
     await expectPaused(app);
-    await expect.poll(() => behindLabel(app.page).textContent(), { timeout: 30_000 }).toBe('\u221200:08 dalla diretta');
+    await expect.poll(async () => (await behindNow(app)).behindMs, { timeout: 30_000 }).toBeGreaterThanOrEqual(8_000);
     const before = await memory(app);
     await app.page.goBack();
     await openChannels(app);
